@@ -1,0 +1,62 @@
+// Deployment values, fixed at build time from VITE_… variables (see .env.example).
+// Nothing here is a secret: all of it ships inside the app anyway.
+
+export interface AppSettings {
+  /** REST API host, also the socket host; may carry a port ("localhost:8443"). */
+  readonly apiHost: string;
+  readonly socketAppKey: string;
+  readonly socketPort: number;
+  readonly gatewayMerchantId: string;
+  /** Empty when crash reports are off. */
+  readonly sentryDsn: string;
+  readonly pushAppId: string;
+  readonly googleMapsKey: string;
+  readonly directionsHost: string;
+  readonly directionsKey: string;
+  readonly geolocationHost: string;
+  readonly appStoreLookupHost: string;
+  readonly googlePlayHost: string;
+  readonly apkPureHost: string;
+  readonly appPackageId: string;
+  readonly androidStore: 'googlePlayStore' | 'apkPure';
+  readonly franchiseContactEmail: string;
+  readonly deepLinkHost: string;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function port(env: Env, key: string, fallback: number): number {
+  const value = Number(text(env, key, String(fallback)));
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
+export function readSettings(env: Env): AppSettings {
+  const apiHost = text(env, 'VITE_API_HOST', 'localhost:8443');
+  const store = text(env, 'VITE_ANDROID_STORE', 'googlePlayStore');
+  return Object.freeze({
+    apiHost,
+    socketAppKey: text(env, 'VITE_SOCKET_APP_KEY', 'LocalStandinKey000000000000000'),
+    socketPort: port(env, 'VITE_SOCKET_PORT', 6008),
+    gatewayMerchantId: text(env, 'VITE_GATEWAY_MERCHANT_ID', 'pk_00000000000000000000000000000'),
+    sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
+    pushAppId: text(env, 'VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
+    googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY', ''),
+    directionsHost: text(env, 'VITE_DIRECTIONS_HOST', apiHost),
+    directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
+    geolocationHost: text(env, 'VITE_GEOLOCATION_HOST', apiHost),
+    appStoreLookupHost: text(env, 'VITE_APP_STORE_LOOKUP_HOST', apiHost),
+    googlePlayHost: text(env, 'VITE_GOOGLE_PLAY_HOST', apiHost),
+    apkPureHost: text(env, 'VITE_APKPURE_HOST', apiHost),
+    appPackageId: text(env, 'VITE_APP_PACKAGE_ID', 'app.zendoria.client'),
+    androidStore: store === 'apkPure' ? 'apkPure' : 'googlePlayStore',
+    franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
+    deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
+  });
+}
+
+export const appSettings: AppSettings = readSettings(import.meta.env);
