@@ -59,4 +59,5 @@ export function readSettings(env: Env): AppSettings {
   });
 }
 
-export const appSettings: AppSettings = readSettings(import.meta.env);
+// import.meta.env is absent when a module runs under plain Node (benchmarks, tools).
+export const appSettings: AppSettings = readSettings(import.meta.env ?? {});
