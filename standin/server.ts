@@ -1,0 +1,308 @@
+// The stand-in service: the app's REST API, channel authorisation, a Pusher-protocol socket,
+// a crash-report sink and the built app, on HTTPS with a certificate made at start.
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { makeCertificate } from './cert.ts';
+import { Control, scriptedBody, type ScriptedReply } from './control.ts';
+import { StandinData } from './data.ts';
+import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
+import { apiRoutes } from './routes/index.ts';
+import { PusherSocketServer } from './socket.ts';
+
+export interface StandinOptions {
+  /** Port of the app and the API; 0 picks a free one. */
+  readonly port?: number;
+  /** Port of the socket; 0 picks a free one. */
+  readonly socketPort?: number;
+  readonly host?: string;
+  /** The built app to serve; nothing is served at "/" when absent. */
+  readonly distDir?: string;
+  readonly socketAppKey?: string;
+  readonly socketAppSecret?: string;
+  readonly routes?: readonly Route[];
+  readonly log?: (line: string) => void;
+}
+
+export interface Standin {
+  /** "https://host:port" of the app and the API. */
+  readonly url: string;
+  /** The API host as the app's settings take it ("localhost:8443"). */
+  readonly apiHost: string;
+  readonly port: number;
+  readonly socketPort: number;
+  readonly socketAppKey: string;
+  readonly certificate: string;
+  readonly data: StandinData;
+  readonly control: Control;
+  readonly socket: PusherSocketServer;
+  close(): Promise<void>;
+}
+
+const CONTROL = '/__standin';
+const MAX_BODY = 8 * 1024 * 1024;
+
+const MIME: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+  '.json5': 'application/json',
+};
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? 'localhost';
+  const certificate = await makeCertificate([host, '127.0.0.1', '::1']);
+  const data = new StandinData();
+  const control = new Control();
+  const routes = options.routes ?? apiRoutes;
+  const log = options.log ?? (() => {});
+  const appKey = options.socketAppKey ?? 'LocalStandinKey000000000000000';
+  const secret = options.socketAppSecret ?? 'standin-socket-secret';
+
+  const socketHttps = createServer(certificate, (_req, res) => {
+    res.writeHead(426).end('WebSocket only');
+  });
+  const socket = new PusherSocketServer(socketHttps, { appKey, appSecret: secret });
+
+  const api = createServer(certificate, (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`standin error: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('stand-in failure');
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'https://standin');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = await readBody(req);
+
+    if (url.pathname.startsWith(`${CONTROL}/`)) {
+      return handleControl(method, url, body, res);
+    }
+
+    const isApi = url.pathname.startsWith('/api/') || url.pathname === '/broadcasting/auth';
+    if (!isApi) return serveApp(url.pathname, res);
+
+    const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);
+    if (sentry) {
+      control.envelopes.push(body.toString('utf8'));
+      return reply(res, { status: 200, json: {} });
+    }
+
+    control.requests.push({
+      method,
+      path: url.pathname,
+      query: url.search,
+      headers: req.headers,
+      body: body.toString('utf8'),
+      at: Date.now(),
+    });
+    log(`${method} ${url.pathname}${url.search}`);
+
+    const scripted = control.take(method, url.pathname);
+    if (scripted) return replyScripted(res, scripted);
+
+    const user = data.userForAuthorization(req.headers.authorization);
+
+    if (url.pathname === '/broadcasting/auth' && method === 'POST') {
+      return reply(res, authorizeChannel(user, body, req.headers['content-type']));
+    }
+
+    const found = matchRoute(routes, method, url.pathname);
+    if (!found) return reply(res, failure(404, 'Not found'));
+    if (!found.route.public && !user) return reply(res, failure(401, 'Unauthenticated.'));
+    const result = await found.route.handle({
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      params: found.params,
+      user,
+      data,
+      json: () => JSON.parse(body.toString('utf8')) as unknown,
+    });
+    return reply(res, result);
+  }
+
+  function authorizeChannel(
+    user: ReturnType<StandinData['userForAuthorization']>,
+    body: Buffer,
+    contentType: string | undefined,
+  ): ApiReply {
+    if (!user) return failure(401, 'Unauthenticated.');
+    const fields = readFields(body, contentType);
+    const socketId = fields.get('socket_id') ?? '';
+    const channel = fields.get('channel_name') ?? '';
+    // A user may listen only to their own channel.
+    if (channel !== `private-user.${user.id}` || !/^\d+\.\d+$/.test(socketId)) {
+      return { status: 403, json: { message: 'Forbidden' } };
+    }
+    return { status: 200, json: { auth: socket.authorize(socketId, channel) } };
+  }
+
+  function handleControl(method: string, url: URL, body: Buffer, res: ServerResponse): void {
+    const path = url.pathname.slice(CONTROL.length);
+    const input = (): Record<string, unknown> =>
+      body.length === 0 ? {} : (JSON.parse(body.toString('utf8')) as Record<string, unknown>);
+    try {
+      if (method === 'GET' && path === '/health') {
+        return reply(res, { json: { ok: true, socketPort: actualSocketPort } });
+      }
+      if (method === 'POST' && path === '/script') {
+        const entries = input();
+        for (const entry of Array.isArray(entries) ? entries : [entries]) {
+          control.script(entry);
+        }
+        return reply(res, { json: { ok: true } });
+      }
+      if (method === 'GET' && path === '/requests') {
+        const only = url.searchParams.get('path');
+        return reply(res, {
+          json: control.requests.filter((r) => !only || r.path === only),
+        });
+      }
+      if (method === 'DELETE' && path === '/requests') {
+        control.requests.length = 0;
+        return reply(res, { json: { ok: true } });
+      }
+      if (method === 'POST' && path === '/events') {
+        const { userId, channel, event, data: payload } = input();
+        const target = typeof channel === 'string' ? channel : `private-user.${Number(userId)}`;
+        if (typeof event !== 'string') return reply(res, failure(400, 'event is required'));
+        return reply(res, { json: { delivered: socket.publish(target, event, payload) } });
+      }
+      if (method === 'GET' && path === '/subscriptions') {
+        return reply(res, { json: socket.subscriptions() });
+      }
+      if (method === 'GET' && path === '/sentry') {
+        return reply(res, { json: control.envelopes });
+      }
+      if (method === 'POST' && path === '/reset') {
+        control.reset();
+        return reply(res, { json: { ok: true } });
+      }
+      reply(res, failure(404, 'No such control path'));
+    } catch (error) {
+      reply(res, failure(400, String(error)));
+    }
+  }
+
+  function serveApp(pathname: string, res: ServerResponse): void {
+    const dist = options.distDir ? resolve(options.distDir) : undefined;
+    if (!dist || !existsSync(dist)) {
+      return reply(res, { status: 404, text: 'The app is not built (npm run build)' });
+    }
+    const wanted = normalize(join(dist, decodeURIComponent(pathname)));
+    const inside = wanted === dist || wanted.startsWith(dist + sep);
+    const file =
+      inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(dist, 'index.html');
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
+    });
+    res.end(readFileSync(file));
+  }
+
+  const port = await listen(api, options.port ?? 8443, host);
+  const actualSocketPort = await listen(socketHttps, options.socketPort ?? 6008, host);
+  const url = `https://${host}:${port}`;
+  return {
+    url,
+    apiHost: `${host}:${port}`,
+    port,
+    socketPort: actualSocketPort,
+    socketAppKey: appKey,
+    certificate: certificate.cert,
+    data,
+    control,
+    socket,
+    close: async () => {
+      socket.close();
+      api.closeAllConnections();
+      socketHttps.closeAllConnections();
+      await Promise.all([closeServer(api), closeServer(socketHttps)]);
+    },
+  };
+}
+
+function reply(res: ServerResponse, result: ApiReply): void {
+  const status = result.status ?? 200;
+  if (result.text !== undefined) {
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...result.headers });
+    res.end(result.text);
+    return;
+  }
+  if (result.json === undefined) {
+    res.writeHead(status, { ...result.headers });
+    res.end();
+    return;
+  }
+  res.writeHead(status, { 'content-type': 'application/json', ...result.headers });
+  res.end(JSON.stringify(result.json));
+}
+
+async function replyScripted(res: ServerResponse, scripted: ScriptedReply): Promise<void> {
+  if (scripted.delayMs) await new Promise((done) => setTimeout(done, scripted.delayMs));
+  const { bytes, contentType } = scriptedBody(scripted);
+  const status = scripted.status ?? 200;
+  res.writeHead(status, status === 204 ? {} : { 'content-type': contentType });
+  res.end(status === 204 ? undefined : bytes);
+}
+
+function readFields(body: Buffer, contentType: string | undefined): Map<string, string> {
+  const text = body.toString('utf8');
+  if ((contentType ?? '').includes('json')) {
+    try {
+      const parsed = JSON.parse(text) as Record<string, unknown>;
+      return new Map(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
+    } catch {
+      return new Map();
+    }
+  }
+  return new Map(new URLSearchParams(text));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        fail(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => server.close(() => done()));
+}
