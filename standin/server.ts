@@ -161,9 +161,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return reply(res, { json: { ok: true, socketPort: actualSocketPort } });
       }
       if (method === 'POST' && path === '/script') {
-        const entries = input();
-        for (const entry of Array.isArray(entries) ? entries : [entries]) {
-          control.script(entry);
+        const entries: unknown = input();
+        for (const entry of Array.isArray(entries) ? (entries as unknown[]) : [entries]) {
+          control.script(entry as ScriptedReply);
         }
         return reply(res, { json: { ok: true } });
       }
