@@ -1,0 +1,308 @@
+// The tagged values of the box data file. The caller chooses the number tag: a plain number is
+// written as a double (tag 2) and a `BoxInt` as an integer (tag 1), so a double 3.0 and an int 3
+// stay apart through a save and a read.
+
+export const BoxTag = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  list: 10,
+  map: 11,
+} as const;
+
+/** An integer value; written with the integer tag. */
+export class BoxInt {
+  readonly value: number;
+
+  constructor(value: number) {
+    if (!Number.isInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    this.value = value;
+  }
+}
+
+export type BoxValue = null | boolean | string | number | BoxInt | readonly BoxValue[] | BoxMap;
+export interface BoxMap {
+  readonly [key: string]: BoxValue;
+}
+
+/** A file whose checksums match but whose content this format cannot read. */
+export class BoxFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BoxFormatError';
+  }
+}
+
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/** A little-endian byte writer that grows as needed. */
+export class BoxWriter {
+  private bytes: Uint8Array;
+  private view: DataView;
+  private length = 0;
+
+  constructor(initialCapacity = 1 << 16) {
+    this.bytes = new Uint8Array(initialCapacity);
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  get offset(): number {
+    return this.length;
+  }
+
+  /** The bytes written so far (a view that the next write may overwrite). */
+  written(): Uint8Array {
+    return this.bytes.subarray(0, this.length);
+  }
+
+  reset(): void {
+    this.length = 0;
+  }
+
+  uint8(value: number): void {
+    this.reserve(1);
+    this.bytes[this.length++] = value;
+  }
+
+  uint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  uint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  float64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  /** UTF-8 bytes of the text with no length prefix; returns their count. */
+  utf8(text: string): number {
+    const size = text.length;
+    this.reserve(size * 3);
+    const bytes = this.bytes;
+    const start = this.length;
+    let at = start;
+    for (let i = 0; i < size; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) {
+        at += textEncoder.encodeInto(text.slice(i), bytes.subarray(at)).written;
+        break;
+      }
+      bytes[at++] = code;
+    }
+    this.length = at;
+    return at - start;
+  }
+
+  nullValue(): void {
+    this.uint8(BoxTag.null);
+  }
+
+  int(value: number): void {
+    this.uint8(BoxTag.int);
+    this.float64(value);
+  }
+
+  double(value: number): void {
+    this.uint8(BoxTag.double);
+    this.float64(value);
+  }
+
+  bool(value: boolean): void {
+    this.uint8(BoxTag.bool);
+    this.uint8(value ? 1 : 0);
+  }
+
+  string(value: string): void {
+    this.reserve(5);
+    this.bytes[this.length] = BoxTag.string;
+    const countAt = this.length + 1;
+    this.length += 5;
+    this.uint32At(countAt, this.utf8(value));
+  }
+
+  listHeader(count: number): void {
+    this.uint8(BoxTag.list);
+    this.uint32(count);
+  }
+
+  mapHeader(count: number): void {
+    this.uint8(BoxTag.map);
+    this.uint32(count);
+  }
+
+  private reserve(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.bytes.length) return;
+    let capacity = this.bytes.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const grown = new Uint8Array(capacity);
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
+  }
+}
+
+export function writeBoxValue(writer: BoxWriter, value: BoxValue): void {
+  if (value === null) writer.nullValue();
+  else if (typeof value === 'string') writer.string(value);
+  else if (typeof value === 'number') writer.double(value);
+  else if (typeof value === 'boolean') writer.bool(value);
+  else if (value instanceof BoxInt) writer.int(value.value);
+  else if (Array.isArray(value)) {
+    const list = value as readonly BoxValue[];
+    writer.listHeader(list.length);
+    for (const element of list) writeBoxValue(writer, element);
+  } else {
+    const map = value as BoxMap;
+    const keys = Object.keys(map);
+    writer.mapHeader(keys.length);
+    for (const key of keys) {
+      writer.string(key);
+      writeBoxValue(writer, map[key]!);
+    }
+  }
+}
+
+/** Reads tagged values from `bytes` between `offset` and `end`, failing on any overrun. */
+export class BoxReader {
+  private readonly bytes: Uint8Array;
+  private readonly view: DataView;
+  private readonly end: number;
+  offset: number;
+
+  constructor(bytes: Uint8Array, offset: number, end: number) {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = offset;
+    this.end = end;
+  }
+
+  get remaining(): number {
+    return this.end - this.offset;
+  }
+
+  uint8(): number {
+    this.need(1);
+    return this.bytes[this.offset++]!;
+  }
+
+  uint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  float64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  utf8(size: number): string {
+    this.need(size);
+    const start = this.offset;
+    this.offset += size;
+    const bytes = this.bytes;
+    // Short ASCII texts (most keys and values) are faster to build by hand.
+    if (size <= 64) {
+      let text = '';
+      for (let i = start; i < start + size; i++) {
+        const byte = bytes[i]!;
+        if (byte >= 0x80) return textDecoder.decode(bytes.subarray(start, start + size));
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return textDecoder.decode(bytes.subarray(start, start + size));
+  }
+
+  value(): BoxValue {
+    const tag = this.uint8();
+    switch (tag) {
+      case BoxTag.null:
+        return null;
+      case BoxTag.int: {
+        const number = this.float64();
+        if (!Number.isFinite(number)) throw new BoxFormatError(`Integer value is ${number}`);
+        return new BoxInt(Math.trunc(number));
+      }
+      case BoxTag.double:
+        return this.float64();
+      case BoxTag.bool:
+        return this.uint8() !== 0;
+      case BoxTag.string:
+        return this.utf8(this.uint32());
+      case BoxTag.list: {
+        const count = this.uint32();
+        this.need(count);
+        const list = new Array<BoxValue>(count);
+        for (let i = 0; i < count; i++) list[i] = this.value();
+        return list;
+      }
+      case BoxTag.map: {
+        const count = this.uint32();
+        this.need(count * 2);
+        const map = Object.create(null) as Record<string, BoxValue>;
+        for (let i = 0; i < count; i++) {
+          const key = this.value();
+          if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
+          map[key] = this.value();
+        }
+        return map;
+      }
+      default:
+        throw new BoxFormatError(`Unknown value tag ${tag}`);
+    }
+  }
+
+  /** Steps over one tagged value, checking its tags and bounds without building it. */
+  skipValue(): void {
+    const tag = this.uint8();
+    switch (tag) {
+      case BoxTag.null:
+        return;
+      case BoxTag.int:
+      case BoxTag.double:
+        this.skip(8);
+        return;
+      case BoxTag.bool:
+        this.skip(1);
+        return;
+      case BoxTag.string:
+        this.skip(this.uint32());
+        return;
+      case BoxTag.list: {
+        const count = this.uint32();
+        for (let i = 0; i < count; i++) this.skipValue();
+        return;
+      }
+      case BoxTag.map: {
+        const count = this.uint32();
+        for (let i = 0; i < count * 2; i++) this.skipValue();
+        return;
+      }
+      default:
+        throw new BoxFormatError(`Unknown value tag ${tag}`);
+    }
+  }
+
+  private skip(size: number): void {
+    this.need(size);
+    this.offset += size;
+  }
+
+  private need(size: number): void {
+    if (size > this.end - this.offset) throw new BoxFormatError('Value runs past its frame');
+  }
+}
