@@ -1,0 +1,58 @@
+// The root action set: the app's own 22 actions, then one nested set per feature.
+import { actionNames, actionSet, none, payload } from '../packages/store/action.ts';
+import { AuthPhoneActions } from '../features/auth_phone/domain/auth_phone_actions.ts';
+import { ChooseCountryActions } from '../features/choose_country/domain/choose_country_actions.ts';
+import { MainActions } from '../features/main/domain/main_actions.ts';
+import { MapActions } from '../features/map/domain/map_actions.ts';
+import { MenuActions } from '../features/menu/domain/menu_actions.ts';
+import { NavigationActions } from '../features/navigation/domain/navigation_actions.ts';
+import { QrCodeActions } from '../features/qr_code/domain/qr_code_actions.ts';
+import { SearchActions } from '../features/search/domain/search_actions.ts';
+import { StoryActions } from '../features/story/domain/story_actions.ts';
+import { UpdateScreenActions } from '../features/update_screen/domain/update_screen_actions.ts';
+import type { AppTab } from './app_tab.ts';
+
+// Payload records that land with the network and map records; typed loosely until then.
+type ContactsResponseModel = object;
+type SettingModel = object;
+type Meta = object;
+/** The nested router's delegate, as the router reports each route change. */
+type RouterDelegate = unknown;
+
+export const AppActionsNames = actionNames('AppActions', {
+  saveState: none,
+  cleanState: none,
+  cleanStateWithoutLogout: none,
+  setOffline: payload<boolean>(),
+  setShowOnboarding: payload<boolean>(),
+  setPassCode: payload<string>(),
+  setShowBiometrics: payload<boolean | null>(),
+  setContacts: payload<ContactsResponseModel>(),
+  setSettings: payload<SettingModel>(),
+  updateTab: payload<AppTab>(),
+  routeListener: payload<RouterDelegate>(),
+  setAuthInfo: payload<Meta>(),
+  setAuthEmpty: none,
+  setLocaleType: payload<string>(),
+  setIsLease: payload<boolean>(),
+  setSubscribedConnectivity: payload<boolean>(),
+  setMaxActiveRent: payload<number>(),
+  connectSocket: none,
+  deeplink: none,
+  subscribeFGBG: none,
+  connectivityListen: none,
+  connectivityCheck: none,
+});
+
+export class AppActions extends actionSet(AppActionsNames) {
+  readonly navigation = new NavigationActions();
+  readonly main = new MainActions();
+  readonly authPhone = new AuthPhoneActions();
+  readonly map = new MapActions();
+  readonly search = new SearchActions();
+  readonly story = new StoryActions();
+  readonly menu = new MenuActions();
+  readonly qrCode = new QrCodeActions();
+  readonly updateScreen = new UpdateScreenActions();
+  readonly chooseCountry = new ChooseCountryActions();
+}

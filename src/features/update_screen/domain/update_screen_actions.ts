@@ -1,0 +1,10 @@
+import { actionNames, actionSet, payload } from '../../../packages/store/action.ts';
+
+export const UpdateScreenActionsNames = actionNames('UpdateScreenActions', {
+  setMinVersion: payload<string>(),
+  setCurrentVersion: payload<string>(),
+  setStoreVersion: payload<string>(),
+  setAppUrl: payload<string>(),
+});
+
+export class UpdateScreenActions extends actionSet(UpdateScreenActionsNames) {}
