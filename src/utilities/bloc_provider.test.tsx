@@ -1,0 +1,98 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider, type PageBloc, useBloc } from './bloc_provider.tsx';
+import { useStream } from './use_stream.ts';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+class CounterBloc implements PageBloc {
+  readonly log: string[];
+  count!: BehaviorSubject<number>;
+  title!: ReplaySubject<string>;
+
+  constructor(log: string[]) {
+    this.log = log;
+  }
+
+  init(): void {
+    this.log.push('init');
+    this.count = new BehaviorSubject(1);
+    this.title = new ReplaySubject(1);
+  }
+
+  dispose(): void {
+    this.log.push('dispose');
+    this.count.complete();
+    this.title.complete();
+  }
+}
+
+class OuterBloc implements PageBloc {
+  init(): void {}
+  dispose(): void {}
+}
+
+function CounterView() {
+  const bloc = useBloc(CounterBloc);
+  const outer = useBloc(OuterBloc);
+  const count = useStream(bloc.count);
+  const title = useStream(bloc.title, 'no title');
+  return (
+    <p data-testid="view">
+      {title}:{count}:{outer instanceof OuterBloc ? 'outer' : ''}
+    </p>
+  );
+}
+
+describe('BlocProvider and useStream', () => {
+  it('starts the bloc before the view renders, follows its streams and disposes it on unmount', () => {
+    const log: string[] = [];
+    let bloc: CounterBloc | undefined;
+    const view = render(
+      <BlocProvider create={() => new OuterBloc()}>
+        <BlocProvider create={() => (bloc = new CounterBloc(log))}>
+          <CounterView />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('view').textContent).toBe('no title:1:outer');
+    act(() => {
+      bloc?.count.next(2);
+      bloc?.title.next('Map');
+    });
+    expect(screen.getByTestId('view').textContent).toBe('Map:2:outer');
+    view.rerender(
+      <BlocProvider create={() => new OuterBloc()}>
+        <BlocProvider create={() => new CounterBloc(log)}>
+          <CounterView />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(log).toEqual(['init']);
+    view.unmount();
+    expect(log).toEqual(['init', 'dispose']);
+  });
+
+  it('shows a replaying stream value held before the first render', () => {
+    const title = new ReplaySubject<string>(1);
+    title.next('held');
+    function Title() {
+      return <p data-testid="title">{useStream(title)}</p>;
+    }
+    render(<Title />);
+    expect(screen.getByTestId('title').textContent).toBe('held');
+  });
+
+  it('fails clearly when no such bloc is provided', () => {
+    function Lost() {
+      useBloc(CounterBloc);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Lost />)).toThrow('No CounterBloc is provided above this view');
+  });
+});
