@@ -1,0 +1,10 @@
+import { optional, record, t } from '../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../utilities/records/record.ts';
+
+/** The error part of a reply. */
+export class ErrorModel extends record('ErrorModel', {
+  code: optional(t.int),
+  message: optional(t.string),
+}) {}
+
+export type ErrorModelBuilder = BuilderOf<ErrorModel>;

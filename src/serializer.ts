@@ -1,0 +1,11 @@
+// The serializer registry: every record and enumeration the app reads or writes, by wire name.
+// Lists with an open element type read their elements through it. Each feature adds its records
+// here; entry points (the app and the reply-mapping workers) import this module before reading.
+import { recordRegistry } from './utilities/records/serializer_registry.ts';
+import { ErrorModel } from './data/network/models/error_model.ts';
+import { Meta } from './data/network/models/meta.ts';
+import { RemoteConfig } from './data/network/models/remote_config.ts';
+
+export const serializers = recordRegistry;
+
+serializers.add(ErrorModel, Meta, RemoteConfig);
