@@ -9,7 +9,7 @@ import { makeCertificate } from './cert.ts';
 import { Control, scriptedBody, type ScriptedReply } from './control.ts';
 import { StandinData } from './data.ts';
 import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
-import { apiRoutes } from './routes/index.ts';
+import { apiRoutes, controlRoutes } from './routes/index.ts';
 import { PusherSocketServer } from './socket.ts';
 
 export interface StandinOptions {
@@ -23,6 +23,8 @@ export interface StandinOptions {
   readonly socketAppKey?: string;
   readonly socketAppSecret?: string;
   readonly routes?: readonly Route[];
+  /** Feature control paths, matched on the whole path ("/__standin/…"). */
+  readonly controlRoutes?: readonly Route[];
   readonly log?: (line: string) => void;
 }
 
@@ -192,6 +194,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (method === 'POST' && path === '/reset') {
         control.reset();
         return reply(res, { json: { ok: true } });
+      }
+      const feature = matchRoute(options.controlRoutes ?? controlRoutes, method, url.pathname);
+      if (feature) {
+        const answer = feature.route.handle({
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers: {},
+          body,
+          params: feature.params,
+          user: undefined,
+          data,
+          json: () => JSON.parse(body.toString('utf8')) as unknown,
+        });
+        void Promise.resolve(answer).then(
+          (result) => reply(res, result),
+          (error: unknown) => reply(res, failure(400, String(error))),
+        );
+        return;
       }
       reply(res, failure(404, 'No such control path'));
     } catch (error) {

@@ -1,8 +1,7 @@
 import type { Route } from '../routes.ts';
-import { envelope, route } from '../routes.ts';
+import { mapControlRoutes, mapRoutes } from './map.ts';
 
-export const apiRoutes: readonly Route[] = [
-  route('GET', '/api/v2/user', (request) =>
-    envelope({ id: request.user!.id, phone: request.user!.phone, name: request.user!.name }),
-  ),
-];
+export const apiRoutes: readonly Route[] = [...mapRoutes];
+
+/** Feature-specific control paths under "/__standin/", beside the server's own. */
+export const controlRoutes: readonly Route[] = [...mapControlRoutes];
