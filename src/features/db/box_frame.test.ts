@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFilePort } from '../../platform/files/node_file_port.ts';
 import { crc32 } from './crc32.ts';
 import { encodeFrame, scanFrames, decodeFrameValue } from './box_frame.ts';
-import { BoxFormatError, BoxInt, type BoxValue } from './box_value.ts';
+import { JsonNumber } from '../../utilities/records/json_number.ts';
+import { BoxFormatError, type BoxValue } from './box_value.ts';
 import { BoxStore } from './box_store.ts';
 
 // A decoder written straight from the file layout, sharing no code with the store, so that a
@@ -108,14 +109,15 @@ describe('frames', () => {
     const store = new BoxStore(new NodeFilePort(dir), dir);
     const box = await store.openBox('sample');
     const state: BoxValue = {
-      id: new BoxInt(7),
-      lat: 3,
+      id: JsonNumber.int(7),
+      count: 5,
+      lat: JsonNumber.double(3),
       lon: -0.5,
       active: true,
       off: false,
       name: 'Станция «Север» ✓',
       nothing: null,
-      list: ['a', new BoxInt(-2), { nested: 1.25 }],
+      list: ['a', -2, { nested: 1.25 }],
       empty: {},
     };
     await box.put('app_persistent_zendoria_appStateKey', state);
@@ -134,6 +136,7 @@ describe('frames', () => {
       tag: 11,
       entries: [
         [text('id'), { tag: 1, number: 7 }],
+        [text('count'), { tag: 1, number: 5 }],
         [text('lat'), { tag: 2, number: 3 }],
         [text('lon'), { tag: 2, number: -0.5 }],
         [text('active'), { tag: 3, bool: true }],
@@ -159,25 +162,31 @@ describe('frames', () => {
   });
 
   it('reads each number back with the kind it was written with', () => {
-    const frame = encodeFrame('k', [3, new BoxInt(7), 1e300, new BoxInt(-(2 ** 53))]);
+    const written = [
+      JsonNumber.double(3),
+      JsonNumber.int(7),
+      7.5,
+      -(2 ** 53),
+      JsonNumber.double(-0),
+    ];
+    const frame = encodeFrame('k', written);
     const [scanned] = scanFrames(frame).frames;
-    const [double, int, big, negative] = decodeFrameValue(frame, scanned!) as BoxValue[];
-    expect(double).toBe(3);
-    expect(int).toBeInstanceOf(BoxInt);
-    expect((int as BoxInt).value).toBe(7);
-    expect(big).toBe(1e300);
-    expect((negative as BoxInt).value).toBe(-(2 ** 53));
+    expect(decodeFrameValue(frame, scanned!)).toEqual([
+      JsonNumber.double(3),
+      7,
+      7.5,
+      -(2 ** 53),
+      JsonNumber.double(-0),
+    ]);
   });
 
   it('reads an integer body by truncation and any non-zero bool byte as true', () => {
-    const frame = Buffer.from(encodeFrame(1, [new BoxInt(0), true]));
+    const frame = Buffer.from(encodeFrame(1, [0, true]));
     frame.writeDoubleLE(-7.9, 15); // 4 length, 1 key type, 4 key, 1 list tag, 4 count, 1 int tag
     frame[24] = 0x7f; // the bool's body byte
     frame.writeUInt32LE(zlibCrc32(frame.subarray(0, frame.length - 4)), frame.length - 4);
     const [scanned] = scanFrames(frame).frames;
-    const [int, bool] = decodeFrameValue(frame, scanned!) as BoxValue[];
-    expect((int as BoxInt).value).toBe(-7);
-    expect(bool).toBe(true);
+    expect(decodeFrameValue(frame, scanned!)).toEqual([-7, true]);
   });
 
   it('tells a deletion frame, which ends with its key', () => {

@@ -8,7 +8,8 @@ import {
 import { encodeFrame } from './box_frame.ts';
 import { crc32 } from './crc32.ts';
 import { BoxStore, boxFileNames } from './box_store.ts';
-import { BoxFormatError, BoxInt, type BoxValue } from './box_value.ts';
+import { JsonNumber } from '../../utilities/records/json_number.ts';
+import { BoxFormatError, type BoxValue } from './box_value.ts';
 
 // The box store's behaviour against real files; run through each file port.
 
@@ -112,7 +113,7 @@ const KEY = 'state';
 
 function state(n: number): BoxValue {
   // Equal-length frames, so file sizes tell frame counts.
-  return { n: new BoxInt(n), label: `save ${String(n).padStart(3, '0')}`, ratio: n / 4 };
+  return { n, label: `save ${String(n).padStart(3, '0')}`, ratio: JsonNumber.double(n) };
 }
 
 async function writeFile(port: FilePort, path: string, bytes: Uint8Array): Promise<void> {
@@ -163,8 +164,8 @@ export function describeBoxStore(name: string, setUp: () => Promise<StoreUnderTe
       await twoSaves(port, dir);
       const value = (await reopen(port, dir)) as Record<string, BoxValue>;
       expect(value.label).toBe('save 002');
-      expect(value.n).toEqual(new BoxInt(2));
-      expect(value.ratio).toBe(0.5);
+      expect(value.n).toBe(2);
+      expect(value.ratio).toEqual(JsonNumber.double(2));
     });
 
     it('cut at every offset inside the last frame, gives the previous save and drops the cut frame', async () => {
@@ -349,15 +350,15 @@ export function describeBoxStore(name: string, setUp: () => Promise<StoreUnderTe
       await port.makeDirectory(dir);
       const frames = [
         encodeFrame('a', 'first'),
-        encodeFrame(7, new BoxInt(1)),
+        encodeFrame(7, 1),
         encodeFrame('a', undefined),
-        encodeFrame(7, new BoxInt(2)),
+        encodeFrame(7, 2),
       ];
       await writeFile(port, names.data, concat(frames));
       const store = new BoxStore(port, dir);
       const box = await store.openBox('b');
       expect(box.get('a')).toBeUndefined();
-      expect(box.get(7)).toEqual(new BoxInt(2));
+      expect(box.get(7)).toBe(2);
       expect(box.get('7')).toBeUndefined();
       await store.close();
     });

@@ -1,6 +1,9 @@
-// The tagged values of the box data file. The caller chooses the number tag: a plain number is
-// written as a double (tag 2) and a `BoxInt` as an integer (tag 1), so a double 3.0 and an int 3
-// stay apart through a save and a read.
+import { JsonNumber } from '../../utilities/records/json_number.ts';
+
+// The tagged values of the box data file. Numbers follow the records' plain form: a JsonNumber
+// says its kind (tag 1 for an int, tag 2 for a double); a bare number is an int when integral and
+// a double otherwise. Reading gives the same form back, so a double 3.0 comes back as
+// JsonNumber(3, 'double') and an int 7 as 7.
 
 export const BoxTag = {
   null: 0,
@@ -12,17 +15,7 @@ export const BoxTag = {
   map: 11,
 } as const;
 
-/** An integer value; written with the integer tag. */
-export class BoxInt {
-  readonly value: number;
-
-  constructor(value: number) {
-    if (!Number.isInteger(value)) throw new TypeError(`Not an integer: ${value}`);
-    this.value = value;
-  }
-}
-
-export type BoxValue = null | boolean | string | number | BoxInt | readonly BoxValue[] | BoxMap;
+export type BoxValue = null | boolean | string | number | JsonNumber | readonly BoxValue[] | BoxMap;
 export interface BoxMap {
   readonly [key: string]: BoxValue;
 }
@@ -107,6 +100,7 @@ export class BoxWriter {
   }
 
   int(value: number): void {
+    if (!Number.isInteger(value)) throw new TypeError(`Not an integer: ${value}`);
     this.uint8(BoxTag.int);
     this.float64(value);
   }
@@ -154,10 +148,14 @@ export class BoxWriter {
 export function writeBoxValue(writer: BoxWriter, value: BoxValue): void {
   if (value === null) writer.nullValue();
   else if (typeof value === 'string') writer.string(value);
-  else if (typeof value === 'number') writer.double(value);
-  else if (typeof value === 'boolean') writer.bool(value);
-  else if (value instanceof BoxInt) writer.int(value.value);
-  else if (Array.isArray(value)) {
+  else if (typeof value === 'number') {
+    if (Number.isInteger(value)) writer.int(value);
+    else writer.double(value);
+  } else if (typeof value === 'boolean') writer.bool(value);
+  else if (value instanceof JsonNumber) {
+    if (value.kind === 'double') writer.double(value.value);
+    else writer.int(value.value);
+  } else if (Array.isArray(value)) {
     const list = value as readonly BoxValue[];
     writer.listHeader(list.length);
     for (const element of list) writeBoxValue(writer, element);
@@ -235,10 +233,12 @@ export class BoxReader {
       case BoxTag.int: {
         const number = this.float64();
         if (!Number.isFinite(number)) throw new BoxFormatError(`Integer value is ${number}`);
-        return new BoxInt(Math.trunc(number));
+        return Math.trunc(number);
       }
-      case BoxTag.double:
-        return this.float64();
+      case BoxTag.double: {
+        const number = this.float64();
+        return Number.isInteger(number) ? JsonNumber.double(number) : number;
+      }
       case BoxTag.bool:
         return this.uint8() !== 0;
       case BoxTag.string:
