@@ -28,22 +28,22 @@ export class JsonNumber {
   }
 }
 
-// A number literal can only turn into an integer-valued JS number while having a fraction or an
-// exponent if one of these holds: it has an exponent; its fraction is all zeros; or its integer
-// digits plus the run of 0s or 9s that opens its fraction reach the precision of a double (about
-// 15 digits; 13 leaves a margin). Each alternative starts where a JSON value can start. When none
-// matches, plain `JSON.parse` already tells every int from every double by value alone. A match
-// inside a string literal only costs the slower exact parse.
+// A number literal can only turn into an integral JS number while having a fraction or an exponent
+// if it has an exponent, or an all-zero fraction, or if its integer digits plus the run of 0s or 9s
+// that opens its fraction reach the precision of a double (about 15 digits; we take 13: a run of 6,
+// or 8 integer digits). Each alternative checks, looking back, that it stands in a number token
+// (after ":", "," or "["); when none matches, plain `JSON.parse` already tells every int from every
+// double by value. A string that merely looks like such a token costs only the slower exact parse.
+const TOKEN = '[:,[]\\s*-?';
 const AMBIGUOUS_NUMBER = new RegExp(
-  '(?:^|[:,[])\\s*-?(?:' +
-    [
-      '\\d+(?:\\.\\d*)?[eE]',
-      '\\d+\\.0+(?!\\d)',
-      '\\d{13,}\\.',
-      ...Array.from({ length: 12 }, (_, i) => `\\d{${i + 1}}\\.(?:0{${12 - i}}|9{${12 - i}})`),
-    ].join('|') +
-    ')',
+  [
+    `(?<=${TOKEN}\\d+(?:\\.\\d+)?)[eE]`,
+    `(?<=${TOKEN}\\d+)\\.(?:0+(?!\\d)|0{6}|9{6})`,
+    `(?<=${TOKEN}\\d{8,})\\.`,
+  ].join('|'),
 );
+// A bare number as the whole text has no token before it.
+const LEADING_NUMBER = /^\s*-?\d/;
 
 const FRACTION_OR_EXPONENT = /[.eE]/;
 
@@ -90,14 +90,14 @@ function losslessNumber(text: string): number | JsonNumber {
  * Throws whatever the parser throws on malformed text (SyntaxError, or RangeError when too deep).
  */
 export function parseJson(text: string): unknown {
-  if (!AMBIGUOUS_NUMBER.test(text)) return JSON.parse(text);
+  if (!needsExactNumbers(text)) return JSON.parse(text);
   if (reviverHasSource()) {
     return JSON.parse(text, markDoubles);
   }
   return losslessParse(text, null, losslessNumber);
 }
 
-/** Exposed for tests: whether `parseJson` would take its exact (slower) path for this text. */
+/** Whether `parseJson` must take its exact (slower) path for this text. */
 export function needsExactNumbers(text: string): boolean {
-  return AMBIGUOUS_NUMBER.test(text);
+  return AMBIGUOUS_NUMBER.test(text) || LEADING_NUMBER.test(text);
 }
