@@ -51,14 +51,13 @@ export function buildFrame(
   return writer.written();
 }
 
-export function encodeFrame(key: BoxKey, value: BoxValue | undefined): Uint8Array {
-  const writer = new BoxWriter(256);
-  const frame = buildFrame(
-    writer,
-    key,
-    value === undefined ? undefined : (w) => writeBoxValue(w, value),
-  );
-  return frame.slice();
+/**
+ * The frame of `key` with `value` (a deletion when undefined). `sizeHint`, such as the size of the
+ * key's previous frame, spares the buffer's growing for large values.
+ */
+export function encodeFrame(key: BoxKey, value: BoxValue | undefined, sizeHint = 256): Uint8Array {
+  const writer = new BoxWriter(sizeHint + (sizeHint >> 4));
+  return buildFrame(writer, key, value === undefined ? undefined : (w) => writeBoxValue(w, value));
 }
 
 export interface ScannedFrame {

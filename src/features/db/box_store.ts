@@ -29,7 +29,8 @@ export function boxFileNames(directory: string, name: string): BoxFileNames {
 interface Entry {
   readonly value: BoxValue;
   offset: number;
-  readonly length: number;
+  /** The entry's frame as it stands in the file, kept for compaction. */
+  readonly frame: Uint8Array;
 }
 
 interface PendingPut {
@@ -137,7 +138,7 @@ export class Box {
   put(key: BoxKey, value: BoxValue): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
     // Encoded now, so the value written is the one given, whatever happens to it later.
-    const frame = encodeFrame(key, value);
+    const frame = encodeFrame(key, value, this.entries.get(key)?.frame.length);
     const change: PendingPut = { value };
     const queued = this.pending.get(key) ?? [];
     queued.push(change);
@@ -150,7 +151,7 @@ export class Box {
         if (queued.length === 0) this.pending.delete(key);
       }
       if (this.entries.has(key)) this.stale++;
-      this.entries.set(key, { value, offset: this.fileEnd, length: frame.length });
+      this.entries.set(key, { value, offset: this.fileEnd, frame });
       this.fileEnd += frame.length;
       if (this.stale > STALE_LIMIT && this.stale / this.entries.size > STALE_RATIO_LIMIT) {
         await this.compactQuietly();
@@ -192,7 +193,7 @@ export class Box {
       this.entries.set(key, {
         value: decodeFrameValue(bytes, frame),
         offset: frame.offset,
-        length: frame.length,
+        frame: bytes.slice(frame.offset, frame.offset + frame.length),
       });
     }
     if (goodEnd < bytes.length) {
@@ -238,18 +239,14 @@ export class Box {
   }
 
   private async compactNow(): Promise<void> {
+    // The live frames' bytes, unchanged, in their order in the data file.
     const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
-    const bytes = await this.files.readAll(this.paths.data);
-    if (!bytes) throw new Error(`Box "${this.name}": data file is missing`);
-    const total = live.reduce((sum, entry) => sum + entry.length, 0);
+    const total = live.reduce((sum, entry) => sum + entry.frame.length, 0);
     const compacted = new Uint8Array(total);
     let at = 0;
     for (const entry of live) {
-      if (entry.offset + entry.length > bytes.length) {
-        throw new Error(`Box "${this.name}": data file ends before a live frame`);
-      }
-      compacted.set(bytes.subarray(entry.offset, entry.offset + entry.length), at);
-      at += entry.length;
+      compacted.set(entry.frame, at);
+      at += entry.frame.length;
     }
     await this.files.remove(this.paths.compaction);
     await this.files.append(this.paths.compaction, compacted);
@@ -257,7 +254,7 @@ export class Box {
     at = 0;
     for (const entry of live) {
       entry.offset = at;
-      at += entry.length;
+      at += entry.frame.length;
     }
     this.fileEnd = total;
     this.stale = 0;

@@ -146,27 +146,31 @@ export class BoxWriter {
 }
 
 export function writeBoxValue(writer: BoxWriter, value: BoxValue): void {
-  if (value === null) writer.nullValue();
-  else if (typeof value === 'string') writer.string(value);
+  if (typeof value === 'string') writer.string(value);
   else if (typeof value === 'number') {
     if (Number.isInteger(value)) writer.int(value);
     else writer.double(value);
   } else if (typeof value === 'boolean') writer.bool(value);
+  else if (value === null) writer.nullValue();
   else if (value instanceof JsonNumber) {
     if (value.kind === 'double') writer.double(value.value);
     else writer.int(value.value);
   } else if (Array.isArray(value)) {
     const list = value as readonly BoxValue[];
     writer.listHeader(list.length);
-    for (const element of list) writeBoxValue(writer, element);
+    for (let i = 0; i < list.length; i++) writeBoxValue(writer, list[i]!);
   } else {
     const map = value as BoxMap;
-    const keys = Object.keys(map);
-    writer.mapHeader(keys.length);
-    for (const key of keys) {
+    // The count goes in once the entries are written, which spares a list of the keys.
+    const countAt = writer.offset + 1;
+    writer.mapHeader(0);
+    let count = 0;
+    for (const key in map) {
       writer.string(key);
       writeBoxValue(writer, map[key]!);
+      count++;
     }
+    writer.uint32At(countAt, count);
   }
 }
 
@@ -253,11 +257,20 @@ export class BoxReader {
       case BoxTag.map: {
         const count = this.uint32();
         this.need(count * 2);
-        const map = Object.create(null) as Record<string, BoxValue>;
+        const map: Record<string, BoxValue> = {};
         for (let i = 0; i < count; i++) {
           const key = this.value();
           if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
-          map[key] = this.value();
+          const entry = this.value();
+          // An own "__proto__" entry, not a new prototype.
+          if (key === '__proto__') {
+            Object.defineProperty(map, key, {
+              value: entry,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          } else map[key] = entry;
         }
         return map;
       }

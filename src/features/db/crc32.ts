@@ -1,49 +1,41 @@
 // CRC-32 as zlib computes it (IEEE 802.3, reflected, initial and final inversion), eight bytes
 // at a time so that a checksum over a large saved state stays cheap.
 
-const TABLES = ((): Uint32Array[] => {
-  const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
-  const first = tables[0]!;
+// Eight 256-entry tables in one array: table k at k * 256.
+const TABLE = ((): Int32Array => {
+  const table = new Int32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    first[n] = c >>> 0;
+    table[n] = c;
   }
-  for (let t = 1; t < 8; t++) {
-    const previous = tables[t - 1]!;
-    const table = tables[t]!;
-    for (let n = 0; n < 256; n++)
-      table[n] = (first[previous[n]! & 0xff]! ^ (previous[n]! >>> 8)) >>> 0;
+  for (let n = 0; n < 256; n++) {
+    for (let k = 1; k < 8; k++) {
+      const previous = table[(k - 1) * 256 + n]!;
+      table[k * 256 + n] = table[previous & 0xff]! ^ (previous >>> 8);
+    }
   }
-  return tables;
+  return table;
 })();
 
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES as [
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-  ];
-  let crc = 0xffffffff;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const t = TABLE;
+  let crc = -1;
   let i = start;
   for (; i + 8 <= end; i += 8) {
-    const a =
-      (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24)) ^ crc;
+    const a = view.getInt32(i, true) ^ crc;
+    const b = view.getInt32(i + 4, true);
     crc =
-      t7[a & 0xff]! ^
-      t6[(a >>> 8) & 0xff]! ^
-      t5[(a >>> 16) & 0xff]! ^
-      t4[a >>> 24]! ^
-      t3[bytes[i + 4]!]! ^
-      t2[bytes[i + 5]!]! ^
-      t1[bytes[i + 6]!]! ^
-      t0[bytes[i + 7]!]!;
+      t[0x700 | (a & 0xff)]! ^
+      t[0x600 | ((a >>> 8) & 0xff)]! ^
+      t[0x500 | ((a >>> 16) & 0xff)]! ^
+      t[0x400 | (a >>> 24)]! ^
+      t[0x300 | (b & 0xff)]! ^
+      t[0x200 | ((b >>> 8) & 0xff)]! ^
+      t[0x100 | ((b >>> 16) & 0xff)]! ^
+      t[b >>> 24]!;
   }
-  for (; i < end; i++) crc = t0[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  for (; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ -1) >>> 0;
 }
