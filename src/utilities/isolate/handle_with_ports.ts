@@ -1,0 +1,89 @@
+// The entry of a worker thread: announce the inbox, then run the bundles one after the other.
+import type { IsolateBundle, IsolateResult, LogLine } from './isolate_bundle.ts';
+import { isolateFunction } from './isolate_functions.ts';
+import { setWorkerLogSink } from './isolate_log.ts';
+import type { InboxPort } from './isolate_port.ts';
+
+export const DEFAULT_TASK_TIMEOUT = 30_000;
+
+export class IsolateTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`TimeoutException after ${formatDuration(ms)}: the function did not finish`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** hours:minutes:seconds.microseconds, as in "0:01:00.000000". */
+export function formatDuration(ms: number): string {
+  const micros = Math.round(ms * 1000);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const fraction = micros % 1_000_000;
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(fraction, 6)}`;
+}
+
+async function run(bundle: IsolateBundle): Promise<unknown> {
+  const fn = isolateFunction(bundle.function);
+  if (!fn) throw new Error(`No isolate function is named ${bundle.function}`);
+  // From a fresh task of the thread's loop, after a zero delay.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return bundle.data === undefined || bundle.data === null ? fn() : fn(bundle.data);
+}
+
+async function outcome(bundle: IsolateBundle, logs: LogLine[]): Promise<IsolateResult> {
+  const timeout = bundle.timeout ?? DEFAULT_TASK_TIMEOUT;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const value = await Promise.race([
+      run(bundle),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new IsolateTimeoutError(timeout)), timeout);
+      }),
+    ]);
+    return { id: bundle.id, ok: true, value, logs };
+  } catch (error) {
+    return { id: bundle.id, ok: false, error, stack: stackOf(error), logs };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack !== undefined
+    ? error.stack
+    : (new Error().stack ?? '');
+}
+
+function send(inbox: InboxPort, result: IsolateResult): void {
+  try {
+    inbox.postMessage(result);
+  } catch (sendError) {
+    // A value or an error that cannot be cloned still ends its task, with an error.
+    const failed = result.ok ? sendError : result.error;
+    const error = new Error(`isolate error: ${String(failed)}`);
+    inbox.postMessage({
+      id: result.id,
+      ok: false,
+      error,
+      stack: stackOf(error),
+      logs: result.logs,
+    });
+  }
+}
+
+export function _handleWithPorts(inbox: InboxPort): void {
+  let queue = Promise.resolve();
+  inbox.onMessage((message) => {
+    const bundle = message as IsolateBundle;
+    queue = queue.then(async () => {
+      const logs: LogLine[] = [];
+      setWorkerLogSink((level, line) => logs.push([level, line]));
+      const result = await outcome(bundle, logs);
+      setWorkerLogSink(undefined);
+      send(inbox, result);
+    });
+  });
+  inbox.postMessage({ ready: true });
+}

@@ -1,0 +1,190 @@
+// Request execution for the repositories: the request runs on the REST service, its reply is
+// mapped on the worker pool, and everything (record, time-out, failure) arrives as a value on
+// the call's reply stream. Nothing here throws to a caller.
+import { type Observable, ReplaySubject } from 'rxjs';
+import { isSecretRequestBody, MASK } from '../../data/network/log_masks.ts';
+import { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import { defaultNetworkLog, type NetworkLog } from '../../data/network/network_log.ts';
+import type { RestReply } from '../../data/network/rest_request.ts';
+import type { RequestRecord, RestService } from '../../data/network/rest_service.ts';
+import { RestServiceImpl } from '../../data/network/rest_service_impl.ts';
+import type { Uri } from '../../data/network/url/uri.ts';
+import type { ReplyEvent } from '../../packages/epics/request_epic.ts';
+import { formatDuration } from './handle_with_ports.ts';
+import { _IsolateManager } from './isolate_manager.ts';
+import { restBundleToWire, type ReplyMapper } from './reply_mapper.ts';
+import { Task } from './task.ts';
+
+/** How long a call waits for its reply before it reports a time-out (the request goes on). */
+export const REQUEST_TIMEOUT = 60_000;
+/** Time allowed for mapping one reply on a worker. */
+export const MAPPING_TIMEOUT = 60_000;
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`TimeoutException after ${formatDuration(ms)}: no reply to the request`);
+    this.name = 'TimeoutException';
+  }
+}
+
+export interface CallStreams<T> {
+  readonly bundles: ReplaySubject<RestBundle>;
+  readonly replies: ReplaySubject<ReplyEvent<T>>;
+}
+
+/** The two replaying streams of one call; neither is ever closed. */
+export function callStreams<T>(): CallStreams<T> {
+  return {
+    bundles: new ReplaySubject<RestBundle>(1),
+    replies: new ReplaySubject<ReplyEvent<T>>(1),
+  };
+}
+
+export interface IsolateManagerOptions {
+  readonly log?: NetworkLog;
+  /** The request time-out; tests may scale it down. */
+  readonly requestTimeout?: number;
+}
+
+type Replies<T> = ReplaySubject<ReplyEvent<T>>;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export class IsolateManagerMixin {
+  private readonly log: NetworkLog;
+  private readonly requestTimeout: number;
+
+  constructor(options: IsolateManagerOptions = {}) {
+    this.log = options.log ?? defaultNetworkLog();
+    this.requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT;
+  }
+
+  /** Maps every bundle on `bundles` on the pool into `replies`. Call before the request starts. */
+  subscribe<T>(bundles: Observable<RestBundle>, replies: Replies<T>, mapper: ReplyMapper<T>): void {
+    bundles.subscribe((bundle) => {
+      const task = new Task<unknown>(restBundleToWire(bundle), mapper.name, bundle.timeout);
+      _IsolateManager
+        .get()
+        .addTask(task)
+        .subscribe({
+          next: (wire) => {
+            // No record: the mapper has logged why, and nothing reaches the reply stream.
+            if (wire === undefined || wire === null) return;
+            try {
+              replies.next({ ok: true, value: mapper.decode(wire) });
+            } catch (error) {
+              this.onMappingError(replies, error);
+            }
+          },
+          error: (error: unknown) => this.onMappingError(replies, error),
+        });
+    });
+  }
+
+  executeGetRestRequest<T>(
+    bundles: ReplaySubject<RestBundle>,
+    replies: Replies<T>,
+    service: RestService,
+    uri: Uri,
+  ): void {
+    this.execute(bundles, replies, uri, () => service.get(uri));
+  }
+
+  /** A POST of the request record. */
+  executeRestRequest<T>(
+    bundles: ReplaySubject<RestBundle>,
+    replies: Replies<T>,
+    service: RestService,
+    uri: Uri,
+    record: RequestRecord,
+  ): void {
+    const describe = () => (isSecretRequestBody('POST', uri.path) ? MASK : String(record));
+    this.execute(bundles, replies, uri, () => service.post(uri, record), describe);
+  }
+
+  executePutRequest<T>(
+    bundles: ReplaySubject<RestBundle>,
+    replies: Replies<T>,
+    service: RestService,
+    uri: Uri,
+    record: RequestRecord,
+  ): void {
+    this.execute(bundles, replies, uri, () =>
+      service.put(uri, record, RestServiceImpl.jsonContentType),
+    );
+  }
+
+  /** A DELETE that carries the request record as its body. */
+  executeDeleteRequest<T>(
+    bundles: ReplaySubject<RestBundle>,
+    replies: Replies<T>,
+    service: RestService,
+    uri: Uri,
+    record: RequestRecord,
+  ): void {
+    this.execute(bundles, replies, uri, () =>
+      service.delete(uri, record, RestServiceImpl.jsonContentType),
+    );
+  }
+
+  private execute<T>(
+    bundles: ReplaySubject<RestBundle>,
+    replies: Replies<T>,
+    uri: Uri,
+    start: () => Promise<RestReply>,
+    describe?: () => string,
+  ): void {
+    // A throw while the request is being made counts as its failure.
+    const request = (async () => start())();
+    const timeout = this.requestTimeout;
+    const startedAt = Date.now();
+    this.log.v(`with timeout ${formatDuration(timeout)} ${startedAt}`);
+    let answered = false;
+    // Reports only: the request is not cancelled, and a later reply is still delivered.
+    const timer = setTimeout(() => {
+      if (answered) return;
+      const error = new RequestTimeoutError(timeout);
+      this.log.v(
+        `timeout.catchError ${String(error)} ${formatDuration(timeout)} ms: ${Date.now() - startedAt}`,
+      );
+      replies.next({ ok: false, error });
+    }, timeout);
+    request.then(
+      (reply) => {
+        answered = true;
+        clearTimeout(timer);
+        this.sinkData(bundles, replies, reply, uri, describe);
+      },
+      (error: unknown) => {
+        answered = true;
+        clearTimeout(timer);
+        replies.next({ ok: false, error });
+      },
+    );
+  }
+
+  private sinkData<T>(
+    bundles: ReplaySubject<RestBundle>,
+    replies: Replies<T>,
+    reply: RestReply,
+    uri: Uri,
+    describe?: () => string,
+  ): void {
+    let bundle: RestBundle;
+    try {
+      const body = reply.bodyBytes.length > 0 ? utf8.decode(reply.bodyBytes) : '';
+      bundle = new RestBundle(body, reply.bodyBytes, MAPPING_TIMEOUT, reply.statusCode);
+    } catch (error) {
+      const record = describe ? ` ${describe()}` : '';
+      this.log.e(`requestFuture.catchError ${String(error)} ${uri.toString()}${record}`);
+      replies.next({ ok: false, error });
+      return;
+    }
+    bundles.next(bundle);
+  }
+
+  private onMappingError<T>(replies: Replies<T>, error: unknown): void {
+    this.log.e(`onError ${String(error)}`);
+    replies.next({ ok: false, error });
+  }
+}
