@@ -5,13 +5,14 @@ import {
   type UrlLauncherPort,
 } from '../../platform/url_launcher/url_launcher_port.ts';
 
+import { logger } from '../logger/zendoria_logger.ts';
+
 export type { LaunchMode };
 
 export type LaunchErrorLog = (message: string, error: unknown) => void;
 
-// Stands in until the app logger is in place.
 function logLaunchError(message: string, error: unknown): void {
-  console.error(message, error);
+  logger.e(error === undefined ? message : `${message}: ${String(error)}`);
 }
 
 // What a URI keeps unescaped in its path; everything else (a "?" or "#" too) is percent-encoded,
