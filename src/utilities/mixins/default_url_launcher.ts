@@ -11,8 +11,12 @@ export type { LaunchMode };
 
 export type LaunchErrorLog = (message: string, error: unknown) => void;
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : (JSON.stringify(error) ?? 'unknown');
+}
+
 function logLaunchError(message: string, error: unknown): void {
-  logger.e(error === undefined ? message : `${message}: ${String(error)}`);
+  logger.e(error === undefined ? message : `${message}: ${describe(error)}`);
 }
 
 // What a URI keeps unescaped in its path; everything else (a "?" or "#" too) is percent-encoded,
