@@ -1,7 +1,11 @@
 // The bottom-bar tabs, in the order the bars iterate them; `empty` is the slot under the
 // centre button. Written and read by name.
+import { enumeration } from '../utilities/records/record.ts';
+import type { EnumValue } from '../utilities/records/record.ts';
 
-export type AppTab = 'map' | 'search' | 'empty' | 'stories' | 'menu';
+const AppTabEnum = enumeration('AppTab', ['map', 'search', 'empty', 'stories', 'menu']);
+
+export type AppTab = EnumValue<typeof AppTabEnum>;
 
 /** The catalogue texts the tab captions come from (an `AppLocalization` serves). */
 export interface TabTexts {
@@ -11,8 +15,6 @@ export interface TabTexts {
   readonly menu: string;
 }
 
-const values: readonly AppTab[] = Object.freeze(['map', 'search', 'empty', 'stories', 'menu']);
-
 const routes: Readonly<Record<AppTab, string>> = Object.freeze({
   map: '/home',
   search: '/home/search',
@@ -21,33 +23,17 @@ const routes: Readonly<Record<AppTab, string>> = Object.freeze({
   menu: '/home/menu',
 });
 
-function isAppTab(name: unknown): name is AppTab {
-  return typeof name === 'string' && (values as readonly string[]).includes(name);
-}
-
 export const AppTab = Object.freeze({
-  map: 'map',
-  search: 'search',
-  empty: 'empty',
-  stories: 'stories',
-  menu: 'menu',
-  values,
-  isAppTab,
+  ...AppTabEnum,
 
-  /** The tab of an exact lower-case name; any other name is an argument error. */
-  valueOf(name: string): AppTab {
-    if (!isAppTab(name)) throw new RangeError(`Not an AppTab: ${name}`);
-    return name;
-  },
-
+  /** The tab's bar index; 0 for anything that is not a tab. */
   toIndex(tab: unknown): number {
-    const index = isAppTab(tab) ? values.indexOf(tab) : -1;
-    return index < 0 ? 0 : index;
+    return AppTabEnum.has(tab) ? AppTabEnum.values.indexOf(tab) : 0;
   },
 
   /** The tab at a bar index; any other number is the map. */
   fromIndex(index: number): AppTab {
-    return (Number.isInteger(index) ? values[index] : undefined) ?? 'map';
+    return (Number.isInteger(index) ? AppTabEnum.values[index] : undefined) ?? 'map';
   },
 
   route(tab: AppTab): string {
@@ -56,10 +42,11 @@ export const AppTab = Object.freeze({
 
   /** The tab of one of the five tab routes, or null for any other path. */
   fromRoute(path: string | null | undefined): AppTab | null {
-    return values.find((tab) => routes[tab] === path) ?? null;
+    return AppTabEnum.values.find((tab) => routes[tab] === path) ?? null;
   },
 
+  /** The caption under the tab; the centre slot has none. */
   tabText(tab: AppTab, texts: TabTexts): string {
     return tab === 'empty' ? '' : texts[tab];
   },
-} as const);
+});

@@ -1,5 +1,6 @@
 import { ReplaySubject, type Subject, type Observable, filter, map, tap } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { type LogRecord, rootLogger } from '../../utilities/logger/zendoria_logger.ts';
 import type { Action } from '../store/action.ts';
 import { Store } from '../store/store.ts';
 import { TestActions, TestActionsNames, TestState, testReducer } from '../store/test_state.ts';
@@ -175,5 +176,28 @@ describe('requestEpic', () => {
     store.actions.noop();
     store.actions.setItems([1]);
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe('epic errors by default', () => {
+  it('go to the app log at error level', () => {
+    const records: LogRecord[] = [];
+    const stop = rootLogger.listen((record) => records.push(record));
+    try {
+      const failing: TestEpic = (actions) =>
+        actions.pipe(
+          map(() => {
+            throw new Error('boom');
+          }),
+        );
+      const store = new Store(testReducer(), new TestState(), new TestActions(), [
+        createEpicMiddleware([failing]),
+      ]);
+      store.actions.noop();
+    } finally {
+      stop();
+    }
+    expect(records.map((r) => [r.level.name, r.loggerName])).toEqual([['SEVERE', 'app']]);
+    expect(records[0]?.message).toContain('boom');
   });
 });

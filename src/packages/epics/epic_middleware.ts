@@ -1,6 +1,7 @@
 // Our own epic middleware: unlike redux-observable it does not queue, so every epic sees each
 // action synchronously, inside the same dispatch, with the state already reduced.
 import { type Observable, Subject, defer } from 'rxjs';
+import { logger } from '../../utilities/logger/zendoria_logger.ts';
 import type { Action } from '../store/action.ts';
 import type { Middleware, MiddlewareAccess } from '../store/store.ts';
 
@@ -10,6 +11,9 @@ export type Epic<S, A> = (
 ) => Observable<unknown>;
 
 export type ErrorReporter = (message: string) => void;
+
+/** Epic failures go to the log at error level, and from there to the crash reporter. */
+export const logEpicError: ErrorReporter = (message) => logger.e(message);
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.message}\n${error.stack ?? ''}`;
@@ -36,7 +40,7 @@ function keepListening<S, A>(
 
 export function createEpicMiddleware<S, A>(
   epics: readonly Epic<S, A>[],
-  report: ErrorReporter,
+  report: ErrorReporter = logEpicError,
 ): Middleware<S, A> {
   return (access) => {
     const actions = new Subject<Action>();

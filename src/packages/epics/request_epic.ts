@@ -3,7 +3,7 @@
 import { EMPTY, type Observable, catchError, filter, switchMap, tap } from 'rxjs';
 import { type Action, type ActionName, isAction } from '../store/action.ts';
 import type { MiddlewareAccess } from '../store/store.ts';
-import { type Epic, type ErrorReporter, describeError } from './epic_middleware.ts';
+import { type Epic, type ErrorReporter, describeError, logEpicError } from './epic_middleware.ts';
 
 /** One event of a reply stream: failures travel as values, so a late reply can follow a time-out. */
 export type ReplyEvent<R> =
@@ -27,7 +27,8 @@ export interface RequestEpicOptions<S, A, P, R> {
   readonly onFailure?: (reply: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
   /** Reads the reply's status; the envelope's `status` unless the reply says it elsewhere. */
   readonly status?: (reply: R) => number | null | undefined;
-  readonly report: ErrorReporter;
+  /** Where stream errors go; the log at error level unless a test says otherwise. */
+  readonly report?: ErrorReporter;
 }
 
 function envelopeStatus(reply: unknown): number | null | undefined {
@@ -37,7 +38,8 @@ function envelopeStatus(reply: unknown): number | null | undefined {
 }
 
 export function requestEpic<S, A, P, R>(options: RequestEpicOptions<S, A, P, R>): Epic<S, A> {
-  const { name, request, onSuccess, onFailure, report } = options;
+  const { name, request, onSuccess, onFailure } = options;
+  const report = options.report ?? logEpicError;
   const status = options.status ?? envelopeStatus;
   const epic: Epic<S, A> = (actions, access) =>
     actions.pipe(

@@ -1,7 +1,5 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-
-// The IP-location reply record lands with the record machinery; typed loosely until then.
-type GetLocationResponse = object;
+import type { GetLocationResponse } from '../repositories/get_location_response.ts';
 
 export const MainActionsNames = actionNames('MainActions', {
   getLocations: none,

@@ -1,0 +1,14 @@
+import { optional, record, t } from '../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { GetLocationResponse } from '../repositories/get_location_response.ts';
+
+/** The main screen's slice of the state: bottom bar, back swipe and the IP location. */
+export class MainState extends record('MainState', {
+  /** The last IP-location reply that had `success` 1. */
+  locations: optional(t.record(GetLocationResponse)),
+  showBottomBar: optional(t.bool),
+  canGetRent: optional(t.bool),
+  isActiveBackSwipe: optional(t.bool),
+}) {}
+
+export type MainStateBuilder = BuilderOf<MainState>;
