@@ -1,0 +1,11 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** One bank card in the user's summary. */
+export class CardUserModel extends record('CardUserModel', {
+  type: required(t.string),
+  lastFour: required(t.string, 'last_four'),
+  isDefault: required(t.bool, 'default'),
+}) {}
+
+export type CardUserModelBuilder = BuilderOf<CardUserModel>;

@@ -1,0 +1,10 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** A point in degrees: a station, the phone's position, a place to walk to, a rental event. */
+export class CoordinatesModel extends record('CoordinatesModel', {
+  lat: required(t.double),
+  lon: required(t.double),
+}) {}
+
+export type CoordinatesModelBuilder = BuilderOf<CoordinatesModel>;

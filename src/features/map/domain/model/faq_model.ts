@@ -1,0 +1,14 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** One question and its answer; the questions page sorts them by `order`. */
+export class FaqModel extends record('FaqModel', {
+  /** The answer. */
+  text: required(t.string),
+  /** The question. */
+  title: required(t.string),
+  id: required(t.int),
+  order: required(t.int),
+}) {}
+
+export type FaqModelBuilder = BuilderOf<FaqModel>;

@@ -1,0 +1,9 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** The free period of a rental, counted from its start; 0 means none. */
+export class FreeRateRentModel extends record('FreeRateRentModel', {
+  minutes: required(t.int),
+}) {}
+
+export type FreeRateRentModelBuilder = BuilderOf<FreeRateRentModel>;

@@ -1,0 +1,9 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** The price of one hour of a rental, in whole roubles. */
+export class HourlyRateRentModel extends record('HourlyRateRentModel', {
+  price: required(t.int),
+}) {}
+
+export type HourlyRateRentModelBuilder = BuilderOf<HourlyRateRentModel>;

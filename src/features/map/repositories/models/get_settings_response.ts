@@ -1,0 +1,13 @@
+import { optional, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { SettingModel } from '../../domain/model/setting_model.ts';
+import { replyRecord } from './reply_shape.ts';
+
+/** The reply of GET "/api/v2/settings". */
+export class GetSettingsResponse extends replyRecord(
+  'GetSettingsResponse',
+  optional(t.record(SettingModel)),
+  'record',
+) {}
+
+export type GetSettingsResponseBuilder = BuilderOf<GetSettingsResponse>;

@@ -1,0 +1,13 @@
+import { optional, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { StationModel } from '../../../search/domain/model/station_model.ts';
+import { replyRecord } from './reply_shape.ts';
+
+/** The reply of GET "/api/v2/stations/{id}". */
+export class GetStationByIdResponse extends replyRecord(
+  'GetStationByIdResponse',
+  optional(t.record(StationModel)),
+  'record',
+) {}
+
+export type GetStationByIdResponseBuilder = BuilderOf<GetStationByIdResponse>;

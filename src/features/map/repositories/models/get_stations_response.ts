@@ -1,0 +1,13 @@
+import { optional, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { StationShortInfoModel } from '../../domain/model/station_short_info_model.ts';
+import { replyRecord } from './reply_shape.ts';
+
+/** The reply of GET "/api/v2/maps": the stations around the given point. */
+export class GetStationsResponse extends replyRecord(
+  'GetStationsResponse',
+  optional(t.list(t.record(StationShortInfoModel))),
+  'list',
+) {}
+
+export type GetStationsResponseBuilder = BuilderOf<GetStationsResponse>;

@@ -1,0 +1,9 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** The body of POST "/api/v2/rents/buyout": the id of the active rental to buy out. */
+export class PostBuyoutRentRequest extends record('PostBuyoutRentRequest', {
+  id: required(t.int),
+}) {}
+
+export type PostBuyoutRentRequestBuilder = BuilderOf<PostBuyoutRentRequest>;
