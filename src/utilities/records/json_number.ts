@@ -90,8 +90,18 @@ function losslessNumber(text: string): number | JsonNumber {
  * Throws whatever the parser throws on malformed text (SyntaxError, or RangeError when too deep).
  */
 export function parseJson(text: string): unknown {
-  if (!needsExactNumbers(text)) return JSON.parse(text);
-  if (reviverHasSource()) {
+  return needsExactNumbers(text) ? parseJsonExactly(text) : JSON.parse(text);
+}
+
+/**
+ * The exact parse on its own: a `JSON.parse` reviver with source access where the engine has it
+ * ('auto'), else lossless-json.
+ */
+export function parseJsonExactly(
+  text: string,
+  engine: 'auto' | 'reviver' | 'lossless' = 'auto',
+): unknown {
+  if (engine === 'reviver' || (engine === 'auto' && reviverHasSource())) {
     return JSON.parse(text, markDoubles);
   }
   return losslessParse(text, null, losslessNumber);

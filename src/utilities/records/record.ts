@@ -62,7 +62,7 @@ import {
 } from './record_errors.ts';
 import { recordRegistry } from './serializer_registry.ts';
 
-export { JsonNumber, parseJson } from './json_number.ts';
+export { JsonNumber, parseJson, parseJsonExactly } from './json_number.ts';
 export type { NumberKind } from './json_number.ts';
 export {
   MissingFieldError,
@@ -180,6 +180,18 @@ export interface AnyRecordClass {
   readonly fields: readonly FieldInfo[];
 }
 
+/**
+ * A record class as generic code takes it: `function read<I>(cls: RecordClassOf<I>, text: string): I`.
+ * Every `record(…)` class, and every class extending one, fits.
+ */
+export interface RecordClassOf<I> extends AnyRecordClass {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  new (updates?: (b: any) => void): I;
+  fromJson(json: string): I;
+  fromPlain(value: unknown): I;
+  builder(): BuilderOf<I>;
+}
+
 export interface WriteOptions {
   /** Wrap every number in a JsonNumber carrying its field's kind. */
   readonly numberKinds?: boolean;
@@ -243,7 +255,7 @@ export const t = Object.freeze({
   record<C extends AnyRecordClass & AnyCtor>(
     cls: C | (() => C),
   ): FieldType<InstanceType<C>, BuilderOf<InstanceType<C>>> {
-    const resolve = isRecordClass(cls) ? () => cls : (cls);
+    const resolve = isRecordClass(cls) ? () => cls : cls;
     return fieldType({ code: RECORD, recordClass: resolve });
   },
   list<T, B>(element: FieldType<T, B>): FieldType<readonly T[], T[]> {
