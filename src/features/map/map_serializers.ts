@@ -6,6 +6,7 @@ import { TariffModel } from '../menu/domain/models/tariff_model.ts';
 import { StationButtonModel } from '../search/domain/model/station_button.ts';
 import { StationModel } from '../search/domain/model/station_model.ts';
 import { TimeWorkModel } from '../search/domain/model/time_work_model.ts';
+import { MapState } from './domain/map_state.ts';
 import { AboutModel } from './domain/model/about_model.ts';
 import { CardUserModel } from './domain/model/card_user_model.ts';
 import { CompanyModel } from './domain/model/company_model.ts';
@@ -57,6 +58,7 @@ export const mapSerializers: readonly Registered[] = [
   GetStatusResponse,
   GetUserResponse,
   HourlyRateRentModel,
+  MapState,
   PostBuyoutRentRequest,
   PostBuyoutRentResponse,
   RentEndEventModel,
