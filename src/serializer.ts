@@ -5,9 +5,11 @@ import { recordRegistry } from './utilities/records/serializer_registry.ts';
 import { ErrorModel } from './data/network/models/error_model.ts';
 import { Meta } from './data/network/models/meta.ts';
 import { RemoteConfig } from './data/network/models/remote_config.ts';
+import { appSerializers } from './domain/app_serializers.ts';
 import { mapSerializers } from './features/map/map_serializers.ts';
 
 export const serializers = recordRegistry;
 
 serializers.add(ErrorModel, Meta, RemoteConfig);
+serializers.add(...appSerializers);
 serializers.add(...mapSerializers);

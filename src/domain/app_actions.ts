@@ -10,12 +10,11 @@ import { QrCodeActions } from '../features/qr_code/domain/qr_code_actions.ts';
 import { SearchActions } from '../features/search/domain/search_actions.ts';
 import { StoryActions } from '../features/story/domain/story_actions.ts';
 import { UpdateScreenActions } from '../features/update_screen/domain/update_screen_actions.ts';
+import type { Meta } from '../data/network/models/meta.ts';
+import type { ContactsResponseModel } from '../features/map/domain/model/contacts_response_model.ts';
+import type { SettingModel } from '../features/map/domain/model/setting_model.ts';
 import type { AppTab } from './app_tab.ts';
 
-// Payload records that land with the network and map records; typed loosely until then.
-type ContactsResponseModel = object;
-type SettingModel = object;
-type Meta = object;
 /** The nested router's delegate, as the router reports each route change. */
 type RouterDelegate = unknown;
 

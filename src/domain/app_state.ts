@@ -1,0 +1,91 @@
+// The one application state. It is saved whole, as a JSON object, after the saving actions.
+import { Meta } from '../data/network/models/meta.ts';
+import { RemoteConfig } from '../data/network/models/remote_config.ts';
+import { AuthPhoneState } from '../features/auth_phone/domain/auth_phone_state.ts';
+import { ChooseCountryState } from '../features/choose_country/domain/choose_country_state.ts';
+import { MainState } from '../features/main/domain/main_state.ts';
+import { MapState } from '../features/map/domain/map_state.ts';
+import { ContactsResponseModel } from '../features/map/domain/model/contacts_response_model.ts';
+import { SettingModel } from '../features/map/domain/model/setting_model.ts';
+import { MenuState } from '../features/menu/domain/menu_state.ts';
+import { QrCodeState } from '../features/qr_code/domain/qr_code_state.ts';
+import { SearchState } from '../features/search/domain/search_state.ts';
+import { StoryState } from '../features/story/domain/story_state.ts';
+import { UpdateScreenState } from '../features/update_screen/domain/update_screen_state.ts';
+import { optional, record, required, t } from '../utilities/records/record.ts';
+import type { BuilderOf } from '../utilities/records/record.ts';
+import { AppTab } from './app_tab.ts';
+
+const AppStateRecord = record(
+  'AppState',
+  {
+    activeTab: required(t.enumeration(AppTab)),
+    /** While true the REST service refuses every request. */
+    isOffline: optional(t.bool),
+    showOnboarding: optional(t.bool),
+    showBiometrics: optional(t.bool),
+    passCode: optional(t.string),
+    /** The sign-in record; its access token is what "signed in" means. */
+    authInfo: optional(t.record(Meta)),
+    /** The interface language, "ru" or "en". */
+    currentLocale: optional(t.string),
+    /** True while a rental is active. */
+    isLease: optional(t.bool),
+    isSubscribedConnectivity: optional(t.bool),
+    /** The most rentals one user may hold at once. */
+    maxActiveRent: optional(t.int),
+    setting: optional(t.record(SettingModel)),
+    contacts: optional(t.record(ContactsResponseModel)),
+    remoteConfig: required(t.record(RemoteConfig)),
+    mainState: required(t.record(MainState)),
+    mapState: required(t.record(MapState)),
+    searchState: required(t.record(SearchState)),
+    storyState: required(t.record(StoryState)),
+    menuState: required(t.record(MenuState)),
+    qrCodeState: required(t.record(QrCodeState)),
+    updateScreenState: required(t.record(UpdateScreenState)),
+    authPhoneState: required(t.record(AuthPhoneState)),
+    chooseCountryState: required(t.record(ChooseCountryState)),
+  },
+  { json: 'object' },
+);
+
+type Updates = (b: AppStateBuilder) => void;
+
+export class AppState extends AppStateRecord {
+  /** A fresh state, with `updates` applied on top when given. */
+  constructor(updates?: Updates) {
+    super((b) => {
+      const builder = b as AppStateBuilder;
+      applyFreshValues(builder);
+      updates?.(builder);
+    });
+  }
+
+  /**
+   * What every start forces on the saved state: the map tab, two rentals at most, and the
+   * built-in remote config, so that neither a tab nor a config of an earlier run survives.
+   */
+  withRestartValues(): AppState {
+    const defaults = new RemoteConfig();
+    return this.rebuild((b) => {
+      b.activeTab = AppTab.map;
+      b.maxActiveRent = 2;
+      if (!this.remoteConfig.equals(defaults)) b.set('remoteConfig', defaults);
+    });
+  }
+}
+
+function applyFreshValues(b: AppStateBuilder): void {
+  b.activeTab = AppTab.map;
+  b.isOffline = false;
+  b.showOnboarding = true;
+  b.passCode = '';
+  b.currentLocale = 'ru';
+  b.isSubscribedConnectivity = false;
+  b.maxActiveRent = 2;
+  b.set('authInfo', new Meta());
+  b.set('remoteConfig', new RemoteConfig());
+}
+
+export type AppStateBuilder = BuilderOf<AppState>;

@@ -1,0 +1,35 @@
+// The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
+// a feature not built yet holds its place with a pass-through entry on its own line.
+import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
+import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
+import type { AppMiddleware } from './app_store.ts';
+import { createEpics } from './epics.ts';
+
+export function createMiddlewares(): AppMiddleware[] {
+  return [
+    passThroughMiddleware(), // 1 persistence: dbMiddleware()
+    passThroughMiddleware(), // 2 dialogs: dialogMiddleware()
+    passThroughMiddleware(), // 3 navigation: navigationMiddleware()
+    passThroughMiddleware(), // 4 bottom sheets: bottomSheetMiddleware()
+    passThroughMiddleware(), // 5 main screen: mainMiddleware()
+    passThroughMiddleware(), // 6 deep links: initMiddleware()
+    passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
+    passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
+    passThroughMiddleware(), // 9 socket: socketMiddleware()
+    passThroughMiddleware(), // 10 map: mapMiddleware()
+    passThroughMiddleware(), // 11 account menu: menuMiddleware()
+    passThroughMiddleware(), // 12 search: searchMiddleware()
+    passThroughMiddleware(), // 13 QR code: qrCodeMiddleware()
+    passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
+    passThroughMiddleware(), // 15 stories: storyMiddleware()
+    createEpicMiddleware(createEpics()), // 16 epics, always last
+  ];
+}
+
+let list: readonly AppMiddleware[] | undefined;
+
+/** The sixteen middlewares, built on first use. */
+export function middlewares(): readonly AppMiddleware[] {
+  list ??= createMiddlewares();
+  return list;
+}

@@ -1,0 +1,37 @@
+// All reducers joined into one table, in a fixed order; at most one runs per action.
+import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
+import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
+import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
+import { appNestedReducer } from './app_nested_reducer.ts';
+import { createAppStateReducer } from './app_reducer.ts';
+import type { AppState, AppStateBuilder } from './app_state.ts';
+
+/** Holds a feature's place among the reducers until its feature is built. */
+function placeholder() {
+  return appNestedReducer(
+    (state) => state,
+    (builder) => builder,
+  );
+}
+
+export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder> {
+  return new ReducerBuilder<AppState, AppStateBuilder>()
+    .combineNested(createAppStateReducer())
+    .combineNested(createMainStateReducer())
+    .combineNested(placeholder()) // map: createMapStateReducer()
+    .combineNested(placeholder()) // search: createSearchStateReducer()
+    .combineNested(placeholder()) // story: createStoryStateReducer()
+    .combineNested(placeholder()) // menu: createMenuStateReducer()
+    .combineNested(placeholder()) // authPhone: createAuthPhoneStateReducer()
+    .combineNested(placeholder()) // chooseCountry: createChooseCountryStateReducer()
+    .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()
+    .combineNested(createUpdateScreenStateReducer());
+}
+
+let built: RootReducer<AppState> | undefined;
+
+/** The combined reducer, built on first use. */
+export function reducers(): RootReducer<AppState> {
+  built ??= createReducerBuilder().build();
+  return built;
+}
