@@ -23,7 +23,7 @@ export interface RestServiceOptions {
   /** The catalogue text of `noNetworkError` in the current language. */
   readonly noNetworkError?: () => string;
   readonly log?: NetworkLog;
-  /** A request record in its JSON form, typed with "$" as the registry writes it. */
+  /** A request record as JSON text, or as a JSON value that may carry the type key "$". */
   readonly writeRecord?: (record: RequestRecord) => unknown;
   readonly now?: () => Date;
 }
@@ -132,6 +132,7 @@ export class RestServiceImpl implements RestService {
   /** The record's JSON object without its type key "$", as compact text. */
   private _body(record: RequestRecord): string {
     const written = this.writeRecord(record);
+    if (typeof written === 'string') return written;
     if (typeof written === 'object' && written !== null && !Array.isArray(written)) {
       const { $: _type, ...fields } = written as Record<string, unknown>;
       return JSON.stringify(fields);

@@ -3,6 +3,7 @@ import { isolateLog } from './isolate_log.ts';
 import { defineReplyMapper } from './reply_mapper.ts';
 import { registerIsolateFunction } from './isolate_functions.ts';
 import { uuidV4 } from './task.ts';
+import './isolate_fixture_records.ts';
 
 /** Tells one worker thread from another. */
 const realm = uuidV4();

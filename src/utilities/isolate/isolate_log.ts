@@ -1,11 +1,12 @@
 // Log lines written while a worker runs a task travel back with its result, so that they reach
 // the app's logger (and the crash reporter) on the page, where they belong.
+import { logger } from '../logger/zendoria_logger.ts';
 import type { LogLevel } from './isolate_bundle.ts';
 
 export type LogSink = (level: LogLevel, message: string) => void;
 
 let workerSink: LogSink | undefined;
-let pageSink: LogSink = () => {};
+let pageSink: LogSink = (level, message) => logger[level](message);
 
 /** Set by a worker thread around each task. */
 export function setWorkerLogSink(sink: LogSink | undefined): void {

@@ -1,0 +1,178 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import './isolate_fixture_functions.ts';
+import {
+  FixtureLabelsResponse,
+  FixtureLocationResponse,
+  FixtureSignInResponse,
+  FixtureStationsResponse,
+  labelsReplyMapper,
+  stationsReplyMapper,
+} from './isolate_fixture_records.ts';
+import { setPageLogSink } from './isolate_log.ts';
+import { _IsolateManager } from './isolate_manager.ts';
+import { setWorkerFactory } from './isolate_port.ts';
+import { nodeWorkerFactory } from './node_worker_port.ts';
+import { mapReplyBundle } from './record_reply_mapper.ts';
+import { recordTransferCodec } from './record_transfer_codec.ts';
+import { restBundleToWire } from './reply_mapper.ts';
+import { Task } from './task.ts';
+
+const bundle = (statusCode: number, body: string) =>
+  new RestBundle(body, new TextEncoder().encode(body), 60_000, statusCode);
+
+function captureLog(): string[] {
+  const lines: string[] = [];
+  setPageLogSink((level, message) => lines.push(`${level} ${message}`));
+  return lines;
+}
+
+const stations = JSON.stringify({
+  data: [
+    {
+      id: 1,
+      name: 'Тверская',
+      coordinates: { lat: 55.75, lon: 37.61 },
+      tags: ['24/7'],
+      distance: 1.0,
+      active: true,
+    },
+    { id: 2, coordinates: { lat: 55, lon: 37.5 }, active: false },
+  ],
+  success: true,
+  message: 'ok',
+});
+
+describe('the reply mapper contract', () => {
+  it.each([
+    [200, '{"status":5}', { status: 1 }],
+    [201, '{"status":5}', { status: 1 }],
+    [422, '{"status":5,"message":"Invalid"}', { status: 0, message: 'Invalid' }],
+    [
+      500,
+      '{"message":"Server error","statusCode":500}',
+      { status: 0, statusCode: 500, message: 'Server error' },
+    ],
+    [
+      200,
+      '{"success":false,"error":{"code":3,"message":"x"}}',
+      { status: 1, success: false, data: null },
+    ],
+  ])('reads an HTTP %d reply %s with %j', (code, body, expected) => {
+    expect(mapReplyBundle(bundle(code, body), FixtureStationsResponse)).toMatchObject(expected);
+  });
+
+  it.each([
+    [200, 'not json'],
+    [204, ''],
+    [200, '{"error":"a text"}'],
+    [200, '{"data":[{"id":1.5,"coordinates":{"lat":1,"lon":2},"active":true}]}'],
+  ])('gives no record for an HTTP %d reply %j, with an error line', (code, body) => {
+    const lines = captureLog();
+    expect(mapReplyBundle(bundle(code, body), FixtureStationsResponse)).toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^e FixtureStationsResponse could not be read from the \d+ reply: /u);
+  });
+
+  it.each([
+    [200, '{"data":{"token":"T-1"}}', { status: 1, statusCode: null }],
+    [401, '{"message":"Invalid code"}', { status: 0, statusCode: 401, message: 'Invalid code' }],
+    [200, '{"data":{}}', { status: 0, statusCode: null, data: null }],
+    [500, '<html>', { status: 0, statusCode: null, message: null }],
+  ])('maps a sign-in reply %d %s to %j', (code, body, expected) => {
+    captureLog();
+    expect(
+      mapReplyBundle(bundle(code, body), FixtureSignInResponse, { signIn: true }),
+    ).toMatchObject(expected);
+  });
+
+  it('gives no sign-in record for a JSON null body, and keeps a token out of the error line', () => {
+    const lines = captureLog();
+    expect(
+      mapReplyBundle(bundle(200, 'null'), FixtureSignInResponse, { signIn: true }),
+    ).toBeUndefined();
+    mapReplyBundle(bundle(200, '{"data":{"token":17}}'), FixtureSignInResponse, { signIn: true });
+    expect(lines.join('\n')).not.toContain('17');
+  });
+
+  it('puts the verdict into success for the location reply', () => {
+    expect(
+      mapReplyBundle(bundle(200, '{"lat":55.7}'), FixtureLocationResponse, { verdict: 'success' }),
+    ).toMatchObject({
+      lat: 55.7,
+      success: 1,
+    });
+    expect(
+      mapReplyBundle(bundle(404, '{}'), FixtureLocationResponse, { verdict: 'success' })?.success,
+    ).toBe(0);
+  });
+});
+
+describe('the transfer form of a reply record', () => {
+  it.each([
+    ['positional', FixtureStationsResponse, stations],
+    ['plain, for maps', FixtureLabelsResponse, '{"data":{"a":"b","c":null},"status":1}'],
+  ] as const)(
+    'rebuilds an equal, frozen record from its %s form after a structured clone',
+    (_, cls, text) => {
+      const original = (cls as typeof FixtureStationsResponse).fromJson(text);
+      const codec = recordTransferCodec(cls as typeof FixtureStationsResponse);
+      const copy = codec.decode(structuredClone(codec.encode(original)));
+      expect(copy).toBeInstanceOf(cls);
+      expect(copy.equals(original)).toBe(true);
+      expect(copy.hashCode).toBe(original.hashCode);
+      expect(String(copy)).toBe(String(original));
+      expect(copy.toJson()).toBe(original.toJson());
+      expect(Object.isFrozen(copy)).toBe(true);
+      expect(copy.rebuild(() => {})).toBe(copy);
+    },
+  );
+
+  it('keeps nested records and lists immutable', () => {
+    const codec = recordTransferCodec(FixtureStationsResponse);
+    const copy = codec.decode(
+      structuredClone(codec.encode(FixtureStationsResponse.fromJson(stations))),
+    );
+    expect(Object.isFrozen(copy.data)).toBe(true);
+    expect(Object.isFrozen(copy.data![0]!.coordinates)).toBe(true);
+    expect(Object.isFrozen(copy.data![0]!.tags)).toBe(true);
+    // An integral double stays a double on the way back out.
+    expect(copy.data![1]!.toJson()).toContain('"lat":55.0');
+  });
+});
+
+describe('reply mappers on worker threads', () => {
+  afterEach(() => {
+    _IsolateManager.reset();
+  });
+
+  it.each([
+    ['a station list', stationsReplyMapper, FixtureStationsResponse, stations],
+    ['a map reply', labelsReplyMapper, FixtureLabelsResponse, '{"data":{"a":"b"}}'],
+  ] as const)('deliver %s as the record the page would have read', async (_, mapper, cls, text) => {
+    setWorkerFactory(nodeWorkerFactory(new URL('./isolate_fixture_worker.ts', import.meta.url)));
+    const task = new Task(restBundleToWire(bundle(200, text)), mapper.name, 60_000);
+    const wire = await firstValueFrom(_IsolateManager.get().addTask(task));
+    const mapped = (mapper as typeof stationsReplyMapper).decode(wire);
+    const local = (cls as typeof FixtureStationsResponse).fromJson(text).rebuild((b) => {
+      b.status = 1;
+    });
+    expect(mapped).toBeInstanceOf(cls);
+    expect(mapped.equals(local)).toBe(true);
+  });
+
+  it('bring the error line of an unreadable body back to the page', async () => {
+    setWorkerFactory(nodeWorkerFactory(new URL('./isolate_fixture_worker.ts', import.meta.url)));
+    const lines = captureLog();
+    const task = new Task(
+      restBundleToWire(bundle(200, '<html>')),
+      stationsReplyMapper.name,
+      60_000,
+    );
+    expect(await firstValueFrom(_IsolateManager.get().addTask(task))).toBeUndefined();
+    expect(lines).toEqual([
+      expect.stringMatching(/^e FixtureStationsResponse could not be read from the 200 reply: /u),
+    ]);
+  });
+});
