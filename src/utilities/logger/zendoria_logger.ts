@@ -19,10 +19,14 @@ function isDebugBuild(): boolean {
 function textOf(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof Error) return message.stack ?? `${message.name}: ${message.message}`;
-  if (
+  // Plain data (no text form of its own) reads better as JSON; records and the rest by toString.
+  const plain =
     Array.isArray(message) ||
-    (message !== null && Object.getPrototypeOf(message) === Object.prototype)
-  ) {
+    (typeof message === 'object' &&
+      message !== null &&
+      Object.getPrototypeOf(message) === Object.prototype &&
+      message.toString === Object.prototype.toString);
+  if (plain) {
     const json = JSON.stringify(message, null, 2) as string | undefined;
     if (json !== undefined) return json;
   }
