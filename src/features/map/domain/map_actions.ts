@@ -1,16 +1,14 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-
-// Payload records that land with the map records; typed loosely until then.
-type PostBuyoutRentRequest = object;
-type UserModel = object;
-type AboutModel = object;
-type FaqModel = object;
-type StationShortInfoModel = object;
-type StationModel = object;
-type CoordinatesModel = object;
-type RentStartEventModel = object;
-type RentEndEventModel = object;
-type RentStatusModel = object;
+import type { StationModel } from '../../search/domain/model/station_model.ts';
+import type { PostBuyoutRentRequest } from '../repositories/models/post_buyout_rent_request.ts';
+import type { AboutModel } from './model/about_model.ts';
+import type { CoordinatesModel } from './model/coordinates_model.ts';
+import type { FaqModel } from './model/faq_model.ts';
+import type { RentEndEventModel } from './model/rent_end_event_model.ts';
+import type { RentStartEventModel } from './model/rent_start_event_model.ts';
+import type { RentStatusModel } from './model/rent_status_model.ts';
+import type { StationShortInfoModel } from './model/station_short_info_model.ts';
+import type { UserModel } from './model/user_model.ts';
 
 export const MapActionsNames = actionNames('MapActions', {
   getUser: none,

@@ -1,7 +1,7 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
+import type { StationModel } from '../../search/domain/model/station_model.ts';
 
-// Payload records that land with the map records and the QR feature; typed loosely until then.
-type StationModel = object;
+// The rental request record lands with the QR feature; typed loosely until then.
 type PostCreateRentRequest = object;
 
 export const QrCodeActionsNames = actionNames('QrCodeActions', {

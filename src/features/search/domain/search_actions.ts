@@ -1,7 +1,5 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-
-// The station record lands with the map records; typed loosely until then.
-type StationModel = object;
+import type { StationModel } from './model/station_model.ts';
 
 export const SearchActionsNames = actionNames('SearchActions', {
   getStations: none,
