@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Meta } from '../data/network/models/meta.ts';
 import { MainState } from '../features/main/domain/main_state.ts';
 import { GetLocationResponse } from '../features/main/repositories/get_location_response.ts';
+import { SettingModel } from '../features/map/domain/model/setting_model.ts';
 import { ChooseCountryState } from '../features/choose_country/domain/choose_country_state.ts';
 import { UpdateScreenState } from '../features/update_screen/domain/update_screen_state.ts';
 import type { StoreChange } from '../packages/store/store.ts';
@@ -119,6 +120,20 @@ describe('app reducer', () => {
     store.actions.setAuthInfo(next);
     expect(store.state.authInfo).toBe(next);
     expect(store.state.authInfo?.accessToken).toBeNull();
+    const settings = (warning: string | null) =>
+      new SettingModel((b) => {
+        b.appVersion = '1.0.0';
+        b.isActiveApplePay = false;
+        b.isActiveGooglePay = true;
+        b.amountConfirm = 1;
+        b.timeout = 60;
+        b.warningMessage = warning;
+        b.maxRentCount = warning === null ? null : 3;
+      });
+    store.actions.setSettings(settings('Technical works'));
+    store.actions.setSettings(settings(null));
+    expect(store.state.setting?.warningMessage).toBeNull();
+    expect(store.state.setting?.maxRentCount).toBeNull();
     const located = new GetLocationResponse((b) => (b.city = 'Moscow'));
     store.actions.main.setLocations(located);
     expect(store.state.mainState.locations).toBe(located);
