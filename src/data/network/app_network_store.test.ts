@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { HeaderMap } from '../../platform/http/header_map.ts';
+import { AppState } from '../../domain/app_state.ts';
+import { createAppStore, type AppMiddleware } from '../../domain/app_store.ts';
+import { Meta } from './models/meta.ts';
+import { networkStoreOf } from './app_network_store.ts';
+import { RestServiceImpl } from './rest_service_impl.ts';
+import { Uri } from './url/uri.ts';
+
+describe('the network layer on the app store', () => {
+  it('reads the live state and dispatches the sign-out of a 401 through the chain, in order', async () => {
+    const seen: { type: string; payload: unknown }[] = [];
+    const spy: AppMiddleware = () => (next) => (action) => {
+      seen.push({ type: action.type, payload: action.payload });
+      next(action);
+    };
+    const state = new AppState((b) => {
+      b.remoteConfig.stageApiUrl = 'api.test';
+      b.set('authInfo', new Meta((m) => (m.accessToken = 'tok')));
+      b.currentLocale = 'en';
+    });
+    const store = createAppStore(state, [spy]);
+    const network = networkStoreOf(store, (route) => ({ route }));
+    const sent: HeaderMap[] = [];
+    const service = new RestServiceImpl({
+      store: () => network,
+      log: { v() {}, i() {}, e() {} },
+      client: {
+        send: (request) => {
+          sent.push(new HeaderMap(request.headers));
+          return Promise.resolve({
+            statusCode: 401,
+            headers: new HeaderMap(),
+            contentLength: 0,
+            bodyBytes: new Uint8Array(),
+          });
+        },
+      },
+    });
+    await service.get(new Uri('https', 'api.test', '/api/v2/user'));
+    expect(sent[0]!.get('Authorization')).toBe('Bearer tok');
+    expect(sent[0]!.get('Accept-language')).toBe('en');
+    expect(seen).toEqual([
+      { type: 'MapActions-setTechnicalWorks', payload: false },
+      { type: 'AppActions-cleanState', payload: null },
+      { type: 'AppActions-saveState', payload: null },
+      { type: 'NavigationActions-routeTo', payload: { route: '/auth/login' } },
+    ]);
+    // The sign-out took effect: the next request goes without the token.
+    expect(store.state.authInfo).toBeNull();
+    await service.get(new Uri('https', 'api.test', '/api/v2/user'));
+    expect(sent[1]!.has('Authorization')).toBe(false);
+  });
+});
