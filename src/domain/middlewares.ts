@@ -1,5 +1,6 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
+import { dbMiddleware } from '../features/db/db_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -7,7 +8,7 @@ import { createEpics } from './epics.ts';
 
 export function createMiddlewares(): AppMiddleware[] {
   return [
-    passThroughMiddleware(), // 1 persistence: dbMiddleware()
+    dbMiddleware(), // 1 persistence
     passThroughMiddleware(), // 2 dialogs: dialogMiddleware()
     passThroughMiddleware(), // 3 navigation: navigationMiddleware()
     passThroughMiddleware(), // 4 bottom sheets: bottomSheetMiddleware()

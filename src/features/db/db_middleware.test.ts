@@ -1,0 +1,107 @@
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppActions } from '../../domain/app_actions.ts';
+import { AppState } from '../../domain/app_state.ts';
+import { createAppStore } from '../../domain/app_store.ts';
+import { AppTab } from '../../domain/app_tab.ts';
+import { NodeFilePort } from '../../platform/files/node_file_port.ts';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage.ts';
+import { createMiddlewares } from '../../domain/middlewares.ts';
+import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { dbMiddleware, setAppDbStorage } from './db_middleware.ts';
+import { DbStorage, PERSISTENT_BOX } from './db_storage.ts';
+import { boxFileNames } from './box_store.ts';
+
+/** A storage that records each save and never finishes one, as a slow disk would. */
+function recordingStorage(): { storage: DbStorage; saved: AppState[]; debug: string[] } {
+  const saved: AppState[] = [];
+  const debug: string[] = [];
+  const storage = {
+    log: { v: () => undefined, d: (m: string) => debug.push(m), e: () => undefined },
+    saveAppState: (state: AppState) => {
+      saved.push(state);
+      return new Promise<void>(() => undefined);
+    },
+  } as unknown as DbStorage;
+  return { storage, saved, debug };
+}
+
+describe('dbMiddleware', () => {
+  it.each<[string, (actions: AppActions) => void, (state: AppState) => unknown, unknown]>([
+    ['saveState', (a) => a.saveState(), (s) => s.currentLocale, 'ru'],
+    ['updateTab', (a) => a.updateTab(AppTab.menu), (s) => s.activeTab, 'menu'],
+    ['setShowOnboarding', (a) => a.setShowOnboarding(false), (s) => s.showOnboarding, false],
+    ['setPassCode', (a) => a.setPassCode('2580'), (s) => s.passCode, '2580'],
+    ['setLocaleType', (a) => a.setLocaleType('en'), (s) => s.currentLocale, 'en'],
+    ['setShowBiometrics', (a) => a.setShowBiometrics(true), (s) => s.showBiometrics, true],
+    ['MapActions.setStations', (a) => a.map.setStations([]), (s) => s.activeTab, 'map'],
+  ])('saves the state after %s has been reduced, without waiting', (_, send, read, expected) => {
+    const { storage, saved, debug } = recordingStorage();
+    const store = createAppStore(new AppState(), [dbMiddleware(() => storage)]);
+    send(store.actions);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toBe(store.state);
+    expect(read(saved[0]!)).toEqual(expected);
+    expect(debug).toEqual([store.state.currentLocale]);
+  });
+
+  it('is first in the chain and saves through the storage the starter handed over', () => {
+    const errors = vi.spyOn(logger, 'e').mockImplementation(() => undefined);
+    const first = createMiddlewares()[0]!;
+    const unstarted = createAppStore(new AppState(), [first]);
+    unstarted.actions.setLocaleType('en');
+    expect(unstarted.state.currentLocale).toBe('en');
+    expect(errors).toHaveBeenCalledWith(
+      'The state was not saved after AppActions-setLocaleType: no storage was started',
+    );
+
+    const { storage, saved } = recordingStorage();
+    setAppDbStorage(storage);
+    const store = createAppStore(new AppState(), [first]);
+    store.actions.setShowOnboarding(false);
+    expect(saved).toEqual([store.state]);
+    errors.mockRestore();
+  });
+
+  it('does not save after other actions', () => {
+    const { storage, saved } = recordingStorage();
+    const store = createAppStore(new AppState(), [dbMiddleware(() => storage)]);
+    store.actions.setIsLease(true);
+    store.actions.cleanState();
+    store.actions.setOffline(true);
+    expect(saved).toEqual([]);
+  });
+
+  it('writes each save with the state right after its own action, newest last', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'db-middleware-'));
+    try {
+      const files = new NodeFilePort(root);
+      const options = {
+        files,
+        secureStorage: new MemorySecureStorage(),
+        log: { v() {}, d() {}, e() {} },
+      };
+      const storage = new DbStorage(join(root, 'db'), options);
+      await storage.init();
+      const save = vi.spyOn(storage, 'saveAppState');
+      const store = createAppStore(new AppState(), [dbMiddleware(() => storage)]);
+      store.actions.setLocaleType('en');
+      store.actions.setLocaleType('ru');
+      store.actions.setLocaleType('en');
+      expect(save.mock.calls.map(([state]) => state.currentLocale)).toEqual(['en', 'ru', 'en']);
+      await Promise.all(save.mock.results.map((result) => result.value as Promise<void>));
+      await storage.close();
+
+      const reader = new DbStorage(join(root, 'db'), options);
+      await reader.init();
+      expect((await reader.getAppState(new AppState())).currentLocale).toBe('en');
+      await reader.close();
+      const data = boxFileNames(join(root, 'db'), PERSISTENT_BOX).data;
+      expect((await stat(data)).size % 3).toBe(0);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});

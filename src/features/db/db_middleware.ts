@@ -1,0 +1,55 @@
+import { AppActionsNames } from '../../domain/app_actions.ts';
+import type { AppActions } from '../../domain/app_actions.ts';
+import type { AppState } from '../../domain/app_state.ts';
+import type { AppMiddleware } from '../../domain/app_store.ts';
+import {
+  MiddlewareBuilder,
+  type MiddlewareHandler,
+} from '../../packages/store/middleware_builder.ts';
+import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { MapActionsNames } from '../map/domain/map_actions.ts';
+import type { DbStorage } from './db_storage.ts';
+
+let appStorage: DbStorage | undefined;
+
+/** The starter hands over its storage once it has made it. */
+export function setAppDbStorage(storage: DbStorage): void {
+  appStorage = storage;
+}
+
+function startedStorage(): DbStorage | undefined {
+  return appStorage;
+}
+
+/**
+ * Saves the whole state after each saving action, once the rest of the chain and the reducer have
+ * handled it. The dispatch does not wait for the write; a failed save rejects on its own, and the
+ * start-up guard logs it.
+ */
+export function dbMiddleware(storage: () => DbStorage | undefined = startedStorage): AppMiddleware {
+  const saveState: MiddlewareHandler<AppState, AppActions, unknown> = (access, next, action) => {
+    next(action);
+    const state = access.state;
+    const db = storage();
+    if (!db) {
+      // A store built without the starter (a test, a tool) has nowhere to save to.
+      logger.e(`The state was not saved after ${action.type}: no storage was started`);
+      return;
+    }
+    db.log.d(String(state.currentLocale));
+    void db.saveAppState(state);
+  };
+  const builder = new MiddlewareBuilder<AppState, AppActions>();
+  for (const name of [
+    AppActionsNames.saveState,
+    AppActionsNames.updateTab,
+    AppActionsNames.setShowOnboarding,
+    AppActionsNames.setPassCode,
+    AppActionsNames.setLocaleType,
+    AppActionsNames.setShowBiometrics,
+    MapActionsNames.setStations,
+  ]) {
+    builder.add(name, saveState);
+  }
+  return builder.build();
+}

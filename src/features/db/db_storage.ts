@@ -1,0 +1,197 @@
+import { AppState } from '../../domain/app_state.ts';
+import type { FilePort } from '../../platform/files/file_port.ts';
+import { SecureEntry, type SecureStorage } from '../../platform/secure_storage/secure_storage.ts';
+import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { JsonNumber } from '../../utilities/records/json_number.ts';
+import type { JsonObject } from '../../utilities/records/record.ts';
+import { BoxStore, type Box } from './box_store.ts';
+import type { BoxValue } from './box_value.ts';
+
+export const PERSISTENT_BOX = 'app_persistent_zendoria';
+export const APP_STATE_KEY = 'app_persistent_zendoria_appStateKey';
+export const SYSTEM_BOX = 'sys_zendoria';
+export const LAST_UPDATE_DATE_KEY = 'last_update_date_field_zendoria';
+
+/** The logger levels the persistence writes at. */
+export interface DbLog {
+  v(message: string): void;
+  d(message: string): void;
+  e(message: string): void;
+}
+
+export interface DbStorageOptions {
+  readonly files: FilePort;
+  readonly secureStorage: SecureStorage;
+  readonly log?: DbLog;
+  readonly now?: () => Date;
+}
+
+type TokenField = 'accessToken' | 'refreshToken';
+const TOKEN_FIELDS: readonly TokenField[] = ['accessToken', 'refreshToken'];
+const TOKEN_ENTRIES: Readonly<Record<TokenField, string>> = {
+  accessToken: SecureEntry.accessToken,
+  refreshToken: SecureEntry.refreshToken,
+};
+
+/**
+ * The saved `AppState`: the whole state in the box store, except the sign-in tokens, which live
+ * in the platform's secure storage.
+ */
+export class DbStorage {
+  private readonly directory: string;
+  private readonly files: FilePort;
+  private readonly secure: SecureStorage;
+  /** Where the persistence writes its lines; the persistence middleware too. */
+  readonly log: DbLog;
+  private readonly now: () => Date;
+  private store: BoxStore | undefined;
+  private systemBox: Promise<Box> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+  /** The data file may still hold a token of an earlier version in its older frames. */
+  private tokensInFile = false;
+
+  constructor(directory: string, options: DbStorageOptions) {
+    this.directory = directory;
+    this.files = options.files;
+    this.secure = options.secureStorage;
+    this.log = options.log ?? logger;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** Sets the box store's home to the box directory. */
+  init(): Promise<void> {
+    this.store ??= new BoxStore(this.files, this.directory);
+    return Promise.resolve();
+  }
+
+  /** The saved state, or `fresh` when there is none or it cannot be read. */
+  async getAppState(fresh: AppState): Promise<AppState> {
+    try {
+      const box = await this.boxes().openBox(PERSISTENT_BOX);
+      const saved = box.get(APP_STATE_KEY) ?? (fresh.toPlain({ numberKinds: true }) as BoxValue);
+      if (!isMap(saved)) throw new TypeError('The saved state is not a map');
+      let state = AppState.fromPlain({ ...saved });
+      this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);
+      const stored = {
+        accessToken: await this.secure.get(SecureEntry.accessToken),
+        refreshToken: await this.secure.get(SecureEntry.refreshToken),
+      };
+      state = state.rebuild((b) => {
+        for (const field of TOKEN_FIELDS) {
+          const token = stored[field];
+          if (token !== null) b.authInfo[field] = token;
+        }
+      });
+      this.log.v(`Last sync state - ${dateText(await this.lastSyncDate)}`);
+      this.log.v(`Last locale - ${state.currentLocale}`);
+      return state.withRestartValues();
+    } catch (error) {
+      this.log.e(`Cannot read the saved state: ${errorText(error)}`);
+      return fresh;
+    }
+  }
+
+  /**
+   * Writes the whole state: the tokens to the secure storage, the rest to the data file. Saves
+   * run one after another in the order of the calls, each with the state it was given.
+   */
+  saveAppState(state: AppState): Promise<void> {
+    const plain = withoutTokens(state.toPlain({ numberKinds: true }));
+    const tokens = {
+      accessToken: state.authInfo?.accessToken ?? null,
+      refreshToken: state.authInfo?.refreshToken ?? null,
+    };
+    const save = this.saving.then(async () => {
+      // Tokens first: a save cut short then leaves the old file, never a lost token.
+      for (const field of TOKEN_FIELDS) {
+        const token = tokens[field];
+        if (token === null) await this.secure.remove(TOKEN_ENTRIES[field]);
+        else await this.secure.set(TOKEN_ENTRIES[field], token);
+      }
+      const box = await this.boxes().openBox(PERSISTENT_BOX);
+      await box.put(APP_STATE_KEY, plain as BoxValue);
+      if (this.tokensInFile) {
+        // Older frames of the file still carry the token in the clear until a compaction.
+        await box.compact();
+        this.tokensInFile = false;
+      }
+    });
+    this.saving = save.catch(() => undefined);
+    return save;
+  }
+
+  /** The date under the system box's update key; the current time when there is none. */
+  get lastSyncDate(): Promise<Date> {
+    return this.readLastSyncDate();
+  }
+
+  /** Lets go of the boxes (tests and tools; the app keeps them open for the whole run). */
+  async close(): Promise<void> {
+    await this.saving;
+    await this.store?.close();
+    this.store = undefined;
+    this.systemBox = undefined;
+  }
+
+  private async readLastSyncDate(): Promise<Date> {
+    this.systemBox ??= this.boxes()
+      .openBox(SYSTEM_BOX)
+      .catch((error: unknown) => {
+        this.systemBox = undefined;
+        throw error;
+      });
+    const value = (await this.systemBox).get(LAST_UPDATE_DATE_KEY);
+    const date = toDate(value);
+    return date ?? this.now();
+  }
+
+  private boxes(): BoxStore {
+    if (!this.store) throw new Error('DbStorage.init has not run');
+    return this.store;
+  }
+}
+
+function isMap(value: BoxValue | undefined): value is { readonly [key: string]: BoxValue } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
+function withoutTokens(plain: JsonObject): JsonObject {
+  const authInfo = plain.authInfo;
+  if (typeof authInfo !== 'object' || authInfo === null) return plain;
+  const rest: JsonObject = {};
+  for (const [key, value] of Object.entries(authInfo)) {
+    if (key !== 'accessToken' && key !== 'refreshToken') rest[key] = value;
+  }
+  return { ...plain, authInfo: rest };
+}
+
+function toDate(value: BoxValue | undefined): Date | undefined {
+  const time =
+    typeof value === 'number'
+      ? value
+      : value instanceof JsonNumber
+        ? value.value
+        : typeof value === 'string'
+          ? Date.parse(value)
+          : NaN;
+  return Number.isFinite(time) ? new Date(time) : undefined;
+}
+
+/** Local time as "2024-05-01 13:07:09.042". */
+function dateText(date: Date): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
