@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** GET: the questions and answers. */
+export class GetFaqEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/faq';
+  }
+}

@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** GET: the signed-in user's active rentals. */
+export class GetStatusEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/rents/status';
+  }
+}

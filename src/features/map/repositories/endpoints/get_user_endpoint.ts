@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** GET: the signed-in user. */
+export class GetUserEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/user';
+  }
+}

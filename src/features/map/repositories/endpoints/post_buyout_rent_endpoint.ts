@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** POST with a `PostBuyoutRentRequest`: buys out the power bank of an active rental. */
+export class PostBuyoutRentEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/rents/buyout';
+  }
+}
