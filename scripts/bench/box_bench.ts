@@ -8,63 +8,22 @@ import { NodeFilePort } from '../../src/platform/files/node_file_port.ts';
 import { BoxStore, boxFileNames } from '../../src/features/db/box_store.ts';
 import { encodeFrame } from '../../src/features/db/box_frame.ts';
 import type { BoxValue } from '../../src/features/db/box_value.ts';
-import { optional, record, required, t } from '../../src/utilities/records/record.ts';
+import { AppState } from '../../src/domain/app_state.ts';
+import { StationShortInfoModel } from '../../src/features/map/domain/model/station_short_info_model.ts';
+import { DbStorage } from '../../src/features/db/db_storage.ts';
+import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage.ts';
 
-// Station-like records with the field kinds of the map's station list.
-class BenchTariff extends record('BenchTariff', {
-  id: optional(t.int),
-  title: optional(t.string),
-  description: optional(t.string),
-  price: optional(t.double),
-  freeMinutes: optional(t.int, 'free_minutes'),
-}) {}
-class BenchCoordinates extends record('BenchCoordinates', {
-  lat: required(t.double),
-  lon: required(t.double),
-}) {}
-class BenchTimeWork extends record('BenchTimeWork', {
-  active: optional(t.bool),
-  value: optional(t.string),
-}) {}
-class BenchStation extends record('BenchStation', {
-  id: required(t.int),
-  name: optional(t.string),
-  address: optional(t.string),
-  exactLocation: optional(t.string, 'exact_location'),
-  tariff: required(t.record(BenchTariff)),
-  coordinates: required(t.record(BenchCoordinates)),
-  timeWork: required(t.record(BenchTimeWork), 'time_work'),
-  emptySlots: optional(t.int, 'empty_slots'),
-  availablePowerbanksCount: optional(t.int, 'available_powerbanks_count'),
-  distance: optional(t.double),
-  active: required(t.bool),
-}) {}
-class BenchMapState extends record('BenchMapState', {
-  stations: optional(t.list(t.record(BenchStation))),
-  stationId: optional(t.int),
-}) {}
-class BenchState extends record(
-  'BenchState',
-  {
-    activeTab: required(t.string),
-    mapState: required(t.record(BenchMapState)),
-    currentLocale: optional(t.string),
-    maxActiveRent: optional(t.int),
-  },
-  { json: 'object' },
-) {}
-
-function station(i: number): BenchStation {
-  return new BenchStation((b) => {
+function station(i: number): StationShortInfoModel {
+  return new StationShortInfoModel((b) => {
     b.id = 10000 + i;
     b.name = `Station ${i}, shopping centre "Galaxy"`;
     b.address = `Moscow, Tverskaya street ${i % 300}, building ${i % 7}`;
     if (i % 3 === 0) b.exactLocation = 'Second floor, by the escalator';
-    b.tariff.id = 1 + (i % 4);
-    b.tariff.title = 'Standard';
+    b.tariff.name = 'Standard';
     b.tariff.description = '50 ₽ for the first hour, then 100 ₽ a day';
-    b.tariff.price = i % 2 === 0 ? 50 : 99.5;
-    b.tariff.freeMinutes = 5;
+    b.tariff.freeTime = 5;
+    b.tariff.priceHours = 50;
+    b.tariff.priceDay = 100;
     b.coordinates.lat = 55.5 + (i % 997) / 1000;
     b.coordinates.lon = 37.3 + (i % 991) / 1000;
     b.timeWork.active = i % 5 !== 0;
@@ -76,12 +35,11 @@ function station(i: number): BenchStation {
   });
 }
 
-const state = new BenchState((b) => {
-  b.activeTab = 'map';
+const stations = Array.from({ length: 2000 }, (_, i) => station(i));
+const state = new AppState((b) => {
   b.currentLocale = 'ru';
-  b.maxActiveRent = 2;
-  b.mapState.stations = Array.from({ length: 2000 }, (_, i) => station(i));
-  b.mapState.stationId = -1;
+  b.showOnboarding = false;
+  b.mapState.stations = stations;
 });
 const KEY = 'app_persistent_zendoria_appStateKey';
 
@@ -129,31 +87,34 @@ try {
   const stringifyWhole = timeSync(() => JSON.stringify(state.toJson()), 40);
 
   // Saves 1 to 61 append without compacting; the 62nd compacts the file to one frame.
-  const store = new BoxStore(files, join(root, 'db'));
+  const dir = join(root, 'db');
+  const store = new BoxStore(files, dir);
   const box = await store.openBox('app_persistent_zendoria');
   const appends = await timeAsync(() => box.put(KEY, kinded), 30);
-  const saves = await timeAsync(
-    () => box.put(KEY, state.toPlain({ numberKinds: true }) as BoxValue),
-    31,
-  );
-  const data = boxFileNames(join(root, 'db'), 'app_persistent_zendoria').data;
-  const after61 = (await stat(data)).size;
-  const compacting = await timeAsync(() => box.put(KEY, kinded), 1);
-  const after62 = (await stat(data)).size;
   await store.close();
+  const quiet = { v() {}, d() {}, e() {} };
+  const db = new DbStorage(dir, { files, secureStorage: new MemorySecureStorage(), log: quiet });
+  await db.init();
+  await db.getAppState(new AppState());
+  const saves = await timeAsync(() => db.saveAppState(state), 31);
+  const data = boxFileNames(dir, 'app_persistent_zendoria').data;
+  const after61 = (await stat(data)).size;
+  const compacting = await timeAsync(() => db.saveAppState(state), 1);
+  const after62 = (await stat(data)).size;
+  await db.close();
 
   // A file of 62 frames, as a run that stopped right before its compaction leaves it.
   const frame = encodeFrame(KEY, kinded);
   await rm(data);
   await files.append(data, Buffer.concat(Array.from({ length: 62 }, () => frame)));
   const open = await timeAsync(async () => {
-    const reader = new BoxStore(files, join(root, 'db'));
+    const reader = new BoxStore(files, dir);
     const opened = await reader.openBox('app_persistent_zendoria');
-    BenchState.fromPlain(opened.get(KEY));
+    AppState.fromPlain(opened.get(KEY));
     await reader.close();
   }, 5);
   const openOnly = await timeAsync(async () => {
-    const reader = new BoxStore(files, join(root, 'db'));
+    const reader = new BoxStore(files, dir);
     await reader.openBox('app_persistent_zendoria');
     await reader.close();
   }, 5);
@@ -170,8 +131,8 @@ try {
       `ratio ${(median(appends) / median(stringify)).toFixed(2)} to JSON.stringify`,
   );
   console.log(
-    `whole save from the state record (toPlain, encode, append, median of 31): ${ms(median(saves))}` +
-      ` vs record to JSON text ${ms(median(stringifyWhole))}, ` +
+    `whole DbStorage save of the AppState (median of 31): ${ms(median(saves))}` +
+      ` vs AppState to JSON text ${ms(median(stringifyWhole))}, ` +
       `ratio ${(median(saves) / median(stringifyWhole)).toFixed(2)}`,
   );
   console.log(`62nd save, with the compaction: ${ms(compacting[0]!)}`);
