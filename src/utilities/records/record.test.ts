@@ -11,6 +11,7 @@ import {
   jenkinsFinish,
   optional,
   record,
+  recordFromTrustedValues,
   required,
   t,
 } from './record.ts';
@@ -397,6 +398,17 @@ describe('builders', () => {
     const b = record.toBuilder();
     b.words.push('more');
     expect(record.words).toEqual(['a', '']);
+  });
+
+  it('rebuilds a record from its trusted field values', () => {
+    const record = full();
+    const values = Everything.fields.map(
+      (f) => (record as unknown as Record<string, unknown>)[f.name],
+    );
+    const copy = recordFromTrustedValues(Everything, values);
+    expect(copy).toBeInstanceOf(Everything);
+    expect(copy.equals(record)).toBe(true);
+    expect(Object.isFrozen(copy)).toBe(true);
   });
 
   it('types the builder after the field table', () => {

@@ -187,9 +187,9 @@ export interface AnyRecordClass {
 export interface RecordClassOf<I> extends AnyRecordClass {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   new (updates?: (b: any) => void): I;
-  fromJson(json: string): I;
-  fromPlain(value: unknown): I;
-  builder(): BuilderOf<I>;
+  // `I` comes from the constructor alone: the generic statics would make it `any`.
+  fromJson(json: string): NoInfer<I>;
+  fromPlain(value: unknown): NoInfer<I>;
 }
 
 export interface WriteOptions {
@@ -763,6 +763,14 @@ function makeRecord(cls: AnyRecordClass, meta: Meta, values: readonly unknown[])
   const names = meta.names;
   for (let i = 0; i < names.length; i++) instance[names[i]!] = values[i];
   return Object.freeze(instance) as unknown as RecordBase;
+}
+
+/**
+ * A record straight from its field values in declaration order, with no checks: only for values
+ * that came out of a record of the same type (for example across a worker's message port).
+ */
+export function recordFromTrustedValues<I>(cls: RecordClassOf<I>, values: readonly unknown[]): I {
+  return makeRecord(cls, metaOf(cls), values) as I;
 }
 
 // ---------------------------------------------------------------------------------------------
