@@ -108,6 +108,12 @@ const [readRatio, read, parse] = ratio(
   () => BenchReply.fromJson(text),
   () => JSON.parse(text),
 );
+// The same reply as a server that writes whole prices as 100.0 sends it: the exact number path.
+const wholePrices = text.replaceAll('"price":99.5', '"price":100.0');
+const [exactRatio, exact, exactParse] = ratio(
+  () => BenchReply.fromJson(wholePrices),
+  () => JSON.parse(wholePrices),
+);
 const [writeRatio, write, stringify] = ratio(
   () => reply.toJson(),
   () => JSON.stringify(plain),
@@ -117,6 +123,9 @@ const mb = (text.length / 1024 / 1024).toFixed(2);
 console.log(`reply: ${mb} MB, 2000 stations, exact number parse: ${needsExactNumbers(text)}`);
 console.log(
   `read:  ${read.toFixed(2)} ms vs JSON.parse ${parse.toFixed(2)} ms, ratio ${readRatio.toFixed(2)} (budget 3)`,
+);
+console.log(
+  `read, with 2000 prices written as 100.0: ${exact.toFixed(2)} ms vs ${exactParse.toFixed(2)} ms, ratio ${exactRatio.toFixed(2)}`,
 );
 console.log(
   `write: ${write.toFixed(2)} ms vs JSON.stringify ${stringify.toFixed(2)} ms, ratio ${writeRatio.toFixed(2)} (budget 2)`,

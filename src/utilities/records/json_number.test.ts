@@ -16,18 +16,33 @@ describe('parseJson', () => {
     ['["5.0", 5.0]', ['5.0', double(5)]],
     ['{"a": {"b": [7, 7.00]}}', { a: { b: [7, double(7)] } }],
     ['3.0', double(3)],
+    [
+      '{"a\\"": [1.0], "b": "x\\" 2.0 \\\\", "c": 2.0}',
+      { 'a"': [double(1)], b: 'x" 2.0 \\', c: double(2) },
+    ],
+    ['{ "a" : 1.0 , "b" :\n[ 2.00 ,3 ]\t}', { a: double(1), b: [double(2), 3] }],
+    ['["\\u0000abcdefgh:5", 5.0]', ['\u0000abcdefgh:5', double(5)]],
   ])('reads %s keeping the number kinds', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
     expect(parseJsonExactly(text, 'reviver')).toEqual(expected);
     expect(parseJsonExactly(text, 'lossless')).toEqual(expected);
   });
 
-  it.each(['', '{', '[1,]', '{"a" 1}', 'nul', '[01]', "{'a': 1}"])(
-    'refuses malformed text %j',
-    (text) => {
-      expect(() => parseJson(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a" 1}',
+    'nul',
+    '[01]',
+    "{'a': 1}",
+    '{"a": 1, 5.0: 2}',
+    '[5.0.0]',
+    '[1.0x]',
+    '{5.0}',
+  ])('refuses malformed text %j', (text) => {
+    expect(() => parseJson(text)).toThrow();
+  });
 
   // The fast path trusts JSON.parse; it must never be taken for a literal that is integral yet
   // written with a fraction or an exponent.
@@ -60,6 +75,7 @@ describe('parseJson', () => {
       for (const text of [`[${literal}]`, `{"a": ${literal}}`, `{"a":[1,${literal}]}`]) {
         expect(needsExactNumbers(text), text).toBe(true);
       }
+      expect(parseJson(`[${literal}]`)).toEqual([double(Number(literal))]);
     }
     expect(checked).toBeGreaterThan(3000);
   });

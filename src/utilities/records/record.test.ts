@@ -303,6 +303,20 @@ describe('malformed input', () => {
     );
   });
 
+  it.each([
+    ['{"count": 1, "the_text": 5.0}', 'text', 'got double 5.0'],
+    ['{"count": 1, "words": ["a", 2.0]}', 'words[1]', 'got double 2.0'],
+    ['{"count": 1, "labels": {"a": 1.0}}', 'labels', 'got double 1.0'],
+    ['{"count": 1, "colour": 1.0}', 'colour', 'got double 1.0'],
+  ])('refuses an integral double where text belongs: %s', (text, field, detail) => {
+    expect(() => Everything.fromJson(text)).toThrow(detail);
+    try {
+      Everything.fromJson(text);
+    } catch (error) {
+      expect((error as RecordError).fieldName).toBe(field);
+    }
+  });
+
   it('refuses a value that is not text where text is expected', () => {
     expect(() => Everything.fromJson(5 as unknown as string)).toThrow(RecordReadError);
   });

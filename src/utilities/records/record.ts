@@ -48,9 +48,12 @@
  *     number is an int when it is integral and a double otherwise. `fromJson(text)` parses with
  *     `parseJson`, which keeps `5.0` apart from `5`.
  * `record(…, { json: 'object' })` makes `toJson`/`fromJson` use the plain object instead of text.
+ *
+ * Open-typed list elements are read through the registry (`src/serializer.ts`), so entry points
+ * that read such lists import it first. Generic code takes a class as `RecordClassOf<I>`; failures
+ * are RecordError subclasses carrying `recordName` and `fieldName`.
  */
-import { JsonNumber } from './json_number.ts';
-import { parseJson } from './json_number.ts';
+import { JsonNumber, parseJsonMarked } from './json_number.ts';
 import {
   MissingFieldError,
   NestedFieldError,
@@ -399,13 +402,19 @@ export class RecordBase {
     if (typeof json !== 'string') {
       throw new RecordReadError(meta.wireName, null, 'expected JSON text');
     }
-    let value: unknown;
+    let parsed: { value: unknown; marker: string | null };
     try {
-      value = parseJson(json);
+      parsed = parseJsonMarked(json);
     } catch (error) {
       throw new RecordReadError(meta.wireName, null, `not JSON (${messageOf(error)})`, error);
     }
-    return readTop(this, meta, value);
+    const outer = marker;
+    marker = parsed.marker;
+    try {
+      return readTop(this, meta, parsed.value);
+    } finally {
+      marker = outer;
+    }
   }
 
   static fromPlain(value: unknown): unknown {
@@ -1071,6 +1080,17 @@ function writeOpen(value: unknown, mode: Mode, meta: Meta, field: FieldInfo): un
 // ---------------------------------------------------------------------------------------------
 // Reading
 
+// While a text read runs: the marker of its integral doubles (see parseJsonMarked), else null.
+let marker: string | null = null;
+
+function isMarked(value: string): boolean {
+  return marker !== null && value.startsWith(marker);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && (marker === null || !value.startsWith(marker));
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' &&
@@ -1087,6 +1107,7 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
     case 'string':
+      if (isMarked(value)) return `double ${value.slice(marker!.length)}`;
       return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
     case 'number':
     case 'boolean':
@@ -1170,13 +1191,14 @@ function readDouble(value: unknown, meta: Meta, field: FieldInfo): number {
   if (value === 'NaN') return NaN;
   if (value === 'INF') return Infinity;
   if (value === '-INF') return -Infinity;
+  if (typeof value === 'string' && isMarked(value)) return Number(value.slice(marker!.length));
   return wrongType(meta, field, 'a double', value);
 }
 
 function readValue(type: TypeDesc, value: unknown, meta: Meta, field: FieldInfo): unknown {
   switch (type.code) {
     case STRING:
-      return typeof value === 'string' ? value : wrongType(meta, field, 'a string', value);
+      return isText(value) ? value : wrongType(meta, field, 'a string', value);
     case INT:
       if (typeof value === 'number' && Number.isInteger(value)) return value;
       if (value instanceof JsonNumber && value.kind === 'int') return value.value;
@@ -1245,7 +1267,7 @@ function readMap(value: unknown, meta: Meta, field: FieldInfo): ReadonlyMap<stri
   const entries: [string, string | null][] = [];
   for (const key in value) {
     const entry = value[key];
-    if (entry !== null && typeof entry !== 'string') {
+    if (entry !== null && !isText(entry)) {
       throw new RecordReadError(
         meta.wireName,
         field.name,
@@ -1264,7 +1286,7 @@ function readOpen(value: unknown, meta: Meta, field: FieldInfo): OpenValue {
   const inner = value[''];
   switch (wireName) {
     case 'String':
-      return typeof inner === 'string' ? inner : wrongType(meta, field, 'a string', inner);
+      return isText(inner) ? inner : wrongType(meta, field, 'a string', inner);
     case 'bool':
       return typeof inner === 'boolean' ? inner : wrongType(meta, field, 'true or false', inner);
     case 'int':
