@@ -268,7 +268,10 @@ export const t = Object.freeze({
   stringMap: fieldType<ReadonlyMap<string, string | null>, Map<string, string | null>>({
     code: MAP,
   }),
-  /** A list whose elements may be of any serializable type. */
+  /**
+   * A list whose elements may be of any serializable type: records, String, int, double (a
+   * JsonNumber keeps an integral double a double), bool. An enumeration value is a string here.
+   */
   openList: fieldType<readonly OpenValue[], OpenValue[]>({ code: LIST, element: openElement }),
 });
 
