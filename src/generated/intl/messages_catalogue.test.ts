@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { messagesEn } from './messages_en.ts';
 import { messagesRu } from './messages_ru.ts';
+import { unusedKeys } from './unused_keys.test_data.ts';
 
-// The keys and texts below are copied from the catalogue's source document, not from the tables.
+// The keys and texts below are typed in by hand, not taken from the tables, so a drifting table shows.
 const usedKeys = [
   'map',
   'menu',
@@ -169,40 +170,6 @@ const usedKeys = [
   'updateApp',
   'weUpdateApp',
   'weUpdateAppText',
-];
-const unusedKeys = [
-  'addresses',
-  'all',
-  'allPayments',
-  'comeBackLater',
-  'complete',
-  'contactCustomerSupport',
-  'doYouReallyWantCompleteRoute',
-  'errorWhenTakingALease',
-  'featuresAndTypesOfStations',
-  'food',
-  'howTakePowerbank',
-  'loading',
-  'makeSureThatCardNumberIsInTheFieldOfView',
-  'mock',
-  'movie',
-  'nearby',
-  'newLeaseWillBeAvailableOnlyAfterRepaymentOfTheDebt',
-  'nextRate',
-  'nextWriteOff',
-  'ourOffers',
-  'popular',
-  'powerbank',
-  'promotionsFromPartners',
-  'shortInstructionsOnHowToStartALeaseAndHowToCompleteAPowerbankLease',
-  'stocks',
-  'subscriptions',
-  'toCompleteLease',
-  'toConfirmCard',
-  'viewAll',
-  'weAccept',
-  'willBeDebitedFromYourAccountAndCreditedBack',
-  'partnerCoffeeShopPromotion',
 ];
 
 const quoted: readonly (readonly [key: string, english: string, russian: string])[] = [

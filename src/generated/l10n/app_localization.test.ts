@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from './locale.ts';
+import { unusedKeys } from '../intl/unused_keys.test_data.ts';
 
 // The current message locale is process-wide: each case starts from freshly loaded modules.
 async function freshLocalization() {
@@ -10,41 +11,6 @@ async function freshLocalization() {
   const { messagesEn } = await import('../intl/messages_en.ts');
   return { AppLocalization, appLocalizationDelegate, currentMessageLocale, messagesEn };
 }
-
-const unusedKeys = [
-  'addresses',
-  'all',
-  'allPayments',
-  'comeBackLater',
-  'complete',
-  'contactCustomerSupport',
-  'doYouReallyWantCompleteRoute',
-  'errorWhenTakingALease',
-  'featuresAndTypesOfStations',
-  'food',
-  'howTakePowerbank',
-  'loading',
-  'makeSureThatCardNumberIsInTheFieldOfView',
-  'mock',
-  'movie',
-  'nearby',
-  'newLeaseWillBeAvailableOnlyAfterRepaymentOfTheDebt',
-  'nextRate',
-  'nextWriteOff',
-  'ourOffers',
-  'popular',
-  'powerbank',
-  'promotionsFromPartners',
-  'shortInstructionsOnHowToStartALeaseAndHowToCompleteAPowerbankLease',
-  'stocks',
-  'subscriptions',
-  'toCompleteLease',
-  'toConfirmCard',
-  'viewAll',
-  'weAccept',
-  'willBeDebitedFromYourAccountAndCreditedBack',
-  'partnerCoffeeShopPromotion',
-];
 
 function accessorNames(instance: object): string[] {
   const prototype = Object.getPrototypeOf(instance) as object;
