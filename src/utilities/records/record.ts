@@ -1094,7 +1094,8 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && (marker === null || !value.startsWith(marker));
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object as the reader sees it (not an array, null or a kind-carrying number). */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' &&
     value !== null &&

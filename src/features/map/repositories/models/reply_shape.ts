@@ -4,7 +4,7 @@
 // which shapes the parsed body before the common reading rules apply.
 import { baseModelFields } from '../../../../data/network/models/base_model.ts';
 import {
-  JsonNumber,
+  isObject,
   parseJson,
   record,
   RecordReadError,
@@ -61,15 +61,6 @@ function parseReply(wireName: string, text: unknown): unknown {
     const detail = error instanceof Error ? error.message : String(error);
     throw new RecordReadError(wireName, null, `not JSON (${detail})`, error);
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonNumber)
-  );
 }
 
 function isEmpty(value: object): boolean {
