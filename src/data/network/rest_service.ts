@@ -19,3 +19,8 @@ export interface RestService {
   ): Promise<RestReply>;
   readonly isOffline: boolean;
 }
+
+/** The extra header that every PUT and DELETE of the repositories passes. */
+export const JSON_CONTENT_TYPE: ReadonlyMap<string, string> = new Map([
+  ['Content-Type', 'application/json'],
+]);

@@ -12,7 +12,7 @@ import { defaultNetworkLog, type NetworkLog } from './network_log.ts';
 import { isApiHost, networkStore, type NetworkStore } from './network_store.ts';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor.ts';
 import { RestRequest, type RestReply } from './rest_request.ts';
-import type { RequestRecord, RestService } from './rest_service.ts';
+import { JSON_CONTENT_TYPE, type RequestRecord, type RestService } from './rest_service.ts';
 import { writeRequestRecord } from './request_body.ts';
 import { TechnicalWorksInterceptor } from './technical_works_interceptor.ts';
 import type { Uri } from './url/uri.ts';
@@ -27,8 +27,6 @@ export interface RestServiceOptions {
   readonly writeRecord?: (record: RequestRecord) => unknown;
   readonly now?: () => Date;
 }
-
-const JSON_CONTENT: ReadonlyMap<string, string> = new Map([['Content-Type', 'application/json']]);
 
 export class RestServiceImpl implements RestService {
   private readonly client: HttpClient;
@@ -50,7 +48,7 @@ export class RestServiceImpl implements RestService {
 
   /** The extra header that every PUT and DELETE of the repositories passes. */
   static get jsonContentType(): ReadonlyMap<string, string> {
-    return JSON_CONTENT;
+    return JSON_CONTENT_TYPE;
   }
 
   get isOffline(): boolean {

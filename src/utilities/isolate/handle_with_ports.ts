@@ -24,11 +24,24 @@ export function formatDuration(ms: number): string {
   return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(fraction, 6)}`;
 }
 
+/** A fresh task of the event loop without the clamping of setTimeout (1 ms and more). */
+function nextTask(): Promise<void> {
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 async function run(bundle: IsolateBundle): Promise<unknown> {
   const fn = isolateFunction(bundle.function);
   if (!fn) throw new Error(`No isolate function is named ${bundle.function}`);
   // From a fresh task of the thread's loop, after a zero delay.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   return bundle.data === undefined || bundle.data === null ? fn() : fn(bundle.data);
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeaderMap } from '../../platform/http/header_map.ts';
 import { MASK } from '../../data/network/log_masks.ts';
-import type { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import { isInvalidBodyError, type RestBundle } from '../../data/network/models/rest_bundle.ts';
 import { NetworkError } from '../../data/network/network_error.ts';
 import type { NetworkLog } from '../../data/network/network_log.ts';
 import { RestRequest, type RestReply } from '../../data/network/rest_request.ts';
@@ -153,11 +153,9 @@ describe('request execution', () => {
     await vi.waitFor(() => expect(events).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(120_000);
     expect(events).toEqual([{ ok: true, value: { message: 'ок', status: 1 } }]);
-    expect(seen[0]).toMatchObject({
-      body: '{"message":"ок"}',
-      statusCode: 201,
-      timeout: MAPPING_TIMEOUT,
-    });
+    expect(seen[0]).toMatchObject({ statusCode: 201, timeout: MAPPING_TIMEOUT });
+    // Its bytes moved to the worker that mapped them rather than being copied there.
+    expect(() => seen[0]!.bodyBytes).toThrow(/moved to the worker/u);
   });
 
   it.each([
@@ -174,7 +172,8 @@ describe('request execution', () => {
       ),
     );
     expect(events).toEqual(expected);
-    expect(seen[0]!.body).toBe(body);
+    expect(seen[0]!.statusCode).toBe(status);
+    if (body === '') expect(seen[0]!.body).toBe('');
   });
 
   it.each([
@@ -193,9 +192,12 @@ describe('request execution', () => {
         { method, path },
       );
       await vi.advanceTimersByTimeAsync(1);
-      expect(events).toHaveLength(1);
+      await vi.waitFor(() => expect(events).toHaveLength(1));
       expect(events[0]!.ok).toBe(false);
-      expect(seen).toEqual([]);
+      expect(!events[0]!.ok && isInvalidBodyError(events[0]!.error)).toBe(true);
+      // The page never decoded the bytes: that happens on the worker.
+      expect(seen).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith('e '))).toHaveLength(1);
       expect(lines.find((line) => line.startsWith('e '))).toMatch(
         new RegExp(
           `^e requestFuture\\.catchError TypeError: .+ ${tail.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&')}$`,

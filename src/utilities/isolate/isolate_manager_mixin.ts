@@ -3,16 +3,19 @@
 // the call's reply stream. Nothing here throws to a caller.
 import { type Observable, ReplaySubject } from 'rxjs';
 import { isSecretRequestBody, MASK } from '../../data/network/log_masks.ts';
-import { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import { isInvalidBodyError, RestBundle } from '../../data/network/models/rest_bundle.ts';
 import { defaultNetworkLog, type NetworkLog } from '../../data/network/network_log.ts';
 import type { RestReply } from '../../data/network/rest_request.ts';
-import type { RequestRecord, RestService } from '../../data/network/rest_service.ts';
-import { RestServiceImpl } from '../../data/network/rest_service_impl.ts';
+import {
+  JSON_CONTENT_TYPE,
+  type RequestRecord,
+  type RestService,
+} from '../../data/network/rest_service.ts';
 import type { Uri } from '../../data/network/url/uri.ts';
 import type { ReplyEvent } from '../../packages/epics/request_epic.ts';
 import { formatDuration } from './handle_with_ports.ts';
 import { _IsolateManager } from './isolate_manager.ts';
-import { restBundleToWire, type ReplyMapper } from './reply_mapper.ts';
+import { restBundleTransfer, type ReplyMapper } from './reply_mapper.ts';
 import { Task } from './task.ts';
 
 /** How long a call waits for its reply before it reports a time-out (the request goes on). */
@@ -48,7 +51,13 @@ export interface IsolateManagerOptions {
 
 type Replies<T> = ReplaySubject<ReplyEvent<T>>;
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** What the error line of a reply whose body turns out not to be UTF-8 names. */
+interface RequestContext {
+  readonly uri: Uri;
+  readonly describe: (() => string) | undefined;
+}
+
+const requests = new WeakMap<RestBundle, RequestContext>();
 
 export class IsolateManagerMixin {
   private readonly log: NetworkLog;
@@ -62,7 +71,8 @@ export class IsolateManagerMixin {
   /** Maps every bundle on `bundles` on the pool into `replies`. Call before the request starts. */
   subscribe<T>(bundles: Observable<RestBundle>, replies: Replies<T>, mapper: ReplyMapper<T>): void {
     bundles.subscribe((bundle) => {
-      const task = new Task<unknown>(restBundleToWire(bundle), mapper.name, bundle.timeout);
+      const { wire, transfer } = restBundleTransfer(bundle);
+      const task = new Task<unknown>(wire, mapper.name, bundle.timeout, transfer);
       _IsolateManager
         .get()
         .addTask(task)
@@ -76,7 +86,11 @@ export class IsolateManagerMixin {
               this.onMappingError(replies, error);
             }
           },
-          error: (error: unknown) => this.onMappingError(replies, error),
+          error: (error: unknown) => {
+            const request = requests.get(bundle);
+            if (request && isInvalidBodyError(error)) this.onInvalidBody(replies, error, request);
+            else this.onMappingError(replies, error);
+          },
         });
     });
   }
@@ -109,9 +123,7 @@ export class IsolateManagerMixin {
     uri: Uri,
     record: RequestRecord,
   ): void {
-    this.execute(bundles, replies, uri, () =>
-      service.put(uri, record, RestServiceImpl.jsonContentType),
-    );
+    this.execute(bundles, replies, uri, () => service.put(uri, record, JSON_CONTENT_TYPE));
   }
 
   /** A DELETE that carries the request record as its body. */
@@ -122,9 +134,7 @@ export class IsolateManagerMixin {
     uri: Uri,
     record: RequestRecord,
   ): void {
-    this.execute(bundles, replies, uri, () =>
-      service.delete(uri, record, RestServiceImpl.jsonContentType),
-    );
+    this.execute(bundles, replies, uri, () => service.delete(uri, record, JSON_CONTENT_TYPE));
   }
 
   private execute<T>(
@@ -153,7 +163,7 @@ export class IsolateManagerMixin {
       (reply) => {
         answered = true;
         clearTimeout(timer);
-        this.sinkData(bundles, replies, reply, uri, describe);
+        this.sinkData(bundles, reply, uri, describe);
       },
       (error: unknown) => {
         answered = true;
@@ -163,24 +173,25 @@ export class IsolateManagerMixin {
     );
   }
 
-  private sinkData<T>(
+  /**
+   * The reply becomes a bundle. Its bytes are decoded as UTF-8 where it is mapped, on the
+   * worker: a body that is not UTF-8 comes back as the request's error, and nothing is mapped.
+   */
+  private sinkData(
     bundles: ReplaySubject<RestBundle>,
-    replies: Replies<T>,
     reply: RestReply,
     uri: Uri,
     describe?: () => string,
   ): void {
-    let bundle: RestBundle;
-    try {
-      const body = reply.bodyBytes.length > 0 ? utf8.decode(reply.bodyBytes) : '';
-      bundle = new RestBundle(body, reply.bodyBytes, MAPPING_TIMEOUT, reply.statusCode);
-    } catch (error) {
-      const record = describe ? ` ${describe()}` : '';
-      this.log.e(`requestFuture.catchError ${String(error)} ${uri.toString()}${record}`);
-      replies.next({ ok: false, error });
-      return;
-    }
+    const bundle = RestBundle.fromBytes(reply.bodyBytes, MAPPING_TIMEOUT, reply.statusCode);
+    requests.set(bundle, { uri, describe });
     bundles.next(bundle);
+  }
+
+  private onInvalidBody<T>(replies: Replies<T>, error: unknown, request: RequestContext): void {
+    const record = request.describe ? ` ${request.describe()}` : '';
+    this.log.e(`requestFuture.catchError ${String(error)} ${request.uri.toString()}${record}`);
+    replies.next({ ok: false, error });
   }
 
   private onMappingError<T>(replies: Replies<T>, error: unknown): void {

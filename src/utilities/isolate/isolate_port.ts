@@ -3,7 +3,8 @@
 
 /** The pool's side of one worker thread. */
 export interface WorkerPort {
-  postMessage(message: unknown): void;
+  /** `transfer` moves its buffers to the worker instead of copying them. */
+  postMessage(message: unknown, transfer?: readonly ArrayBuffer[]): void;
   onMessage(listener: (message: unknown) => void): void;
   /** The thread died or can no longer be talked to. */
   onClose(listener: (reason: unknown) => void): void;
@@ -21,7 +22,7 @@ export type WorkerFactory = () => WorkerPort;
 /** Wraps a Web Worker. */
 export function webWorkerPort(worker: Worker): WorkerPort {
   return {
-    postMessage: (message) => worker.postMessage(message),
+    postMessage: (message, transfer) => worker.postMessage(message, [...(transfer ?? [])]),
     onMessage: (listener) => worker.addEventListener('message', (event) => listener(event.data)),
     onClose: (listener) => {
       // An uncaught error or an unreadable message leaves no way to know what the thread did.

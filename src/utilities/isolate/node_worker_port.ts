@@ -9,9 +9,9 @@ export function nodeWorkerFactory(entry: URL): WorkerFactory {
     const worker = new Worker(entry);
     // An idle pooled worker must not keep a test or a benchmark process alive; a busy one must.
     return {
-      postMessage: (message) => {
+      postMessage: (message, transfer) => {
         worker.ref();
-        worker.postMessage(message);
+        worker.postMessage(message, [...(transfer ?? [])]);
       },
       onMessage: (listener) =>
         worker.on('message', (message) => {

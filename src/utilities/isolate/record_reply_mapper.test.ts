@@ -1,8 +1,10 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { optional, record, required, t } from '../records/record.ts';
 import { RestBundle } from '../../data/network/models/rest_bundle.ts';
 import './isolate_fixture_functions.ts';
 import {
+  FixtureCoordinates,
   FixtureLabelsResponse,
   FixtureLocationResponse,
   FixtureSignInResponse,
@@ -128,6 +130,26 @@ describe('the transfer form of a reply record', () => {
       expect(copy.rebuild(() => {})).toBe(copy);
     },
   );
+
+  it('rebuilds the records where the page forbids compiling code', () => {
+    class CspStation extends record('CspStation', {
+      id: required(t.int),
+      coordinates: optional(t.record(FixtureCoordinates)),
+      tags: optional(t.list(t.string)),
+    }) {}
+    const original = CspStation.fromJson('{"id":3,"coordinates":{"lat":1.5,"lon":2},"tags":["a"]}');
+    vi.stubGlobal('Function', function refuse() {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    try {
+      const codec = recordTransferCodec(CspStation);
+      const copy = codec.decode(structuredClone(codec.encode(original)));
+      expect(copy.equals(original)).toBe(true);
+      expect(copy).toBeInstanceOf(CspStation);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('keeps nested records and lists immutable', () => {
     const codec = recordTransferCodec(FixtureStationsResponse);

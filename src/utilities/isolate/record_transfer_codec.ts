@@ -1,8 +1,9 @@
 // Posting a record tree as it is costs the page about twice a JSON.parse of the same data: the
-// structured clone rebuilds every object with its keys. Positional arrays clone several times
-// faster, and rebuilding the records from them takes the page little more. Values come from a
-// record the worker has just read, so they are trusted and not checked again.
-import { t, type AnyRecordClass, type FieldInfo, type TypeDesc } from '../records/record.ts';
+// structured clone rebuilds every object with its keys. One flat array of the field values,
+// depth first, clones several times faster, and rebuilding the records from it takes the page
+// little more. The values come from records the worker has just read, so they are not checked
+// again.
+import { t, type AnyRecordClass, type TypeDesc } from '../records/record.ts';
 import type { TransferCodec } from './reply_mapper.ts';
 
 const MAP_CODE = t.stringMap.desc.code;
@@ -10,8 +11,6 @@ const OPEN_CODE = (() => {
   const desc = t.openList.desc;
   return 'element' in desc ? desc.element.code : -1;
 })();
-
-type Fields = readonly FieldInfo[];
 
 /** A tree with maps or open elements travels in the record's plain form and is read again. */
 function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClass>()): boolean {
@@ -26,55 +25,119 @@ function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClass>()): 
   return cls.fields.some((field) => check(field.type));
 }
 
-function encodeValue(type: TypeDesc, value: unknown): unknown {
-  if (value === null || value === undefined) return null;
-  if ('recordClass' in type) return encodeRecord(type.recordClass().fields, value);
-  if ('element' in type) {
-    const list = value as readonly unknown[];
-    const element = type.element;
-    if (!('recordClass' in element) && !('element' in element)) return list;
-    const out = new Array<unknown>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = encodeValue(element, list[i]);
-    return out;
-  }
-  return value;
-}
+// Layout: a scalar is its value; a record is 1 and its fields, or 0 when absent; a list of
+// records is its length (-1 when absent) and its elements; a list of scalars is the array.
 
-function encodeRecord(fields: Fields, value: unknown): unknown[] {
+function writeRecord(cls: AnyRecordClass, value: unknown, out: unknown[]): void {
   const source = value as Readonly<Record<string, unknown>>;
-  const out = new Array<unknown>(fields.length);
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i]!;
-    out[i] = encodeValue(field.type, source[field.name]);
-  }
-  return out;
+  for (const field of cls.fields) writeValue(field.type, source[field.name] ?? null, out);
 }
 
-function decodeValue(type: TypeDesc, value: unknown): unknown {
-  if (value === null) return null;
-  if ('recordClass' in type) return decodeRecord(type.recordClass(), value as readonly unknown[]);
-  if ('element' in type) {
-    const list = value as unknown[];
-    const element = type.element;
-    if ('recordClass' in element || 'element' in element) {
-      for (let i = 0; i < list.length; i++) list[i] = decodeValue(element, list[i]);
+function writeValue(type: TypeDesc, value: unknown, out: unknown[]): void {
+  if ('recordClass' in type) {
+    if (value === null) {
+      out.push(0);
+    } else {
+      out.push(1);
+      writeRecord(type.recordClass(), value, out);
     }
-    return Object.freeze(list);
+    return;
   }
-  return value;
+  if ('element' in type && 'recordClass' in type.element) {
+    const list = value as readonly unknown[] | null;
+    out.push(list === null ? -1 : list.length);
+    if (list === null) return;
+    const cls = type.element.recordClass();
+    for (const element of list) writeRecord(cls, element, out);
+    return;
+  }
+  out.push(value);
 }
 
-function decodeRecord(cls: AnyRecordClass, values: readonly unknown[]): unknown {
-  const fields = cls.fields;
-  const instance = Object.create((cls as unknown as { prototype: object }).prototype) as Record<
-    string,
-    unknown
-  >;
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i]!;
-    instance[field.name] = decodeValue(field.type, values[i]);
+type Build = (reader: Reader) => unknown;
+
+class Reader {
+  private index = 0;
+  private readonly values: readonly unknown[];
+
+  constructor(values: readonly unknown[]) {
+    this.values = values;
   }
-  return Object.freeze(instance);
+
+  next(): unknown {
+    return this.values[this.index++];
+  }
+
+  record(cls: AnyRecordClass): unknown {
+    return builderOf(cls)(this);
+  }
+
+  value(type: TypeDesc): unknown {
+    if ('recordClass' in type) return this.next() === 0 ? null : this.record(type.recordClass());
+    if ('element' in type) {
+      const element = type.element;
+      if ('recordClass' in element) {
+        const length = this.next() as number;
+        if (length < 0) return null;
+        const build = builderOf(element.recordClass());
+        const list: unknown[] = [];
+        for (let i = 0; i < length; i++) list.push(build(this));
+        return Object.freeze(list);
+      }
+      const list = this.next() as unknown[] | null;
+      return list === null ? null : Object.freeze(list);
+    }
+    return this.next();
+  }
+}
+
+const builders = new WeakMap<AnyRecordClass, Build>();
+
+function builderOf(cls: AnyRecordClass): Build {
+  let build = builders.get(cls);
+  if (!build) {
+    build = compiledBuilder(cls) ?? genericBuilder(cls);
+    builders.set(cls, build);
+  }
+  return build;
+}
+
+function genericBuilder(cls: AnyRecordClass): Build {
+  const fields = cls.fields;
+  const prototype = (cls as unknown as { prototype: object }).prototype;
+  return (reader) => {
+    const instance = Object.create(prototype) as Record<string, unknown>;
+    for (const field of fields) instance[field.name] = reader.value(field.type);
+    return Object.freeze(instance);
+  };
+}
+
+/**
+ * The same, with one store per field written out: stores under a constant key are several
+ * times faster than stores under a key that changes from field to field. The keys are our own
+ * field names, written as string literals. Where the page forbids compiling code, `null`.
+ */
+function compiledBuilder(cls: AnyRecordClass): Build | null {
+  const lines = cls.fields.map((field, index) => {
+    const read =
+      'recordClass' in field.type || 'element' in field.type ? `r.value(t[${index}])` : 'r.next()';
+    return `o[${JSON.stringify(field.name)}] = ${read};`;
+  });
+  const body = `return (r) => { const o = Object.create(p); ${lines.join(' ')} return Object.freeze(o); };`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function('p', 't', body) as (
+      prototype: object,
+      types: readonly TypeDesc[],
+    ) => Build;
+    const prototype = (cls as unknown as { prototype: object }).prototype;
+    return make(
+      prototype,
+      cls.fields.map((field) => field.type),
+    );
+  } catch {
+    return null;
+  }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -90,7 +153,12 @@ export function recordTransferCodec<C extends PlainRecordClass>(
     return { encode: (value: R) => value.toPlain(), decode: (wire) => read.fromPlain(wire) };
   }
   return {
-    encode: (value: R) => encodeRecord(cls.fields, value),
-    decode: (wire) => decodeRecord(cls, wire as readonly unknown[]) as R,
+    encode: (value: R) => {
+      // Pushed, not preallocated: a holey array is cloned slot by slot, several times slower.
+      const out: unknown[] = [];
+      writeRecord(cls, value, out);
+      return out;
+    },
+    decode: (wire) => new Reader(wire as readonly unknown[]).record(cls) as R,
   };
 }

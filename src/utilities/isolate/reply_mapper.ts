@@ -18,7 +18,7 @@ export interface ReplyMapper<T> {
   readonly decode: (wire: unknown) => T;
 }
 
-/** A RestBundle as it is posted: the bytes only, the worker decodes them again. */
+/** A RestBundle as it is posted: the bytes, decoded on the worker; the text only when empty. */
 export interface RestBundleWire {
   readonly body?: string;
   readonly bodyBytes: Uint8Array;
@@ -33,9 +33,30 @@ export function restBundleToWire(bundle: RestBundle): RestBundleWire {
     : { body: bundle.body, bodyBytes, timeout, statusCode };
 }
 
+/**
+ * The bundle as the pool posts it, with the buffer to move. The bundle gives its bytes up: it
+ * lives until its mapper has run, and a structured copy of 2 MB costs the page milliseconds.
+ */
+export function restBundleTransfer(bundle: RestBundle): {
+  readonly wire: RestBundleWire;
+  readonly transfer: readonly ArrayBuffer[];
+} {
+  if (bundle.bodyBytes.length === 0) return { wire: restBundleToWire(bundle), transfer: [] };
+  const moved = bundle.moveBytes();
+  // Only a view over a whole buffer of its own can move; anything else travels as a copy.
+  const whole =
+    moved.buffer instanceof ArrayBuffer &&
+    moved.byteOffset === 0 &&
+    moved.byteLength === moved.buffer.byteLength;
+  const bodyBytes = whole ? moved : moved.slice();
+  const wire = { bodyBytes, timeout: bundle.timeout, statusCode: bundle.statusCode };
+  return { wire, transfer: [bodyBytes.buffer as ArrayBuffer] };
+}
+
 export function restBundleFromWire(wire: RestBundleWire): RestBundle {
-  const body = wire.body ?? new TextDecoder().decode(wire.bodyBytes);
-  return new RestBundle(body, wire.bodyBytes, wire.timeout, wire.statusCode);
+  return wire.body === undefined
+    ? RestBundle.fromBytes(wire.bodyBytes, wire.timeout, wire.statusCode)
+    : new RestBundle(wire.body, wire.bodyBytes, wire.timeout, wire.statusCode);
 }
 
 export function defineReplyMapper<T>(
@@ -44,7 +65,10 @@ export function defineReplyMapper<T>(
   codec?: TransferCodec<T>,
 ): ReplyMapper<T> {
   registerIsolateFunction(name, (wire) => {
-    const value = map(restBundleFromWire(wire as RestBundleWire));
+    const bundle = restBundleFromWire(wire as RestBundleWire);
+    // A body that is not UTF-8 is the request's failure, not the mapper's: nothing is mapped.
+    void bundle.body;
+    const value = map(bundle);
     if (value === undefined || value === null) return undefined;
     return codec ? codec.encode(value) : value;
   });

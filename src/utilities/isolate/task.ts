@@ -48,12 +48,15 @@ export class Task<T = unknown> {
   readonly data: unknown;
   /** Milliseconds allowed on the worker; the worker gives 30 seconds when absent. */
   readonly timeout: number | undefined;
+  /** Buffers inside `data` that move to the worker rather than being copied. */
+  readonly transfer: readonly ArrayBuffer[];
   readonly completer = new Completer<T>();
   readonly id = uuidV4();
 
-  constructor(data: unknown, fn: string, timeout?: number) {
+  constructor(data: unknown, fn: string, timeout?: number, transfer: readonly ArrayBuffer[] = []) {
     this.data = data;
     this.function = fn;
     this.timeout = timeout;
+    this.transfer = transfer;
   }
 }

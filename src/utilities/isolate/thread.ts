@@ -59,12 +59,13 @@ export class Thread {
       if (!connection) throw new Error(ISOLATE_CLOSED);
       const result = await new Promise<IsolateResult>((resolve) => {
         connection.waiting.set(task.id, resolve);
-        connection.port.postMessage({
+        const bundle = {
           id: task.id,
           function: task.function,
           data: task.data,
           timeout: task.timeout,
-        });
+        };
+        connection.port.postMessage(bundle, task.transfer);
       });
       connection.waiting.delete(task.id);
       for (const [level, line] of result.logs) pageLog(level, line);
