@@ -26,6 +26,12 @@ registerIsolateFunction('fixture.uncloneableError', () => {
   // eslint-disable-next-line @typescript-eslint/only-throw-error
   throw { toString: () => 'odd failure', fn: () => 1 };
 });
+registerIsolateFunction('fixture.spin', () => {
+  // Never yields, so the worker's own time-out cannot end it.
+  for (;;) {
+    // spin
+  }
+});
 registerIsolateFunction('fixture.log', (data) => {
   isolateLog.e(`mapped ${String(data)}`);
   return data;

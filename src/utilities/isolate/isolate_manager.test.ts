@@ -7,6 +7,7 @@ import { _IsolateManager } from './isolate_manager.ts';
 import { setWorkerFactory, type WorkerPort } from './isolate_port.ts';
 import { DEFAULT_TASK_TIMEOUT, _handleWithPorts, formatDuration } from './handle_with_ports.ts';
 import { nodeWorkerFactory } from './node_worker_port.ts';
+import { SILENCE_GRACE } from './thread.ts';
 import { Task, uuidV4 } from './task.ts';
 
 interface Spawned {
@@ -118,6 +119,21 @@ describe('the worker pool on real worker threads', () => {
     const next = await run<Ran>(0, 'fixture.realm');
     expect(next.realm).not.toBe(realm);
     expect(spawned).toHaveLength(2);
+  });
+
+  it('stops a worker that never answers, after its time-out and a grace period', async () => {
+    const { realm } = await run<Ran>(0, 'fixture.realm');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const silent = run(undefined, 'fixture.spin', 100);
+      const outcome = expect(silent).rejects.toThrow(/^isolate closed$/u);
+      await vi.advanceTimersByTimeAsync(100 + SILENCE_GRACE);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(spawned[0]!.exited).toBe(true));
+    expect((await run<Ran>(0, 'fixture.realm')).realm).not.toBe(realm);
   });
 
   it("brings a worker's log lines back to the page", async () => {

@@ -7,6 +7,14 @@ import type { Task } from './task.ts';
 
 export const ISOLATE_CLOSED = 'isolate closed';
 
+/**
+ * How long past its task's own time-out a worker may stay silent. A browser tells nobody when
+ * a worker's thread closes, and a mapper that never yields keeps its worker from timing it out;
+ * either way the worker is stopped, or the pool would send every later task to a new one.
+ */
+export const SILENCE_GRACE = 2_000;
+const DEFAULT_TIMEOUT = 30_000;
+
 interface Connection {
   readonly port: WorkerPort;
   readonly ready: Promise<void>;
@@ -57,7 +65,17 @@ export class Thread {
       await this.initPortConnection();
       const connection = this.connection;
       if (!connection) throw new Error(ISOLATE_CLOSED);
+      let silence: ReturnType<typeof setTimeout> | undefined;
       const result = await new Promise<IsolateResult>((resolve) => {
+        silence = setTimeout(
+          () => {
+            const error = new Error(ISOLATE_CLOSED);
+            resolve({ id: task.id, ok: false, error, stack: error.stack ?? '', logs: [] });
+            if (this.connection === connection) this.connection = undefined;
+            connection.port.terminate();
+          },
+          (task.timeout ?? DEFAULT_TIMEOUT) + SILENCE_GRACE,
+        );
         connection.waiting.set(task.id, resolve);
         const bundle = {
           id: task.id,
@@ -67,6 +85,7 @@ export class Thread {
         };
         connection.port.postMessage(bundle, task.transfer);
       });
+      clearTimeout(silence);
       connection.waiting.delete(task.id);
       for (const [level, line] of result.logs) pageLog(level, line);
       return result;
