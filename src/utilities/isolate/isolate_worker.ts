@@ -1,4 +1,6 @@
 // The app's worker thread: every reply mapper is registered before the first bundle comes.
+// The registry first: lists with an open element type read their elements through it.
+import '../../serializer.ts';
 import '../../reply_mappers.ts';
 import { _handleWithPorts } from './handle_with_ports.ts';
 

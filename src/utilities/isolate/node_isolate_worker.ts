@@ -1,4 +1,6 @@
 // The app's worker thread under Node: every reply mapper registered, as in the browser.
+// The registry first: lists with an open element type read their elements through it.
+import '../../serializer.ts';
 import '../../reply_mappers.ts';
 import { serveNodeInbox } from './node_worker_port.ts';
 
