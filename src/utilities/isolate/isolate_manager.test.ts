@@ -136,6 +136,13 @@ describe('the worker pool on real worker threads', () => {
     expect((await run<Ran>(0, 'fixture.realm')).realm).not.toBe(realm);
   });
 
+  it("starts the app's own worker under Node, with the registry and every mapper loaded", async () => {
+    setWorkerFactory(nodeWorkerFactory(new URL('./node_isolate_worker.ts', import.meta.url)));
+    await expect(run(undefined, 'no.such.mapper')).rejects.toThrow(
+      'No isolate function is named no.such.mapper',
+    );
+  });
+
   it("brings a worker's log lines back to the page", async () => {
     const lines: LogLine[] = [];
     setPageLogSink((level, message) => lines.push([level, message]));
