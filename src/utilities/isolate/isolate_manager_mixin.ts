@@ -1,6 +1,16 @@
 // Request execution for the repositories: the request runs on the REST service, its reply is
 // mapped on the worker pool, and everything (record, time-out, failure) arrives as a value on
 // the call's reply stream. Nothing here throws to a caller.
+//
+// A repository call (the mapper's module is listed in src/reply_mappers.ts, so that the worker
+// knows it by name):
+//
+//   getStations(): Observable<ReplyEvent<GetStationsResponse>> {
+//     const { bundles, replies } = callStreams<GetStationsResponse>();
+//     this.subscribe(bundles, replies, getStationsReplyMapper); // recordReplyMapper(GetStationsResponse)
+//     this.executeGetRestRequest(bundles, replies, this.service, this.urls.createFor(new GetStationsEndpoint()));
+//     return replies;
+//   }
 import { type Observable, ReplaySubject } from 'rxjs';
 import { isSecretRequestBody, MASK } from '../../data/network/log_masks.ts';
 import { isInvalidBodyError, RestBundle } from '../../data/network/models/rest_bundle.ts';
