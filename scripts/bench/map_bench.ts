@@ -54,7 +54,10 @@ const reply: RestReply = {
   bodyBytes: bytes,
   request: new RestRequest('GET', uri),
 };
-const service = { get: () => Promise.resolve(reply) } as unknown as RestService;
+// Each reply brings its own bytes, as the HTTP client gives them: the pool moves them to the worker.
+const service = {
+  get: () => Promise.resolve({ ...reply, bodyBytes: bytes.slice() }),
+} as unknown as RestService;
 const mixin = new IsolateManagerMixin({ log: { v() {}, i() {}, e() {} } });
 const mapper = mapReplyMappers.getStations;
 
