@@ -59,11 +59,7 @@ export class RestServiceImpl implements RestService {
     const request = new RestRequest('GET', uri);
     this._interceptRequest(request);
     this._logRequest(request);
-    this._checkOnline();
-    const reply = await this._send(request);
-    this._interceptReply(reply);
-    this._logReply(reply);
-    return reply;
+    return this._exchange(request);
   }
 
   async post(
@@ -87,11 +83,7 @@ export class RestServiceImpl implements RestService {
     setHeaders(request, headers);
     this._interceptRequest(request);
     this._logRequest(request);
-    this._checkOnline();
-    const reply = await this._send(request);
-    this._interceptReply(reply);
-    this._logReply(reply);
-    return reply;
+    return this._exchange(request);
   }
 
   async delete(
@@ -104,11 +96,7 @@ export class RestServiceImpl implements RestService {
     // Logged before the interceptors, so the log shows only the extra headers.
     this._logRequest(request);
     this._interceptRequest(request);
-    this._checkOnline();
-    const reply = await this._send(request);
-    this._interceptReply(reply);
-    this._logReply(reply);
-    return reply;
+    return this._exchange(request);
   }
 
   private async _post(
@@ -120,6 +108,11 @@ export class RestServiceImpl implements RestService {
     this._interceptRequest(request);
     setHeaders(request, headers);
     this._logRequest(request);
+    return this._exchange(request);
+  }
+
+  /** What every method does once its request is built, intercepted and logged. */
+  private async _exchange(request: RestRequest): Promise<RestReply> {
     this._checkOnline();
     const reply = await this._send(request);
     this._interceptReply(reply);
