@@ -25,47 +25,187 @@ function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClass>()): 
   return cls.fields.some((field) => check(field.type));
 }
 
-// Layout: a scalar is its value; a record is 1 and its fields, or 0 when absent; a list of
-// records is its length (-1 when absent) and its elements; a list of scalars is the array.
+// Layout, in three arrays: strings (and enumeration values, or null) go to `s`; ints, doubles and
+// bools to the numbers `n`, each after a 1, or a lone 0 when absent; a record is 1 in `n` and its
+// fields, or 0 when absent; a list of records is its length in `n` (-1 when absent) and its
+// elements; a list of scalars goes as the array (or null) to `o`. The numbers cross as one
+// Float64Array, which clones as a block: a mixed array is cloned value by value.
 
-function writeRecord(cls: AnyRecordClass, value: unknown, out: unknown[]): void {
-  const source = value as Readonly<Record<string, unknown>>;
-  for (const field of cls.fields) writeValue(field.type, source[field.name] ?? null, out);
+interface Wire {
+  readonly s: readonly (string | null)[];
+  readonly n: Float64Array;
+  readonly o: readonly unknown[];
 }
 
-function writeValue(type: TypeDesc, value: unknown, out: unknown[]): void {
+class Writer {
+  readonly s: (string | null)[] = [];
+  readonly o: unknown[] = [];
+  private n = new Float64Array(1024);
+  private length = 0;
+
+  /** Adds one number; the block doubles when full. */
+  num(value: number): void {
+    if (this.length === this.n.length) {
+      const grown = new Float64Array(this.n.length * 2);
+      grown.set(this.n);
+      this.n = grown;
+    }
+    this.n[this.length++] = value;
+  }
+
+  /** An absent value as 0; a present one as 1 and the value. */
+  opt(value: number | null): void {
+    if (value === null) {
+      this.num(0);
+    } else {
+      this.num(1);
+      this.num(value);
+    }
+  }
+
+  wire(): Wire {
+    return { s: this.s, n: this.n.slice(0, this.length), o: this.o };
+  }
+}
+
+const STRING_CODE = t.string.desc.code;
+const INT_CODE = t.int.desc.code;
+const DOUBLE_CODE = t.double.desc.code;
+const BOOL_CODE = t.bool.desc.code;
+
+// Where a field's value goes.
+const TEXT = 0;
+const NUMBER = 1;
+const FLAG = 2;
+const NESTED = 3;
+const OTHER = 4;
+type Slot = typeof TEXT | typeof NUMBER | typeof FLAG | typeof NESTED | typeof OTHER;
+
+function slotOf(type: TypeDesc): Slot {
+  if ('recordClass' in type) return NESTED;
+  if ('element' in type) return 'recordClass' in type.element ? NESTED : OTHER;
+  if (type.code === STRING_CODE || 'enumType' in type) return TEXT;
+  if (type.code === INT_CODE || type.code === DOUBLE_CODE) return NUMBER;
+  if (type.code === BOOL_CODE) return FLAG;
+  return OTHER;
+}
+
+type Write = (value: unknown, out: Writer) => void;
+
+const writers = new WeakMap<AnyRecordClass, Write>();
+
+function writerOf(cls: AnyRecordClass): Write {
+  let write = writers.get(cls);
+  if (!write) {
+    write = compiledWriter(cls) ?? genericWriter(cls);
+    writers.set(cls, write);
+  }
+  return write;
+}
+
+function genericWriter(cls: AnyRecordClass): Write {
+  const fields = cls.fields;
+  return (value, out) => {
+    const source = value as Readonly<Record<string, unknown>>;
+    for (const field of fields) writeValue(field.type, source[field.name] ?? null, out);
+  };
+}
+
+function writeValue(type: TypeDesc, value: unknown, out: Writer): void {
+  switch (slotOf(type)) {
+    case TEXT:
+      out.s.push(value as string | null);
+      return;
+    case NUMBER:
+      out.opt(value as number | null);
+      return;
+    case FLAG:
+      out.opt(value === null ? null : value === true ? 1 : 0);
+      return;
+    case OTHER:
+      out.o.push(value);
+      return;
+  }
   if ('recordClass' in type) {
     if (value === null) {
-      out.push(0);
+      out.num(0);
     } else {
-      out.push(1);
-      writeRecord(type.recordClass(), value, out);
+      out.num(1);
+      writerOf(type.recordClass())(value, out);
     }
     return;
   }
-  if ('element' in type && 'recordClass' in type.element) {
-    const list = value as readonly unknown[] | null;
-    out.push(list === null ? -1 : list.length);
-    if (list === null) return;
-    const cls = type.element.recordClass();
-    for (const element of list) writeRecord(cls, element, out);
-    return;
+  const list = value as readonly unknown[] | null;
+  out.num(list === null ? -1 : list.length);
+  if (list === null) return;
+  const write = writerOf(
+    (type as { element: { recordClass: () => AnyRecordClass } }).element.recordClass(),
+  );
+  for (const element of list) write(element, out);
+}
+
+/**
+ * The writer with one load per field written out, for the reason given at `compiledBuilder`;
+ * fields that hold records or lists of records go through `writeValue`.
+ */
+function compiledWriter(cls: AnyRecordClass): Write | null {
+  const lines = cls.fields.map((field, index) => {
+    const load = `v[${JSON.stringify(field.name)}] ?? null`;
+    switch (slotOf(field.type)) {
+      case TEXT:
+        return `o.s.push(${load});`;
+      case NUMBER:
+        return `o.opt(${load});`;
+      case FLAG:
+        return `x = ${load}; o.opt(x === null ? null : x === true ? 1 : 0);`;
+      case NESTED:
+        return `w(t[${index}], ${load}, o);`;
+      default:
+        return `o.o.push(${load});`;
+    }
+  });
+  const body = `return (v, o) => { let x; ${lines.join(' ')} };`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function('w', 't', body) as (
+      write: typeof writeValue,
+      types: readonly TypeDesc[],
+    ) => Write;
+    return make(
+      writeValue,
+      cls.fields.map((field) => field.type),
+    );
+  } catch {
+    return null;
   }
-  out.push(value);
 }
 
 type Build = (reader: Reader) => unknown;
 
 class Reader {
-  private index = 0;
-  private readonly values: readonly unknown[];
+  si = 0;
+  ni = 0;
+  oi = 0;
+  readonly s: readonly (string | null)[];
+  readonly n: Float64Array;
+  readonly o: readonly unknown[];
 
-  constructor(values: readonly unknown[]) {
-    this.values = values;
+  constructor(wire: Wire) {
+    this.s = wire.s;
+    this.n = wire.n;
+    this.o = wire.o;
   }
 
-  next(): unknown {
-    return this.values[this.index++];
+  text(): string | null {
+    return this.s[this.si++]!;
+  }
+
+  number(): number | null {
+    return this.n[this.ni++] === 0 ? null : this.n[this.ni++]!;
+  }
+
+  flag(): boolean | null {
+    return this.n[this.ni++] === 0 ? null : this.n[this.ni++] === 1;
   }
 
   record(cls: AnyRecordClass): unknown {
@@ -73,21 +213,28 @@ class Reader {
   }
 
   value(type: TypeDesc): unknown {
-    if ('recordClass' in type) return this.next() === 0 ? null : this.record(type.recordClass());
-    if ('element' in type) {
-      const element = type.element;
-      if ('recordClass' in element) {
-        const length = this.next() as number;
-        if (length < 0) return null;
-        const build = builderOf(element.recordClass());
-        const list: unknown[] = [];
-        for (let i = 0; i < length; i++) list.push(build(this));
-        return Object.freeze(list);
+    switch (slotOf(type)) {
+      case TEXT:
+        return this.text();
+      case NUMBER:
+        return this.number();
+      case FLAG:
+        return this.flag();
+      case OTHER: {
+        const list = this.o[this.oi++] as unknown[] | null;
+        return list === null ? null : Object.freeze(list);
       }
-      const list = this.next() as unknown[] | null;
-      return list === null ? null : Object.freeze(list);
     }
-    return this.next();
+    if ('recordClass' in type) {
+      return this.n[this.ni++] === 0 ? null : this.record(type.recordClass());
+    }
+    const length = this.n[this.ni++]!;
+    if (length < 0) return null;
+    const element = (type as { element: { recordClass: () => AnyRecordClass } }).element;
+    const build = builderOf(element.recordClass());
+    const list: unknown[] = [];
+    for (let i = 0; i < length; i++) list.push(build(this));
+    return Object.freeze(list);
   }
 }
 
@@ -119,8 +266,15 @@ function genericBuilder(cls: AnyRecordClass): Build {
  */
 function compiledBuilder(cls: AnyRecordClass): Build | null {
   const lines = cls.fields.map((field, index) => {
+    const slot = slotOf(field.type);
     const read =
-      'recordClass' in field.type || 'element' in field.type ? `r.value(t[${index}])` : 'r.next()';
+      slot === TEXT
+        ? 'r.text()'
+        : slot === NUMBER
+          ? 'r.number()'
+          : slot === FLAG
+            ? 'r.flag()'
+            : `r.value(t[${index}])`;
     return `o[${JSON.stringify(field.name)}] = ${read};`;
   });
   const body = `return (r) => { const o = Object.create(p); ${lines.join(' ')} return Object.freeze(o); };`;
@@ -154,11 +308,10 @@ export function recordTransferCodec<C extends PlainRecordClass>(
   }
   return {
     encode: (value: R) => {
-      // Pushed, not preallocated: a holey array is cloned slot by slot, several times slower.
-      const out: unknown[] = [];
-      writeRecord(cls, value, out);
-      return out;
+      const out = new Writer();
+      writerOf(cls)(value, out);
+      return out.wire();
     },
-    decode: (wire) => new Reader(wire as readonly unknown[]).record(cls) as R,
+    decode: (wire) => new Reader(wire as Wire).record(cls) as R,
   };
 }

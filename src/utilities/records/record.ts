@@ -343,6 +343,10 @@ interface Meta {
   readonly initialize: ((b: BuilderImpl) => void) | undefined;
   readonly jsonForm: JsonForm;
   readonly builderProto: BuilderImpl;
+  /** Makes an instance from values in field order; compiled on first use (see `makerOf`). */
+  maker: Maker | null;
+  /** Reads a JSON object's fields and makes the instance; compiled on first read (`readerOf`). */
+  reader: Reader | null;
 }
 
 interface RecordOptions<F extends FieldTable, J extends JsonForm> {
@@ -508,6 +512,8 @@ export function record<const F extends FieldTable, J extends JsonForm = 'text'>(
     initialize: options.initialize as ((b: BuilderImpl) => void) | undefined,
     jsonForm: options.json ?? 'text',
     builderProto: makeBuilderProto(fields),
+    maker: null,
+    reader: null,
   };
   const cls = class extends RecordBase {
     static readonly [META] = meta;
@@ -769,12 +775,44 @@ function sealMap(
   return new FrozenMap(map);
 }
 
+type Maker = (proto: object, values: readonly unknown[]) => RecordBase;
+
 function makeRecord(cls: AnyRecordClass, meta: Meta, values: readonly unknown[]): RecordBase {
-  const proto = (cls as unknown as { prototype: object }).prototype;
-  const instance = Object.create(proto) as Record<string, unknown>;
-  const names = meta.names;
-  for (let i = 0; i < names.length; i++) instance[names[i]!] = values[i];
-  return Object.freeze(instance) as unknown as RecordBase;
+  const maker = meta.maker ?? makerOf(meta);
+  return maker((cls as unknown as { prototype: object }).prototype, values);
+}
+
+function makerOf(meta: Meta): Maker {
+  const maker = compiledMaker(meta.names) ?? genericMaker(meta.names);
+  meta.maker = maker;
+  return maker;
+}
+
+function genericMaker(names: readonly string[]): Maker {
+  return (proto, values) => {
+    const instance = Object.create(proto) as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) instance[names[i]!] = values[i];
+    return Object.freeze(instance) as unknown as RecordBase;
+  };
+}
+
+/**
+ * The same with one store per field written out: stores under a constant key are several times
+ * faster than under a key that changes from field to field. The keys are the record's own field
+ * names, written as string literals. Where the page forbids compiling code, `null`.
+ */
+function compiledMaker(names: readonly string[]): Maker | null {
+  const stores = names.map((name, i) => `o[${JSON.stringify(name)}] = v[${i}];`).join(' ');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    return new Function(
+      'p',
+      'v',
+      `const o = Object.create(p); ${stores} return Object.freeze(o);`,
+    ) as Maker;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -1157,6 +1195,10 @@ function readRecord(cls: AnyRecordClass, meta: Meta, value: unknown): RecordBase
     }
     return b.build();
   }
+  const reader = meta.reader ?? readerOf(meta);
+  if (reader !== genericRead) {
+    return reader(value, (cls as unknown as { prototype: object }).prototype);
+  }
   const values = new Array<unknown>(fields.length).fill(null);
   for (const key in value) {
     const entry = value[key];
@@ -1167,21 +1209,76 @@ function readRecord(cls: AnyRecordClass, meta: Meta, value: unknown): RecordBase
   }
   for (const field of fields) {
     if (!field.required || values[field.index] !== null) continue;
-    switch (field.type.code) {
-      case RECORD:
-        values[field.index] = emptyRecord(meta, field);
-        break;
-      case LIST:
-        values[field.index] = EMPTY_LIST;
-        break;
-      case MAP:
-        values[field.index] = EMPTY_MAP;
-        break;
-      default:
-        throw new MissingFieldError(meta.wireName, field.name);
-    }
+    values[field.index] = absentValue(meta, field);
   }
   return makeRecord(cls, meta, values);
+}
+
+// What an absent required field reads as: an empty record, list or map; a scalar cannot be absent.
+function absentValue(meta: Meta, field: FieldInfo): unknown {
+  switch (field.type.code) {
+    case RECORD:
+      return emptyRecord(meta, field);
+    case LIST:
+      return EMPTY_LIST;
+    case MAP:
+      return EMPTY_MAP;
+    default:
+      throw new MissingFieldError(meta.wireName, field.name);
+  }
+}
+
+type Reader = (value: Record<string, unknown>, proto: object) => RecordBase;
+
+// Stands for "no compiled reader": the loop in `readRecord` reads.
+const genericRead: Reader = () => {
+  throw new TypeError('not a reader');
+};
+
+function readerOf(meta: Meta): Reader {
+  const reader = compiledReader(meta) ?? genericRead;
+  meta.reader = reader;
+  return reader;
+}
+
+/**
+ * `readRecord`'s loop written out for one field table: the same walk over the object's keys, in
+ * its order, with a `switch` on the wire keys for the lookup in `byKey`, a local per field for the
+ * array of values, and the stores of `makeRecord`. Where the page forbids compiling code, `null`.
+ */
+function compiledReader(meta: Meta): Reader | null {
+  const fields = meta.fields;
+  const locals = fields.map((field) => `let v${field.index} = null;`).join(' ');
+  const cases = fields
+    .map((field) => {
+      const i = field.index;
+      return `case ${JSON.stringify(field.key)}: v${i} = r(f[${i}].type, x, m, f[${i}]); break;`;
+    })
+    .join(' ');
+  const absent = fields
+    .filter((field) => field.required)
+    .map((field) => `if (v${field.index} === null) v${field.index} = a(m, f[${field.index}]);`)
+    .join(' ');
+  const stores = fields
+    .map((field) => `o[${JSON.stringify(field.name)}] = v${field.index};`)
+    .join(' ');
+  const body =
+    `return (value, p) => { ${locals} ` +
+    `for (const key in value) { const x = value[key]; if (x === null) continue; ` +
+    `switch (key) { ${cases} } } ` +
+    `${absent} const o = Object.create(p); ${stores} return Object.freeze(o); };`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function('r', 'a', 'm', 'f', body) as (
+      read: typeof readValue,
+      absent: typeof absentValue,
+      meta: Meta,
+      fields: readonly FieldInfo[],
+    ) => Reader;
+    return make(readValue, absentValue, meta, fields);
+  } catch {
+    return null;
+  }
 }
 
 function wrongType(meta: Meta, field: FieldInfo, expected: string, value: unknown): never {
