@@ -42,6 +42,27 @@ const AMBIGUOUS_NUMBER = new RegExp(
     `(?<=${TOKEN}\\d{8,})\\.`,
   ].join('|'),
 );
+// What every match of AMBIGUOUS_NUMBER has, found without look-behinds: a digit and then "e", or
+// a "." after a digit with 8 digits before it or 0s or six 9s after it. Most replies have none,
+// and spare the expression, which walks the text one character at a time, several times slower.
+const DIGIT_EXPONENT = /\d[eE]/;
+
+function mayHaveAmbiguousNumber(text: string): boolean {
+  if (DIGIT_EXPONENT.test(text)) return true;
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let start = dot - 1;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (dot - start >= 8) return true;
+    let end = dot + 1;
+    while (text.charCodeAt(end) === ZERO) end++;
+    const zeros = end - dot - 1;
+    if (zeros >= 6 || (zeros > 0 && !isDigit(text.charCodeAt(end)))) return true;
+    if (text.startsWith('999999', dot + 1)) return true;
+  }
+  return false;
+}
+
 // A bare number as the whole text has no token before it.
 const LEADING_NUMBER = /^\s*-?\d/;
 
@@ -286,5 +307,5 @@ export function parseJsonExactly(
 
 /** Whether `parseJson` must take its exact (slower) path for this text. */
 export function needsExactNumbers(text: string): boolean {
-  return AMBIGUOUS_NUMBER.test(text) || LEADING_NUMBER.test(text);
+  return (mayHaveAmbiguousNumber(text) && AMBIGUOUS_NUMBER.test(text)) || LEADING_NUMBER.test(text);
 }
