@@ -1230,6 +1230,28 @@ function absentValue(meta: Meta, field: FieldInfo): unknown {
 
 type Reader = (value: Record<string, unknown>, proto: object) => RecordBase;
 
+// The reads of the scalar types, one function each, so that a compiled reader calls the one its
+// field needs; in SCALAR_READS "#" stands for the field.
+type ScalarRead = (value: unknown, meta: Meta, field: FieldInfo) => unknown;
+const scalarReaders: Readonly<Record<'string' | 'int' | 'double' | 'bool', ScalarRead>> = {
+  string: (value, meta, field) =>
+    isText(value) ? value : wrongType(meta, field, 'a string', value),
+  int: (value, meta, field) => {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (value instanceof JsonNumber && value.kind === 'int') return value.value;
+    return wrongType(meta, field, 'an int', value);
+  },
+  double: readDouble,
+  bool: (value, meta, field) =>
+    typeof value === 'boolean' ? value : wrongType(meta, field, 'true or false', value),
+};
+const SCALAR_READS: { readonly [code: number]: string | undefined } = {
+  [STRING]: 'rs(x, m, #)',
+  [INT]: 'ri(x, m, #)',
+  [DOUBLE]: 'rd(x, m, #)',
+  [BOOL]: 'rb(x, m, #)',
+};
+
 // Stands for "no compiled reader": the loop in `readRecord` reads.
 const genericRead: Reader = () => {
   throw new TypeError('not a reader');
@@ -1252,7 +1274,8 @@ function compiledReader(meta: Meta): Reader | null {
   const cases = fields
     .map((field) => {
       const i = field.index;
-      return `case ${JSON.stringify(field.key)}: v${i} = r(f[${i}].type, x, m, f[${i}]); break;`;
+      const read = SCALAR_READS[field.type.code] ?? `r(f[${i}].type, x, m, f[${i}])`;
+      return `case ${JSON.stringify(field.key)}: v${i} = ${read.replace('#', `f[${i}]`)}; break;`;
     })
     .join(' ');
   const absent = fields
@@ -1269,13 +1292,15 @@ function compiledReader(meta: Meta): Reader | null {
     `${absent} const o = Object.create(p); ${stores} return Object.freeze(o); };`;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const make = new Function('r', 'a', 'm', 'f', body) as (
+    const make = new Function('r', 'a', 'm', 'f', 'rs', 'ri', 'rd', 'rb', body) as (
       read: typeof readValue,
       absent: typeof absentValue,
       meta: Meta,
       fields: readonly FieldInfo[],
+      ...scalars: ScalarRead[]
     ) => Reader;
-    return make(readValue, absentValue, meta, fields);
+    const { string, int, double, bool } = scalarReaders;
+    return make(readValue, absentValue, meta, fields, string, int, double, bool);
   } catch {
     return null;
   }
@@ -1299,15 +1324,13 @@ function readDouble(value: unknown, meta: Meta, field: FieldInfo): number {
 function readValue(type: TypeDesc, value: unknown, meta: Meta, field: FieldInfo): unknown {
   switch (type.code) {
     case STRING:
-      return isText(value) ? value : wrongType(meta, field, 'a string', value);
+      return scalarReaders.string(value, meta, field);
     case INT:
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      if (value instanceof JsonNumber && value.kind === 'int') return value.value;
-      return wrongType(meta, field, 'an int', value);
+      return scalarReaders.int(value, meta, field);
     case DOUBLE:
       return readDouble(value, meta, field);
     case BOOL:
-      return typeof value === 'boolean' ? value : wrongType(meta, field, 'true or false', value);
+      return scalarReaders.bool(value, meta, field);
     case ENUM:
       return type.enumType.has(value)
         ? value
