@@ -90,6 +90,13 @@ function slotOf(type: TypeDesc): Slot {
   return OTHER;
 }
 
+/** The record class of a record field, or of a list of records field. */
+function nestedClass(type: TypeDesc): AnyRecordClass {
+  if ('recordClass' in type) return type.recordClass();
+  if ('element' in type && 'recordClass' in type.element) return type.element.recordClass();
+  throw new TypeError('not a field of records');
+}
+
 type Write = (value: unknown, out: Writer) => void;
 
 const writers = new WeakMap<AnyRecordClass, Write>();
@@ -138,9 +145,7 @@ function writeValue(type: TypeDesc, value: unknown, out: Writer): void {
   const list = value as readonly unknown[] | null;
   out.num(list === null ? -1 : list.length);
   if (list === null) return;
-  const write = writerOf(
-    (type as { element: { recordClass: () => AnyRecordClass } }).element.recordClass(),
-  );
+  const write = writerOf(nestedClass(type));
   for (const element of list) write(element, out);
 }
 
@@ -158,8 +163,13 @@ function compiledWriter(cls: AnyRecordClass): Write | null {
         return `o.opt(${load});`;
       case FLAG:
         return `x = ${load}; o.opt(x === null ? null : x === true ? 1 : 0);`;
-      case NESTED:
-        return `w(t[${index}], ${load}, o);`;
+      case NESTED: {
+        const write = `(n[${index}] ??= c(${index}))`;
+        return 'recordClass' in field.type
+          ? `x = ${load}; if (x === null) o.num(0); else { o.num(1); ${write}(x, o); }`
+          : `x = ${load}; if (x === null) o.num(-1); else { o.num(x.length); const w = ${write}; ` +
+              `for (let k = 0; k < x.length; k++) w(x[k], o); }`;
+      }
       default:
         return `o.o.push(${load});`;
     }
@@ -167,14 +177,12 @@ function compiledWriter(cls: AnyRecordClass): Write | null {
   const body = `return (v, o) => { let x; ${lines.join(' ')} };`;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const make = new Function('w', 't', body) as (
-      write: typeof writeValue,
-      types: readonly TypeDesc[],
+    const make = new Function('n', 'c', body) as (
+      nested: (Write | undefined)[],
+      resolve: (index: number) => Write,
     ) => Write;
-    return make(
-      writeValue,
-      cls.fields.map((field) => field.type),
-    );
+    // The writers of nested records are looked up on first use: a record may nest itself.
+    return make([], (index) => writerOf(nestedClass(cls.fields[index]!.type)));
   } catch {
     return null;
   }
@@ -212,6 +220,18 @@ class Reader {
     return builderOf(cls)(this);
   }
 
+  nested(build: Build): unknown {
+    return this.n[this.ni++] === 0 ? null : build(this);
+  }
+
+  records(build: Build): readonly unknown[] | null {
+    const length = this.n[this.ni++]!;
+    if (length < 0) return null;
+    const list: unknown[] = [];
+    for (let i = 0; i < length; i++) list.push(build(this));
+    return Object.freeze(list);
+  }
+
   value(type: TypeDesc): unknown {
     switch (slotOf(type)) {
       case TEXT:
@@ -225,16 +245,8 @@ class Reader {
         return list === null ? null : Object.freeze(list);
       }
     }
-    if ('recordClass' in type) {
-      return this.n[this.ni++] === 0 ? null : this.record(type.recordClass());
-    }
-    const length = this.n[this.ni++]!;
-    if (length < 0) return null;
-    const element = (type as { element: { recordClass: () => AnyRecordClass } }).element;
-    const build = builderOf(element.recordClass());
-    const list: unknown[] = [];
-    for (let i = 0; i < length; i++) list.push(build(this));
-    return Object.freeze(list);
+    const build = builderOf(nestedClass(type));
+    return 'recordClass' in type ? this.nested(build) : this.records(build);
   }
 }
 
@@ -267,6 +279,7 @@ function genericBuilder(cls: AnyRecordClass): Build {
 function compiledBuilder(cls: AnyRecordClass): Build | null {
   const lines = cls.fields.map((field, index) => {
     const slot = slotOf(field.type);
+    const build = `(n[${index}] ??= c(${index}))`;
     const read =
       slot === TEXT
         ? 'r.text()'
@@ -274,20 +287,28 @@ function compiledBuilder(cls: AnyRecordClass): Build | null {
           ? 'r.number()'
           : slot === FLAG
             ? 'r.flag()'
-            : `r.value(t[${index}])`;
+            : slot === OTHER
+              ? `r.value(t[${index}])`
+              : 'recordClass' in field.type
+                ? `r.nested(${build})`
+                : `r.records(${build})`;
     return `o[${JSON.stringify(field.name)}] = ${read};`;
   });
   const body = `return (r) => { const o = Object.create(p); ${lines.join(' ')} return Object.freeze(o); };`;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const make = new Function('p', 't', body) as (
+    const make = new Function('p', 't', 'n', 'c', body) as (
       prototype: object,
       types: readonly TypeDesc[],
+      nested: (Build | undefined)[],
+      resolve: (index: number) => Build,
     ) => Build;
     const prototype = (cls as unknown as { prototype: object }).prototype;
     return make(
       prototype,
       cls.fields.map((field) => field.type),
+      [],
+      (index) => builderOf(nestedClass(cls.fields[index]!.type)),
     );
   } catch {
     return null;
