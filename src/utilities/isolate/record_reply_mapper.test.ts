@@ -164,6 +164,40 @@ describe('the transfer form of a reply record', () => {
   });
 });
 
+describe('the numbers of the transfer form', () => {
+  class Readings extends record('Readings', {
+    count: required(t.int),
+    big: optional(t.int),
+    level: optional(t.double),
+    on: optional(t.bool),
+    off: required(t.bool),
+    label: optional(t.string),
+    next: optional(t.record(FixtureCoordinates)),
+  }) {}
+  const codec = recordTransferCodec(Readings);
+
+  it.each([
+    ['absent optionals', '{"count":0,"off":false}'],
+    [
+      'extreme numbers',
+      '{"count":-9007199254740991,"big":9007199254740991,"level":-0.0,"on":true,"off":true}',
+    ],
+    ['special doubles', '{"count":1,"level":"NaN","on":false,"off":false,"label":""}'],
+    [
+      'infinity and a nested record',
+      '{"count":2,"level":"-INF","off":true,"next":{"lat":1.5,"lon":-2}}',
+    ],
+  ])('come back as they went for %s', (_, text) => {
+    const original = Readings.fromJson(text);
+    const copy = codec.decode(structuredClone(codec.encode(original)));
+    expect(copy.equals(original)).toBe(true);
+    expect(String(copy)).toBe(String(original));
+    for (const name of ['count', 'big', 'level', 'on', 'off', 'label'] as const) {
+      expect(copy[name], name).toBe(original[name]);
+    }
+  });
+});
+
 describe('reply mappers on worker threads', () => {
   afterEach(() => {
     _IsolateManager.reset();

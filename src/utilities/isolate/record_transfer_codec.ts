@@ -1,7 +1,7 @@
 // Posting a record tree as it is costs the page about twice a JSON.parse of the same data: the
-// structured clone rebuilds every object with its keys. One flat array of the field values,
-// depth first, clones several times faster, and rebuilding the records from it takes the page
-// little more. The values come from records the worker has just read, so they are not checked
+// structured clone rebuilds every object with its keys. The field values, depth first, in flat
+// arrays clone several times faster, and rebuilding the records from them takes the page little
+// more. The values come from records the worker has just read, so they are not checked
 // again.
 import { t, type AnyRecordClass, type TypeDesc } from '../records/record.ts';
 import type { TransferCodec } from './reply_mapper.ts';
