@@ -2,16 +2,6 @@
 // The registry first: lists with an open element type read their elements through it.
 import '../../serializer.ts';
 import '../../reply_mappers.ts';
-import { _handleWithPorts } from './handle_with_ports.ts';
+import { serveWebWorkerInbox } from './web_worker_inbox.ts';
 
-interface WorkerScope {
-  postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-}
-
-const scope = globalThis as unknown as WorkerScope;
-
-_handleWithPorts({
-  postMessage: (message) => scope.postMessage(message),
-  onMessage: (listener) => scope.addEventListener('message', (event) => listener(event.data)),
-});
+serveWebWorkerInbox();

@@ -1,0 +1,15 @@
+// Inside a Web Worker: serve the pool's bundles (the counterpart of `serveNodeInbox`).
+import { _handleWithPorts } from './handle_with_ports.ts';
+
+interface WorkerScope {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+export function serveWebWorkerInbox(): void {
+  const scope = globalThis as unknown as WorkerScope;
+  _handleWithPorts({
+    postMessage: (message) => scope.postMessage(message),
+    onMessage: (listener) => scope.addEventListener('message', (event) => listener(event.data)),
+  });
+}
