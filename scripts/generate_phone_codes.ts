@@ -2,9 +2,9 @@
 //
 // Run it by hand after changing a row: `npm run generate:phone-codes`. The calling codes,
 // two-letter codes and masks come from libphonenumber-js (its mobile example numbers, formatted
-// internationally, with digits turned into slots), the Russian names from i18n-iso-countries. Both
-// are dev dependencies: the app ships only the generated module. Rows whose values are ours, not
-// the packages', are written out below and win over the derived ones.
+// internationally, with digits turned into slots), the Russian names from i18n-iso-countries.
+// libphonenumber-js is a dev dependency: the app ships only the generated module. Rows whose
+// values are ours, not the packages', are written out below and win over the derived ones.
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';

@@ -1,10 +1,11 @@
 // The epics, in their fixed order; each feature puts its own in its slot.
+import { AuthPhoneEpic } from '../features/auth_phone/domain/epic/auth_phone_epic.ts';
 import type { AppEpic } from './app_store.ts';
 
 export function createEpics(): AppEpic[] {
   return [
     // 1: MainEpic.getLocationByIp
-    // 2-5: AuthPhoneEpic.getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
+    ...AuthPhoneEpic.create().epics, // 2-5: getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
     // 6-14: MapEpic.getSettings, getStations, getStatus, getUser, getAbout, getContacts,
     //       getStationById, getFaq, postBuyoutRent
     // 15-24: MenuEpic.getHistory, getHistoryDetail, addCard, changeCard, getCards, dropCard,

@@ -1,4 +1,6 @@
 // All reducers joined into one table, in a fixed order; at most one runs per action.
+import { createAuthPhoneStateReducer } from '../features/auth_phone/domain/auth_phone_reducer.ts';
+import { createChooseCountryStateReducer } from '../features/choose_country/domain/choose_country_reducer.ts';
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
@@ -22,8 +24,8 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
     .combineNested(placeholder()) // search: createSearchStateReducer()
     .combineNested(placeholder()) // story: createStoryStateReducer()
     .combineNested(placeholder()) // menu: createMenuStateReducer()
-    .combineNested(placeholder()) // authPhone: createAuthPhoneStateReducer()
-    .combineNested(placeholder()) // chooseCountry: createChooseCountryStateReducer()
+    .combineNested(createAuthPhoneStateReducer())
+    .combineNested(createChooseCountryStateReducer())
     .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()
     .combineNested(createUpdateScreenStateReducer());
 }
