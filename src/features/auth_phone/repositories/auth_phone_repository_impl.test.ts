@@ -16,6 +16,7 @@ import { _IsolateManager } from '../../../utilities/isolate/isolate_manager.ts';
 import { setPageLogSink } from '../../../utilities/isolate/isolate_log.ts';
 import { setWorkerFactory } from '../../../utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '../../../utilities/isolate/node_worker_port.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { AuthPhoneRepositoryImpl } from './auth_phone_repository_impl.ts';
 import { PostVerifyCodeRequest } from './models/post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from './models/post_verify_phone_call_request.ts';
@@ -68,7 +69,7 @@ function repository() {
     new AppState((b) => (b.remoteConfig.stageApiUrl = standin.apiHost)),
     [],
   );
-  const network = networkStoreOf(store, (route) => ({ route }));
+  const network = networkStoreOf(store, (route) => NavigationBundle.of(route));
   bindNetworkStore(network);
   const service = new RestServiceImpl({
     client: new FetchHttpClient({

@@ -13,6 +13,8 @@ import { SecureEntry } from '../../../../platform/secure_storage/secure_storage.
 import { RequestTimeoutError } from '../../../../utilities/isolate/isolate_manager_mixin.ts';
 import '../../../../serializer.ts';
 import { dbMiddleware } from '../../../db/db_middleware.ts';
+import { navigationMiddleware } from '../../../navigation/domain/navigation_middleware.ts';
+import { nestedRouter } from '../../../navigation/model/navigation.ts';
 import { DbStorage } from '../../../db/db_storage.ts';
 import type { CountryListEntry, CountryListSource } from '../../repositories/country_list.ts';
 import { PostVerifyCodeRequest } from '../../repositories/models/post_verify_code_request.ts';
@@ -143,23 +145,37 @@ describe('AuthPhoneEpic', () => {
         log: { v() {}, d() {}, e() {} },
         saveAppState: (s: AppState) => (saved.push(s), Promise.resolve()),
       };
-      const start = new AppState((b) => {
-        b.authInfo.userId = 5;
-        b.authInfo.refreshToken = 'old-refresh';
-      });
-      const h = harness({ state: start, extra: [dbMiddleware(() => storage as never)] });
-      h.store.actions.authPhone.postVerifyCode(codeRequest);
-      const from = h.dispatched.length;
-      h.codes[0]!.replies.next(accepted('token-1'));
-      expect(h.dispatchedAfter(from)).toEqual([
-        'AppActions-setAuthInfo {"accessToken":"token-1"}',
-        'AppActions-saveState',
-        'NavigationActions-routeTo {"route":"/home"}',
-      ]);
-      expect(h.store.state.authInfo?.toPlain()).toEqual({ accessToken: 'token-1' });
-      expect(saved).toHaveLength(1);
-      expect(saved[0]!.authInfo?.accessToken).toBe('token-1');
-      expect(h.reports).toEqual([]);
+      const page = () => null;
+      nestedRouter.setRoutes({ '/home': page, '/auth/login': page, '/auth/login/call': page });
+      const detach = nestedRouter.attach();
+      try {
+        nestedRouter.start('/auth/login');
+        nestedRouter.routeTo('/auth/login/call');
+        const start = new AppState((b) => {
+          b.authInfo.userId = 5;
+          b.authInfo.refreshToken = 'old-refresh';
+        });
+        const h = harness({
+          state: start,
+          extra: [dbMiddleware(() => storage as never), navigationMiddleware()],
+        });
+        h.store.actions.authPhone.postVerifyCode(codeRequest);
+        const from = h.dispatched.length;
+        h.codes[0]!.replies.next(accepted('token-1'));
+        expect(h.dispatchedAfter(from)).toEqual([
+          'AppActions-setAuthInfo {"accessToken":"token-1"}',
+          'AppActions-saveState',
+          'NavigationActions-routeTo {"route":"/home"}',
+        ]);
+        expect(h.store.state.authInfo?.toPlain()).toEqual({ accessToken: 'token-1' });
+        expect(saved).toHaveLength(1);
+        expect(saved[0]!.authInfo?.accessToken).toBe('token-1');
+        // The sign-in pages go: home takes their place.
+        expect(nestedRouter.history.map((l) => l.entries.map((e) => e.path))).toEqual([['/home']]);
+        expect(h.reports).toEqual([]);
+      } finally {
+        detach();
+      }
     });
 
     it('dispatches nothing for an accepted reply without data', () => {

@@ -6,6 +6,7 @@ import type { AppEpic, AppMiddlewareAccess } from '../../../../domain/app_store.
 import { describeError, logEpicError } from '../../../../packages/epics/epic_middleware.ts';
 import type { ErrorReporter } from '../../../../packages/epics/epic_middleware.ts';
 import { ofName, requestEpic } from '../../../../packages/epics/request_epic.ts';
+import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
 import { RestServiceImpl } from '../../../../data/network/rest_service_impl.ts';
 import { UrlAbstractFactory } from '../../../../data/network/url/url_abstract_factory.ts';
 import { AuthPhoneRepositoryImpl } from '../../repositories/auth_phone_repository_impl.ts';
@@ -113,7 +114,7 @@ export class AuthPhoneEpic {
       // Only the token: the whole former sign-in record goes.
       access.actions.setAuthInfo(new Meta((b) => (b.accessToken = token)));
       access.actions.saveState();
-      access.actions.navigation.routeTo({ route: HOME_ROUTE });
+      access.actions.navigation.routeTo(NavigationBundle.of(HOME_ROUTE));
     },
     onFailure: (reply, access) => {
       const held = access.state.authPhoneState.errorVerifyCode ?? true;
