@@ -13,6 +13,7 @@ void rootNavigator.push(new NavRoute({ kind: 'page', name: appFrameRoute, build:
 
 /** The nested router that holds every page of the app. */
 export const nestedRouter = new NestedRouter();
+rootNavigator.addInnerNavigator(nestedRouter.navigator);
 
 /** Reaches the nested router while its view is mounted, as the starter's router key does. */
 export const nestedRouterKey = Object.freeze({

@@ -228,6 +228,7 @@ export class ProjectModalBottomSheet {
   static showChangePaymentWhenLease(context: NavigationContext): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
+      name: '/changePaymentWhenLease',
       settings: fullDismissibleDrag,
       build: () => (
         <ConfirmationShell>
@@ -252,6 +253,7 @@ export class ProjectModalBottomSheet {
   static logout(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
+      name: '/logout',
       settings: fullDismissibleDrag,
       build: () => (
         <ConfirmationShell>
@@ -265,6 +267,7 @@ export class ProjectModalBottomSheet {
   static delete(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
+      name: '/delete',
       settings: fullDismissibleDrag,
       build: () => (
         <ConfirmationShell>
