@@ -78,9 +78,7 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
                     {Trailing && <Trailing />}
                   </button>
                 </li>
-                {index < items.length - 1 && (
-                  <li role="separator" className={styles.divider} />
-                )}
+                {index < items.length - 1 && <li role="separator" className={styles.divider} />}
               </Fragment>
             );
           })}
