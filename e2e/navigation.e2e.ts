@@ -98,6 +98,9 @@ describe('sheets on the root navigator', () => {
     await page.goBack();
     expect(await sheetResult()).toBe('undefined');
     expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe('/home');
+    await openSheet('openLogout');
+    await page.keyboard.press('Escape');
+    expect(await sheetResult()).toBe('undefined');
   });
 
   it('gives false from its close box and true from "Log out"', async () => {
