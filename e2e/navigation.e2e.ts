@@ -144,6 +144,28 @@ describe('sheets on the root navigator', () => {
   });
 });
 
+describe('the view kit', () => {
+  it.each([
+    ['ru', 'Способы оплаты'],
+    ['en', 'Payment methods'],
+  ] as const)('draws every element at 375x812 in %s', async (locale, title) => {
+    await page.reload();
+    await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+    await setLocale(locale);
+    await page.evaluate(() => window.__zendoriaTest!.openKitGallery());
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      375,
+    );
+    await phone.screenshot(`kit-${locale}`);
+    await page.getByRole('button', { name: locale === 'ru' ? 'Ещё' : 'More' }).click();
+    await page.getByRole('menuitem').waitFor();
+    await page.waitForTimeout(200);
+    await phone.screenshot(`kit-menu-${locale}`);
+  });
+});
+
 describe('the toast', () => {
   it.each([
     ['en', 'Notification'],
