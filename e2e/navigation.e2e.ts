@@ -93,6 +93,25 @@ describe('sheets on the root navigator', () => {
     expect(await sheetResult()).toBe('undefined');
   });
 
+  it('follows a finger down on a touch screen and closes with no value', async () => {
+    await openSheet('openLogout');
+    const box = await page.getByRole('dialog').boundingBox();
+    if (box === null) throw new Error('no sheet on screen');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 30;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', y + step * 25);
+    await touch('touchEnd', y + 300);
+    await cdp.detach();
+    expect(await sheetResult()).toBe('undefined');
+  });
+
   it('closes with no value by the back button', async () => {
     await openSheet('openLogout');
     await page.goBack();

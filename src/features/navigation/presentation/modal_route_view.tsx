@@ -56,6 +56,21 @@ export function ModalRouteView({
     frame.focus({ preventScroll: true });
   }, [kind]);
 
+  // Touch scrolling stays on for the sheet's content; only a downward move that starts with the
+  // content at its top is kept from the browser, so the sheet follows the finger instead.
+  useEffect(() => {
+    const frame = sheetRef.current;
+    if (!draggable || frame === null) return;
+    const onTouchMove = (event: TouchEvent): void => {
+      const state = drag.current;
+      const touch = event.touches[0];
+      if (state === null || touch === undefined) return;
+      if (state.dragging || touch.clientY > state.startY) event.preventDefault();
+    };
+    frame.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => frame.removeEventListener('touchmove', onTouchMove);
+  }, [draggable]);
+
   const dismiss = (): void => {
     if (route.isActive) navigator.remove(route);
   };

@@ -118,6 +118,8 @@ export function NavigatorView({
   const enter = transition === 'cupertino' ? styles.enterSlide : styles.enterFade;
   const leave = transition === 'cupertino' ? styles.leaveSlide : styles.leaveFade;
   const pageCount = pages.length;
+  // Pages under a sheet or dialog take no focus or taps; a toast leaves them usable.
+  const covered = modals.some((route) => route.kind !== 'toast');
 
   const drawPage = (route: NavRoute, index: number, isLeaving: boolean): ReactNode => {
     const isTop = route === top;
@@ -133,7 +135,7 @@ export function NavigatorView({
         className={className}
         data-route={route.name ?? undefined}
         aria-hidden={isTop ? undefined : true}
-        inert={!isTop || undefined}
+        inert={!isTop || covered || undefined}
       >
         <RouteScope value={route}>
           {index === 0 && firstPage !== undefined ? firstPage : route.build()}
