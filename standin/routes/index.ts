@@ -1,7 +1,8 @@
 import type { Route } from '../routes.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { rentalControlRoutes } from './rentals.ts';
 
 export const apiRoutes: readonly Route[] = [...mapRoutes];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
-export const controlRoutes: readonly Route[] = [...mapControlRoutes];
+export const controlRoutes: readonly Route[] = [...mapControlRoutes, ...rentalControlRoutes];
