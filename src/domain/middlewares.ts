@@ -1,6 +1,7 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { mapMiddleware } from '../features/map/domain/map_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
@@ -18,7 +19,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
     passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
     passThroughMiddleware(), // 9 socket: socketMiddleware()
-    passThroughMiddleware(), // 10 map: mapMiddleware()
+    mapMiddleware(), // 10 map
     passThroughMiddleware(), // 11 account menu: menuMiddleware()
     passThroughMiddleware(), // 12 search: searchMiddleware()
     qrCodeMiddleware(), // 13 QR code

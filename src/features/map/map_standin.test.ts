@@ -1,6 +1,7 @@
 // The map slice against the stand-in service: the store with the map epics, the real repository,
 // REST service and worker pool, signed in with the seeded user's token.
 import { firstValueFrom, type Observable } from 'rxjs';
+import Pusher from 'pusher-js';
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server.ts';
@@ -23,6 +24,9 @@ import { setPageLogSink } from '../../utilities/isolate/isolate_log.ts';
 import { setWorkerFactory } from '../../utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '../../utilities/isolate/node_worker_port.ts';
 import { MapEpic } from './domain/map_epic.ts';
+import { mapMiddleware } from './domain/map_middleware.ts';
+import { RentStartEventModel } from './domain/model/rent_start_event_model.ts';
+import type { RentalSheets } from './domain/rental_sheets.ts';
 import { CoordinatesModel } from './domain/model/coordinates_model.ts';
 import { PostBuyoutRentRequest } from './repositories/models/post_buyout_rent_request.ts';
 import { MapRepositoryImpl } from './repositories/map_repository_impl.ts';
@@ -30,7 +34,12 @@ import { MapRepositoryImpl } from './repositories/map_repository_impl.ts';
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 let standin: Standin;
 
+let previousTls: string | undefined;
+
 beforeAll(async () => {
+  previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+  // The socket client has no per-connection TLS option; this test process only.
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   standin = await startStandin({ port: 0, socketPort: 0, host: 'localhost' });
   setWorkerFactory(
     nodeWorkerFactory(new URL('../../utilities/isolate/node_isolate_worker.ts', import.meta.url)),
@@ -42,6 +51,8 @@ afterAll(async () => {
   bindNetworkStore(undefined);
   await standin.close();
   await insecure.close();
+  if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+  else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
 });
 
 afterEach(async () => {
@@ -76,7 +87,7 @@ class RecordingRepository extends MapRepositoryImpl {
   }
 }
 
-function app(locale = 'ru') {
+function app(locale = 'ru', extra: AppMiddleware[] = []) {
   const seen: string[] = [];
   const lines: string[] = [];
   const spy: AppMiddleware = () => (next) => (action) => {
@@ -105,7 +116,7 @@ function app(locale = 'ru') {
     b.currentLocale = locale;
     b.set('authInfo', new Meta((m) => (m.accessToken = SEEDED_TOKEN)));
   });
-  const store = createAppStore(state, [spy, createEpicMiddleware(epic.epics())]);
+  const store = createAppStore(state, [spy, ...extra, createEpicMiddleware(epic.epics())]);
   bindNetworkStore(networkStoreOf(store, (route) => ({ route })));
   return { store, seen, lines, calls: repository.calls };
 }
@@ -215,5 +226,88 @@ describe('the map slice against the stand-in', () => {
     );
     expect(seen).toEqual(['MapActions-getFaq', 'MapActions-setTechnicalWorks']);
     expect(store.state.mapState.faq).toBeNull();
+  });
+});
+
+/** The user's private channel, each rental-start event handed to the store as the socket does. */
+async function followRentStart(store: ReturnType<typeof app>['store']): Promise<() => void> {
+  const client = new Pusher(standin.socketAppKey, {
+    cluster: 'mt1',
+    wsHost: 'localhost',
+    wssPort: standin.socketPort,
+    forceTLS: true,
+    enabledTransports: ['ws'],
+    channelAuthorization: {
+      transport: 'ajax',
+      endpoint: `${standin.url}/broadcasting/auth`,
+      customHandler: ({ socketId, channelName }, callback) => {
+        undiciFetch(`${standin.url}/broadcasting/auth`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${SEEDED_TOKEN}`,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+          dispatcher: insecure,
+        })
+          .then((res) => res.json() as Promise<{ auth: string }>)
+          .then(
+            (answer) => callback(null, answer),
+            (error: Error) => callback(error, null),
+          );
+      },
+    },
+  });
+  const channel = client.subscribe('private-user.7');
+  channel.bind('App\\Events\\RentStart', (data: unknown) =>
+    store.actions.map.setRentStart(RentStartEventModel.fromJson(JSON.stringify(data))),
+  );
+  await new Promise<void>((done) => channel.bind('pusher:subscription_succeeded', () => done()));
+  return () => client.disconnect();
+}
+
+describe('a rental started through the control API', () => {
+  it('arrives as "RentStart" and the store runs the rental timeline', async () => {
+    const sheets: string[] = [];
+    const at = { start: 0 };
+    const record = (what: string) => sheets.push(`${Date.now() - at.start} ${what}`);
+    const fake: RentalSheets = {
+      popToFirst: () => record('pop'),
+      refreshCurrentPage: () => record('refresh'),
+      isOpen: () => false,
+      showLoader: () => record('loader'),
+      showArendPowerBank: () => record('rental started sheet'),
+      mainPageOnMapComplete: () => record('rental completed sheet'),
+      showErrorModal: (message) => record(`error ${String(message)}`),
+    };
+    let started: (() => void) | undefined;
+    const arrived = new Promise<void>((done) => (started = done));
+    const onStart: AppMiddleware = () => (next) => (action) => {
+      if (action.type === 'MapActions-setRentStart') {
+        // From here on the middleware's delays run on the test's clock.
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+        at.start = Date.now();
+        started?.();
+      }
+      next(action);
+    };
+    const { store, seen } = app('ru', [onStart, mapMiddleware({ sheets: () => fake })]);
+    const stop = await followRentStart(store);
+    try {
+      await control('/__standin/rentals/start', { stationId: 101 });
+      await arrived;
+      expect(store.state.mapState.rentStart?.stationId).toBe(101);
+      await vi.advanceTimersByTimeAsync(8_000);
+      expect(sheets).toEqual(['1000 pop', '2000 rental started sheet']);
+      expect(seen.filter((a) => a === 'MapActions-getRentStatus')).toHaveLength(1);
+      vi.useRealTimers();
+      await until(() => expect(store.state.mapState.activeRent).toHaveLength(1));
+      await until(() => expect(store.state.isLease).toBe(true));
+      expect(store.state.mapState.isActiveTimer).toBe(true);
+      expect(store.state.mapState.activeRent![0]!.freeRate.minutes).toBe(5);
+    } finally {
+      vi.useRealTimers();
+      stop();
+    }
   });
 });
