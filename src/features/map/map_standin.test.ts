@@ -23,6 +23,7 @@ import { _IsolateManager } from '../../utilities/isolate/isolate_manager.ts';
 import { setPageLogSink } from '../../utilities/isolate/isolate_log.ts';
 import { setWorkerFactory } from '../../utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '../../utilities/isolate/node_worker_port.ts';
+import { NavigationBundle } from '../navigation/domain/navigation_bundle.ts';
 import { MapEpic } from './domain/map_epic.ts';
 import { mapMiddleware } from './domain/map_middleware.ts';
 import { RentStartEventModel } from './domain/model/rent_start_event_model.ts';
@@ -117,7 +118,7 @@ function app(locale = 'ru', extra: AppMiddleware[] = []) {
     b.set('authInfo', new Meta((m) => (m.accessToken = SEEDED_TOKEN)));
   });
   const store = createAppStore(state, [spy, ...extra, createEpicMiddleware(epic.epics())]);
-  bindNetworkStore(networkStoreOf(store, (route) => ({ route })));
+  bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
   return { store, seen, lines, calls: repository.calls };
 }
 

@@ -205,8 +205,8 @@ describe('mapMiddleware', () => {
     store.actions.map.setTechnicalWorks(true);
     const opened = log.filter((line) => line.includes('showBottomSheet'));
     expect(opened).toEqual([
-      `0 NavigationActions-showBottomSheet {"route":"/technical-work"}`,
-      `0 NavigationActions-showBottomSheet {"route":"/technical-work"}`,
+      `0 NavigationActions-showBottomSheet {"route":"/technical-work","isReplacedRoute":null}`,
+      `0 NavigationActions-showBottomSheet {"route":"/technical-work","isReplacedRoute":null}`,
     ]);
     expect(store.state.mapState.technicalWorks).toBe(true);
   });

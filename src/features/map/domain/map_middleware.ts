@@ -4,10 +4,12 @@ import type { AppMiddleware } from '../../../domain/app_store.ts';
 import { MiddlewareBuilder } from '../../../packages/store/middleware_builder.ts';
 import { pushPort, type PushPort } from '../../../platform/push/push_port.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 import { rentalSheets, type RentalSheets } from './rental_sheets.ts';
 
-export const TECHNICAL_WORK_ROUTE = '/technical-work';
+export const TECHNICAL_WORK_ROUTE = ProjectModalBottomSheet.technicalWorksRouteName;
 
 export interface MapMiddlewareOptions {
   readonly sheets?: () => RentalSheets;
@@ -93,7 +95,7 @@ export function mapMiddleware(options: MapMiddlewareOptions = {}): AppMiddleware
       next(action);
       // One sheet however many 503 replies come in a row; it closes itself once the service is back.
       if (action.payload !== true || sheets().isOpen(TECHNICAL_WORK_ROUTE)) return;
-      actions.navigation.showBottomSheet({ route: TECHNICAL_WORK_ROUTE });
+      actions.navigation.showBottomSheet(NavigationBundle.of(TECHNICAL_WORK_ROUTE));
     })
     .add(names.setExternalUserId, (_access, next, action) => {
       next(action);

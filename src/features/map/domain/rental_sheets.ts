@@ -1,5 +1,7 @@
 // What the map middleware needs of the navigation: the rental sheets and the clean-up of the
-// outer navigator. The app installs the implementation on the navigation model at start-up.
+// outer navigator, on the app's navigation model unless a test installs its own.
+import { nestedRouterKey, rootNavigator } from '../../navigation/model/navigation.ts';
+import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import type { RentEndEventModel } from './model/rent_end_event_model.ts';
 
 export interface RentalSheets {
@@ -15,23 +17,39 @@ export interface RentalSheets {
   showErrorModal(message: string | null): void;
 }
 
-/** Does nothing: the middleware runs before any view, and in tests that do not look at sheets. */
-const none: RentalSheets = {
-  popToFirst() {},
-  refreshCurrentPage() {},
-  isOpen: () => false,
-  showLoader() {},
-  showArendPowerBank() {},
-  mainPageOnMapComplete() {},
-  showErrorModal() {},
+/** Opens `open` in the nested router's context; dropped while the router is not on screen. */
+function inNestedContext(
+  open: (context: NonNullable<typeof nestedRouterKey.currentContext>) => unknown,
+) {
+  const context = nestedRouterKey.currentContext;
+  if (context !== null) void open(context);
+}
+
+/** The sheets on the app's navigators. */
+export const navigationRentalSheets: RentalSheets = {
+  popToFirst: () => rootNavigator.popToFirst(),
+  refreshCurrentPage: () => {
+    const router = nestedRouterKey.currentState;
+    const path = router?.currentPath;
+    if (!router || path == null) return;
+    // The same entry again: the router tells its listeners and the current page is built anew.
+    router.replaceRoute(path, { data: router.currentBundleData });
+  },
+  isOpen: (route) => rootNavigator.hasRoute(route),
+  showLoader: () => inNestedContext((c) => ProjectModalBottomSheet.showLoader(c)),
+  showArendPowerBank: () => inNestedContext((c) => ProjectModalBottomSheet.showArendPowerBank(c)),
+  mainPageOnMapComplete: (event) =>
+    inNestedContext((c) => ProjectModalBottomSheet.mainPageOnMapComplete(c, event)),
+  showErrorModal: (message) =>
+    inNestedContext((c) => ProjectModalBottomSheet.showErrorModal(c, message)),
 };
 
-let current: RentalSheets = none;
+let current: RentalSheets = navigationRentalSheets;
 
 export function rentalSheets(): RentalSheets {
   return current;
 }
 
 export function setRentalSheets(sheets: RentalSheets | undefined): void {
-  current = sheets ?? none;
+  current = sheets ?? navigationRentalSheets;
 }
