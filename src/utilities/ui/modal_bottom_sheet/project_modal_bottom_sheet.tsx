@@ -4,7 +4,7 @@
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '../../../features/map/domain/model/rent_end_event_model.ts';
-import { navigationStore } from '../../../features/navigation/model/navigation.ts';
+import { boundNavigationStore } from '../../../features/navigation/model/navigation.ts';
 import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
 import type {
   ModalSettings,
@@ -110,7 +110,7 @@ function open<T>(context: NavigationContext, opening: Opening): Promise<T | unde
 }
 
 function showBottomBar(): void {
-  navigationStore().actions.main.setShowBottomBar(true);
+  boundNavigationStore()?.actions.main.setShowBottomBar(true);
 }
 
 async function thenShowBottomBar(result: Promise<unknown>): Promise<void> {
