@@ -292,7 +292,10 @@ describe('a rental started through the control API', () => {
       }
       next(action);
     };
-    const { store, seen } = app('ru', [onStart, mapMiddleware({ sheets: () => fake })]);
+    const { store, seen } = app('ru', [
+      onStart,
+      mapMiddleware({ sheets: () => fake, debug: () => {} }),
+    ]);
     const stop = await followRentStart(store);
     try {
       await control('/__standin/rentals/start', { stationId: 101 });

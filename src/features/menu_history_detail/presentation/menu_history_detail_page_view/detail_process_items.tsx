@@ -1,3 +1,7 @@
+import {
+  DashPathBorder,
+  dashPathBorderLeft,
+} from '../../../../utilities/ui/dashed_border/dash_path_border.tsx';
 import styles from './detail_process_items.module.css';
 
 export interface DetailProcessItemsProps {
@@ -19,12 +23,22 @@ export function DetailProcessItems({
   const tone = isHighlighted ? styles.highlighted : styles.plain;
   const body = (
     <>
-      <span className={`${styles.ring} ${tone}`} aria-hidden="true">
+      <span
+        className={`${styles.ring} ${tone}`}
+        aria-hidden="true"
+        data-highlighted={isHighlighted}
+      >
         <span className={styles.dot} />
       </span>
-      <span className={`${styles.line} ${isLast ? styles.last : ''}`} data-last={isLast}>
-        <span className={styles.text}>{stepText}</span>
-      </span>
+      <div className={styles.line} data-last={isLast}>
+        {isLast ? (
+          <span className={styles.text}>{stepText}</span>
+        ) : (
+          <DashPathBorder sides={dashPathBorderLeft}>
+            <span className={`${styles.text} ${styles.connected}`}>{stepText}</span>
+          </DashPathBorder>
+        )}
+      </div>
     </>
   );
   if (onTap === undefined) return <div className={styles.step}>{body}</div>;

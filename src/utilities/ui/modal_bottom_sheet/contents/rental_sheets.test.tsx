@@ -47,7 +47,7 @@ async function mount(locale = 'en', withMiddleware = false) {
   SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
   store = createAppStore(
     new AppState((b) => (b.currentLocale = locale)),
-    withMiddleware ? [mapMiddleware()] : [],
+    withMiddleware ? [mapMiddleware({ debug: () => {} })] : [],
   );
   nestedRouter.setRoutes({ '/home': () => <p>home page</p> });
   nestedRouter.start('/home');
