@@ -79,10 +79,7 @@ describe('rental sheets', () => {
       const { page } = phone;
       await page.evaluate((code) => window.__zendoriaTest!.setLocale(code), texts.locale);
       const dispatch = (type: string, payload: unknown) =>
-        page.evaluate(
-          ([t, p]) => window.__zendoriaTest!.dispatch({ type: t!, payload: p }),
-          [type, payload],
-        );
+        page.evaluate((action) => window.__zendoriaTest!.dispatch(action), { type, payload });
 
       await dispatch('MapActions-setRentRequest', true);
       await page.getByTestId('rent-loader').waitFor();

@@ -107,7 +107,8 @@ describe('the rental-started sheet', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let opening = 0; opening < 2; opening++) {
       const sheet = opened(() => ProjectModalBottomSheet.showArendPowerBank(rootContext()));
-      const picture = () => screen.getByTestId('powerbank-picture');
+      // The sheet closed before may still be leaving the screen.
+      const picture = () => screen.getAllByTestId('powerbank-picture').at(-1)!;
       expect(picture().dataset.shown).toBe('false');
       expect(picture().style.transform).toBe('translate(-50%, -812px)');
       act(() => vi.advanceTimersByTime(299));
