@@ -5,6 +5,7 @@ import { createAppStore, type AppStore } from '../../../../domain/app_store.ts';
 import { mapMiddleware } from '../../../../features/map/domain/map_middleware.ts';
 import { RentEndEventModel } from '../../../../features/map/domain/model/rent_end_event_model.ts';
 import { RentStartEventModel } from '../../../../features/map/domain/model/rent_start_event_model.ts';
+import { navigationRentalSheets } from '../../../../features/map/domain/rental_sheets.ts';
 import {
   nestedRouter,
   rootContext,
@@ -173,6 +174,17 @@ describe('the waiting sheet', () => {
     opened(() => ProjectModalBottomSheet.showLoader(rootContext()));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(await screen.findByTestId('lottie-player')).toBeTruthy();
+  });
+});
+
+describe('the rental sheets on the navigation', () => {
+  it('drops a sheet while the nested router is not on screen, and still pops the root navigator', () => {
+    navigationRentalSheets.showLoader();
+    navigationRentalSheets.showErrorModal('x');
+    expect(rootNavigator.modals).toHaveLength(0);
+    void rootNavigator.push({ kind: 'sheet', name: 'other', build: () => null });
+    navigationRentalSheets.popToFirst();
+    expect(rootNavigator.modals).toHaveLength(0);
   });
 });
 
