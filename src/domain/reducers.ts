@@ -2,6 +2,8 @@
 import { createAuthPhoneStateReducer } from '../features/auth_phone/domain/auth_phone_reducer.ts';
 import { createChooseCountryStateReducer } from '../features/choose_country/domain/choose_country_reducer.ts';
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
+import { createMapStateReducer } from '../features/map/domain/map_reducer.ts';
+import { createQrCodeStateReducer } from '../features/qr_code/domain/qr_code_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -20,13 +22,13 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
   return new ReducerBuilder<AppState, AppStateBuilder>()
     .combineNested(createAppStateReducer())
     .combineNested(createMainStateReducer())
-    .combineNested(placeholder()) // map: createMapStateReducer()
+    .combineNested(createMapStateReducer())
     .combineNested(placeholder()) // search: createSearchStateReducer()
     .combineNested(placeholder()) // story: createStoryStateReducer()
     .combineNested(placeholder()) // menu: createMenuStateReducer()
     .combineNested(createAuthPhoneStateReducer())
     .combineNested(createChooseCountryStateReducer())
-    .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()
+    .combineNested(createQrCodeStateReducer())
     .combineNested(createUpdateScreenStateReducer());
 }
 
