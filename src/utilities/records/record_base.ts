@@ -16,7 +16,7 @@ import type {
 } from './field_types.ts';
 import { RecordReadError, messageOf } from './record_errors.ts';
 import { META, metaOf } from './record_meta.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { makeBuilderProto, newBuilder } from './record_builder.ts';
 import type { BuilderImpl } from './record_builder.ts';
 import { hashes, recordEquals, recordHash } from './record_equality.ts';
@@ -165,7 +165,7 @@ export function record<const F extends FieldTable, J extends JsonForm = 'text'>(
     }
     byKey[field.key] = field;
   }
-  const meta: Meta = {
+  const meta: RecordMeta = {
     wireName,
     fields,
     names: fields.map((field) => field.name),
