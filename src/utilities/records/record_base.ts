@@ -81,7 +81,7 @@ export class RecordBase {
     try {
       parsed = parseJsonMarked(json);
     } catch (error) {
-      throw new RecordReadError(meta.wireName, null, `not JSON (${messageOf(error)})`, error);
+      throw new RecordReadError(meta.wireName, null, `not JSON (${parseFailure(error)})`, error);
     }
     return readTopMarked(this, meta, parsed.value, parsed.marker);
   }
@@ -182,4 +182,12 @@ export function record<const F extends FieldTable, J extends JsonForm = 'text'>(
   };
   Object.defineProperty(cls, 'name', { value: wireName });
   return cls as unknown as RecordClass<F, J>;
+}
+
+/** The parser's message without the piece of the input that the engine quotes in it. */
+function parseFailure(error: unknown): string {
+  return messageOf(error).replace(
+    /,\s*(?:\.\.\.)?".*"(?:\.\.\.)?\s*is not valid JSON$/su,
+    ' (not valid JSON)',
+  );
 }

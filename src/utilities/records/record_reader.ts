@@ -40,7 +40,10 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
-/** A short, safe description of a value for error messages. */
+/**
+ * A short description of a value for error messages. Text is never quoted: replies carry phone
+ * numbers, names and e-mail addresses, and error lines reach the crash reporter.
+ */
 export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof JsonNumber) return `${value.kind} ${doubleText(value.value)}`;
@@ -48,7 +51,7 @@ export function describe(value: unknown): string {
   switch (typeof value) {
     case 'string':
       if (isMarked(value)) return `double ${value.slice(marker!.length)}`;
-      return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
+      return `a string of ${value.length} characters`;
     case 'number':
     case 'boolean':
       return String(value);
@@ -59,6 +62,32 @@ export function describe(value: unknown): string {
     default:
       return `a ${typeof value}`;
   }
+}
+
+/** Only the JSON type of a value: what errors of text fields say, whatever the value. */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonNumber) return value.kind === 'int' ? 'an int' : 'a double';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return isMarked(value) ? 'a double' : 'a string';
+    case 'number':
+      return Number.isInteger(value) ? 'an int' : 'a double';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return `a ${typeof value}`;
+  }
+}
+
+// Fields whose values are text: their errors never show the value, not even a number.
+function holdsText(type: TypeDesc): boolean {
+  return (
+    type.code === STRING || type.code === MAP || (type.code === LIST && holdsText(type.element))
+  );
 }
 
 export function readTop(cls: unknown, meta: RecordMeta, value: unknown): RecordBase {
@@ -221,7 +250,11 @@ function compiledReader(meta: RecordMeta): Reader | null {
 }
 
 function wrongType(meta: RecordMeta, field: FieldInfo, expected: string, value: unknown): never {
-  const got = field.redacted ? 'a hidden value' : describe(value);
+  const got = field.redacted
+    ? 'a hidden value'
+    : holdsText(field.type)
+      ? kindOf(value)
+      : describe(value);
   throw new RecordReadError(meta.wireName, field.name, `expected ${expected}, got ${got}`);
 }
 
@@ -313,7 +346,7 @@ function readMap(
       throw new RecordReadError(
         meta.wireName,
         field.name,
-        `expected string values, got ${describe(entry)} under "${key}"`,
+        `expected string values, got ${kindOf(entry)} under a key`,
       );
     }
     entries.push([key, entry]);
