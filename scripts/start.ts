@@ -1,7 +1,7 @@
 // `npm start`: builds the app against the local stand-in service, serves both, and runs until interrupted.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { startStandin } from '../standin/server.ts';
+import { OUTSIDE_HOST_SETTINGS, outsideHostOf, startStandin } from '../standin/server.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 8443);
 const socketPort = Number(process.env.STANDIN_SOCKET_PORT ?? 6008);
@@ -10,6 +10,7 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 process.env.VITE_API_HOST ??= `${host}:${port}`;
 process.env.VITE_SOCKET_PORT ??= String(socketPort);
+for (const key of OUTSIDE_HOST_SETTINGS) process.env[key] ??= outsideHostOf(host, port);
 
 await build({
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
