@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  plugins: [react(), hiddenSourceMaps()],
+  build: { target: 'es2022' },
   worker: { format: 'es' },
 });
