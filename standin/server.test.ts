@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { Agent } from 'undici';
 import Pusher from 'pusher-js';
 import { startStandin, type Standin } from './server.ts';
@@ -48,19 +49,18 @@ function connect(token: string, channel: string) {
 }
 
 describe('stand-in service', () => {
-  let previousTls: string | undefined;
+  const trusted = getCACertificates('default');
 
   beforeAll(async () => {
-    previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    // The socket client has no per-connection TLS option; this test process only.
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     standin = await startStandin({ port: 0, socketPort: 0 });
+    // The socket client has no per-connection TLS option: this test process trusts the
+    // stand-in's certificate, and still checks every certificate.
+    setDefaultCACertificates([...trusted, standin.certificate]);
   });
 
   afterAll(async () => {
     await standin.close();
-    if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+    setDefaultCACertificates(trusted);
   });
 
   it('answers its health path', async () => {
