@@ -82,6 +82,7 @@ beforeAll(async () => {
     const control = await fetch(`${standin.url}/__standin/map/user`, {
       method: 'POST',
       body: JSON.stringify({ debt: 350, rents: 2 }),
+      headers: { 'content-type': 'application/json' },
       dispatcher: insecure,
     } as RequestInit);
     expect(control.status).toBe(200);
