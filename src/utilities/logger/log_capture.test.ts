@@ -19,9 +19,9 @@ describe('captureLog', () => {
     expect(capture.lines).toEqual([]);
     capture.restore();
     expect(log.level).toBe('verbose');
+    log.level = 'off';
     logger.i('after');
     expect(capture.lines).toEqual([]);
-    log.level = 'off';
     printed.mockRestore();
   });
 
