@@ -42,17 +42,26 @@ interface Wire {
 class Writer {
   readonly s: (string | null)[] = [];
   readonly o: unknown[] = [];
-  private n = new Float64Array(1024);
-  private length = 0;
+  /** The numbers so far: the first `len` of `buf`. */
+  buf: Float64Array;
+  len = 0;
 
-  /** Adds one number; the block doubles when full. */
+  constructor(capacity = 1024) {
+    this.buf = new Float64Array(capacity);
+  }
+
+  /** Room for `count` more numbers; the block doubles when full. */
+  grow(count: number): void {
+    if (this.len + count <= this.buf.length) return;
+    const grown = new Float64Array(Math.max(this.buf.length * 2, this.len + count));
+    grown.set(this.buf);
+    this.buf = grown;
+  }
+
+  /** Adds one number. */
   num(value: number): void {
-    if (this.length === this.n.length) {
-      const grown = new Float64Array(this.n.length * 2);
-      grown.set(this.n);
-      this.n = grown;
-    }
-    this.n[this.length++] = value;
+    if (this.len === this.buf.length) this.grow(1);
+    this.buf[this.len++] = value;
   }
 
   /** An absent value as 0; a present one as 1 and the value. */
@@ -66,7 +75,7 @@ class Writer {
   }
 
   wire(): Wire {
-    return { s: this.s, n: this.n.slice(0, this.length), o: this.o };
+    return { s: this.s, n: this.buf.slice(0, this.len), o: this.o };
   }
 }
 
@@ -531,12 +540,12 @@ function compiledDirect(fields: readonly DirectField[]): Direct | null {
     const override =
       `if (ov !== undefined && Object.hasOwn(ov, ${JSON.stringify(field.name)})) ` +
       `x = ov[${JSON.stringify(field.name)}];`;
+    // Numbers straight into the block, as `num` would put them.
+    const put = (value: string) =>
+      `if (x === null) o.num(0); else { if (o.len + 2 > o.buf.length) o.grow(2); ` +
+      `o.buf[o.len++] = 1; o.buf[o.len++] = ${value}; }`;
     const write =
-      field.slot === TEXT
-        ? 'o.s.push(x);'
-        : field.slot === NUMBER
-          ? 'if (x === null) o.num(0); else { o.num(1); o.num(x); }'
-          : 'if (x === null) o.num(0); else { o.num(1); o.num(x ? 1 : 0); }';
+      field.slot === TEXT ? 'o.s.push(x);' : field.slot === NUMBER ? put('x') : put('x ? 1 : 0');
     return `${load} if (x !== null) { ${check} } else { ${absent} } ${override} ${write}`;
   });
   const body = `const R = refused; return (v, o, ov) => { let x; ${lines.join(' ')} };`;
@@ -578,7 +587,8 @@ export function directTransferForm(
   marker = parsed.marker;
   try {
     const top = plainObject(parsed.value);
-    const out = new Writer();
+    // About one number for every sixteen characters of a reply: few blocks to grow.
+    const out = new Writer(Math.max(1024, text.length >> 4));
     direct(top, out, overrides);
     return out.wire();
   } catch {
