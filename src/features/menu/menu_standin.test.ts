@@ -11,6 +11,8 @@ import {
   stopAppWorkers,
   useAppWorkers,
 } from '../../utilities/testing/standin_app.ts';
+import { deletionRoutine } from '../navigation/domain/account_routines.ts';
+import { appFrameRoute, rootNavigator } from '../navigation/model/navigation.ts';
 import { menuMiddleware } from './domain/middleware/menu_middleware.ts';
 import { MenuEpic } from './domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from './repositories/menu_repository.ts';
@@ -147,7 +149,8 @@ describe('account requests against the stand-in', () => {
     ] as const) {
       const a = standinApp(
         standin,
-        (service) => new MenuEpic(new MenuRepositoryImpl(service, new UrlAbstractFactory())).epics,
+        (service, log) =>
+          new MenuEpic(new MenuRepositoryImpl(service, new UrlAbstractFactory(), { log })).epics,
         { state: (b) => (b.currentLocale = locale), middlewares: [menuMiddleware()] },
       );
       a.store.actions.menu.addCard(
@@ -217,6 +220,37 @@ describe('account requests against the stand-in', () => {
     } finally {
       standin.data.addUser(user);
     }
+  });
+
+  it('deletion routine: the request goes first, and the sign-out follows its status 1 only', async () => {
+    const user = standin.data.users.get(7)!;
+    onTestFinished(() => {
+      standin.data.addUser(user);
+      rootNavigator.popToFirst();
+    });
+    standin.control.script({
+      method: 'DELETE',
+      path: '/api/v2/user',
+      status: 500,
+      json: { message: 'Ошибка' },
+    });
+    const refused = app();
+    void deletionRoutine(refused.store.actions);
+    await refused.until(() => expect(rootNavigator.topRouteName).not.toBe(appFrameRoute));
+    expect(refused.actions).toEqual(['MenuActions-deleteUser', 'MapActions-setTechnicalWorks']);
+    expect(refused.store.state.authInfo?.accessToken).toBe('standin-token-7');
+    expect(standin.data.users.has(7)).toBe(true);
+
+    const accepted = app();
+    await deletionRoutine(accepted.store.actions);
+    expect(accepted.actions).toEqual([
+      'MenuActions-deleteUser',
+      'MapActions-setTechnicalWorks',
+      'AppActions-cleanState',
+      'AppActions-saveState',
+      'NavigationActions-routeTo',
+    ]);
+    expect(standin.data.users.has(7)).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import { RestServiceImpl } from '../../data/network/rest_service_impl.ts';
 import { AppState, type AppStateBuilder } from '../../domain/app_state.ts';
 import { type AppEpic, type AppMiddleware, createAppStore } from '../../domain/app_store.ts';
 import { createEpicMiddleware } from '../../packages/epics/epic_middleware.ts';
+import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
 import { _IsolateManager } from '../isolate/isolate_manager.ts';
 import { setPageLogSink } from '../isolate/isolate_log.ts';
@@ -98,7 +99,7 @@ export function standinApp(
       createEpicMiddleware(epics, (line) => reported.push(line)),
     ],
   );
-  bound.network = networkStoreOf(store, (route) => ({ route }));
+  bound.network = networkStoreOf(store, (route) => NavigationBundle.of(route));
   bindNetworkStore(bound.network);
   /** Waits until `done` holds, for up to five seconds. */
   const until = (done: () => void) => vi.waitFor(done, { timeout: 5_000, interval: 10 });

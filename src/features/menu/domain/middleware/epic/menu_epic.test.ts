@@ -24,6 +24,7 @@ import { PostPayDebtRequest } from '../../../repositories/models/post_debt_pay_r
 import { PostPayDebtResponse } from '../../../repositories/models/post_debt_pay_response.ts';
 import { PutUserRequest } from '../../../repositories/models/put_user_request.ts';
 import { PutUserResponse } from '../../../repositories/models/put_user_response.ts';
+import { nextAccountDeletionReply } from '../../../../navigation/domain/account_deletion.ts';
 import { CardModel } from '../../models/card_model.ts';
 import { HistoryModel } from '../../models/history_model.ts';
 import { MenuState } from '../../menu_state.ts';
@@ -325,7 +326,6 @@ describe('debt, profile and deletion epics', () => {
       PutUserResponse,
       () => new PutUserRequest((b) => ((b.name = ''), (b.locale = 'ru'))),
     ],
-    ['deleteUser', DeleteUserResponse, () => new DeleteUserRequest()],
   ] as const)('a refused %s shows the message, and nothing without one', (name, cls, request) => {
     const { store, reply, seen, clear } = app();
     const dispatch = store.actions.menu[name] as (r: unknown) => void;
@@ -337,6 +337,35 @@ describe('debt, profile and deletion epics', () => {
     clear();
     reply(name, refusal(cls as ReplyClass<unknown>, null));
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['status 1', () => ok(DeleteUserResponse), { ok: true, message: null }],
+    ['a refusal', () => refusal(DeleteUserResponse, 'Нельзя'), { ok: false, message: 'Нельзя' }],
+    [
+      'a refusal without message',
+      () => refusal(DeleteUserResponse, null),
+      { ok: false, message: null },
+    ],
+  ])(
+    'hands %s of the deletion to the deletion routine and shows nothing',
+    async (_name, value, expected) => {
+      const { store, reply, seen, clear } = app();
+      const answer = nextAccountDeletionReply(1_000);
+      store.actions.menu.deleteUser(new DeleteUserRequest());
+      clear();
+      reply('deleteUser', value());
+      await expect(answer).resolves.toEqual(expected);
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it('hands a failed deletion request to the routine as a refusal without message', async () => {
+    const { store, last } = app();
+    const answer = nextAccountDeletionReply(1_000);
+    store.actions.menu.deleteUser(new DeleteUserRequest());
+    last('deleteUser').replies.next({ ok: false, error: new Error('Network error') });
+    await expect(answer).resolves.toEqual({ ok: false, message: null });
   });
 
   it('reloads the user after a profile change', () => {
