@@ -1,8 +1,13 @@
 import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { storyControlRoutes, storyRoutes } from './story.ts';
 
-export const apiRoutes: readonly Route[] = [...mapRoutes, ...accountRoutes];
+export const apiRoutes: readonly Route[] = [...mapRoutes, ...accountRoutes, ...storyRoutes];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
-export const controlRoutes: readonly Route[] = [...mapControlRoutes, ...accountControlRoutes];
+export const controlRoutes: readonly Route[] = [
+  ...mapControlRoutes,
+  ...accountControlRoutes,
+  ...storyControlRoutes,
+];
