@@ -270,7 +270,7 @@ describe('stories epics', () => {
     store.actions.story.getOffers();
     reply(
       'getOffers',
-      withStatus(GetDiscountsResponse, 1, (b) => b.set('data', [])),
+      withStatus(GetOffersResponse, 1, (b) => b.set('data', [])),
     );
     expect(store.state.storyState.offers).toEqual([]);
   });
