@@ -34,19 +34,22 @@ describe('AlertNotification', () => {
       },
     },
     { how: 'its five seconds', dismiss: () => vi.advanceTimersByTime(toastSlideMs + toastShowMs) },
-  ])('ignores a second toast while one shows, and shows one again after $how', async ({ dismiss }) => {
-    await renderNavigators();
-    vi.useFakeTimers();
-    const toast = new AlertNotification();
-    act(() => void toast.showToast(rootContext()));
-    act(() => void toast.showToast(rootContext()));
-    expect(toasts()).toBe(1);
-    expect(screen.getByText('Notification')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(toastSlideMs));
-    act(dismiss);
-    act(() => vi.advanceTimersByTime(toastSlideMs));
-    expect(toasts()).toBe(0);
-    act(() => void toast.showToast(rootContext()));
-    expect(toasts()).toBe(1);
-  });
+  ])(
+    'ignores a second toast while one shows, and shows one again after $how',
+    async ({ dismiss }) => {
+      await renderNavigators();
+      vi.useFakeTimers();
+      const toast = new AlertNotification();
+      act(() => void toast.showToast(rootContext()));
+      act(() => void toast.showToast(rootContext()));
+      expect(toasts()).toBe(1);
+      expect(screen.getByText('Notification')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(toastSlideMs));
+      act(dismiss);
+      act(() => vi.advanceTimersByTime(toastSlideMs));
+      expect(toasts()).toBe(0);
+      act(() => void toast.showToast(rootContext()));
+      expect(toasts()).toBe(1);
+    },
+  );
 });

@@ -19,8 +19,18 @@ export interface DashPathBorderSides {
 
 /** One dashed stroke of the border, as an SVG element description. */
 export type DashStroke =
-  | { readonly kind: 'rect'; readonly inset: number; readonly radius: number; readonly dash: readonly number[]; readonly side: BorderSide }
-  | { readonly kind: 'bottom' | 'left'; readonly dash: readonly number[]; readonly side: BorderSide };
+  | {
+      readonly kind: 'rect';
+      readonly inset: number;
+      readonly radius: number;
+      readonly dash: readonly number[];
+      readonly side: BorderSide;
+    }
+  | {
+      readonly kind: 'bottom' | 'left';
+      readonly dash: readonly number[];
+      readonly side: BorderSide;
+    };
 
 const sameSide = (a: BorderSide, b: BorderSide): boolean =>
   a.color === b.color && a.width === b.width && a.style === b.style;
@@ -38,7 +48,8 @@ export function dashStrokes(sides: DashPathBorderSides, topLeftRadius = 0): Dash
     if (bottom.style === 'none') return [];
     strokes.push({ kind: 'bottom', dash: [1, 3], side: bottom });
   }
-  if (left.width > 0 && left.style !== 'none') strokes.push({ kind: 'left', dash: [2, 5.5], side: left });
+  if (left.width > 0 && left.style !== 'none')
+    strokes.push({ kind: 'left', dash: [2, 5.5], side: left });
   return strokes;
 }
 
@@ -63,7 +74,14 @@ export function DashPathBorder({ sides, borderRadius = 0, children }: DashPathBo
       {children}
       <svg
         aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          overflow: 'visible',
+          pointerEvents: 'none',
+        }}
       >
         {strokes.map((stroke, index) => {
           const common = {
@@ -88,7 +106,15 @@ export function DashPathBorder({ sides, borderRadius = 0, children }: DashPathBo
             );
           }
           return stroke.kind === 'bottom' ? (
-            <line key={index} data-stroke="bottom" x1="0" y1="100%" x2="100%" y2="100%" {...common} />
+            <line
+              key={index}
+              data-stroke="bottom"
+              x1="0"
+              y1="100%"
+              x2="100%"
+              y2="100%"
+              {...common}
+            />
           ) : (
             <line key={index} data-stroke="left" x1="0" y1="100%" x2="0" y2="0" {...common} />
           );

@@ -18,7 +18,12 @@ async function showBarPage(onBack?: () => void): Promise<HTMLInputElement> {
     '/home': () => <p>Home page</p>,
     '/home/menu': () => (
       <>
-        <DefaultAppBar height={42} title="Profile" withTopInset={false} {...(onBack ? { onBack } : {})} />
+        <DefaultAppBar
+          height={42}
+          title="Profile"
+          withTopInset={false}
+          {...(onBack ? { onBack } : {})}
+        />
         <input aria-label="Name" />
       </>
     ),

@@ -10,10 +10,15 @@ describe('DefaultPopUpMenu', () => {
     { count: 1, dividers: 0 },
     { count: 3, dividers: 2 },
   ])('with $count items shows $dividers dividers', ({ count, dividers }) => {
-    const items = Array.from({ length: count }, (_, i) => new DefaultPopUpMenuItem(`Item ${i}`, () => {}));
+    const items = Array.from(
+      { length: count },
+      (_, i) => new DefaultPopUpMenuItem(`Item ${i}`, () => {}),
+    );
     render(<DefaultPopUpMenu items={items} backgroundColor="#1f1e25" />);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items.map((i) => i.text));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(
+      items.map((i) => i.text),
+    );
     expect(screen.queryAllByRole('separator')).toHaveLength(dividers);
   });
 
@@ -38,6 +43,10 @@ describe('DefaultPopUpMenu', () => {
     const a = new DefaultPopUpMenuItem('Remove', () => {}, { leading: 'delete' });
     expect(a.equals(new DefaultPopUpMenuItem('Remove', () => 1, { leading: 'delete' }))).toBe(true);
     expect(a.equals(new DefaultPopUpMenuItem('Remove', () => {}))).toBe(false);
-    expect(a.equals(new DefaultPopUpMenuItem('Remove', () => {}, { leading: 'delete', trailing: 'check' }))).toBe(false);
+    expect(
+      a.equals(
+        new DefaultPopUpMenuItem('Remove', () => {}, { leading: 'delete', trailing: 'check' }),
+      ),
+    ).toBe(false);
   });
 });

@@ -25,7 +25,10 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
       if (!anchor.current?.contains(event.target as Node)) setOpen(false);
     };
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') setOpen(false);
+      if (event.key !== 'Escape') return;
+      // Closes only the menu, not the sheet or page beneath it.
+      event.preventDefault();
+      setOpen(false);
     };
     document.addEventListener('pointerdown', onDown);
     document.addEventListener('keydown', onKey);
@@ -78,9 +81,7 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
                     {Trailing && <Trailing />}
                   </button>
                 </li>
-                {index < items.length - 1 && (
-                  <li role="separator" className={styles.divider} />
-                )}
+                {index < items.length - 1 && <li role="separator" className={styles.divider} />}
               </Fragment>
             );
           })}

@@ -5,12 +5,16 @@ import { palette } from '../../../other/palette.ts';
 import { SizeConfig } from '../../size_config.ts';
 import { InfoInput, type InfoInputProps, infoInputTextColor } from './info_input.tsx';
 
-beforeEach(() => SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));
+beforeEach(() =>
+  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } }),
+);
 afterEach(cleanup);
 
 function Field(props: Partial<InfoInputProps>) {
   const [value, setValue] = useState('');
-  return <InfoInput value={value} onChanged={setValue} radius={12} label="Card number" {...props} />;
+  return (
+    <InfoInput value={value} onChanged={setValue} radius={12} label="Card number" {...props} />
+  );
 }
 
 describe('InfoInput', () => {
@@ -19,11 +23,14 @@ describe('InfoInput', () => {
     { completed: false, hasFocus: true, color: palette.black },
     { completed: true, hasFocus: false, color: palette.actionGreen },
     { completed: true, hasFocus: true, color: palette.black },
-  ])('completed $completed and focused $hasFocus shows its text in $color', ({ completed, hasFocus, color }) => {
-    expect(infoInputTextColor(completed, hasFocus)).toBe(color);
-    render(<Field completed={completed} hasFocus={hasFocus} />);
-    expect(screen.getByRole('textbox').style.color).toBe(color);
-  });
+  ])(
+    'completed $completed and focused $hasFocus shows its text in $color',
+    ({ completed, hasFocus, color }) => {
+      expect(infoInputTextColor(completed, hasFocus)).toBe(color);
+      render(<Field completed={completed} hasFocus={hasFocus} />);
+      expect(screen.getByRole('textbox').style.color).toBe(color);
+    },
+  );
 
   it('takes a completed colour of its own', () => {
     expect(infoInputTextColor(true, false, '#123456')).toBe('#123456');
@@ -45,7 +52,15 @@ describe('InfoInput', () => {
   it('passes each change through its formatters before on-changed', () => {
     const onChanged = vi.fn();
     const digits = (next: string) => next.replace(/\D/g, '');
-    render(<InfoInput value="" onChanged={onChanged} inputFormatters={[digits]} radius={10} label="Code" />);
+    render(
+      <InfoInput
+        value=""
+        onChanged={onChanged}
+        inputFormatters={[digits]}
+        radius={10}
+        label="Code"
+      />,
+    );
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '12a3' } });
     expect(onChanged).toHaveBeenCalledWith('123');
   });
@@ -53,7 +68,13 @@ describe('InfoInput', () => {
   it('gives card fields the attributes a card form needs, and keeps autocorrection on for free text', () => {
     render(
       <>
-        <Field label="Number" autoComplete="cc-number" inputMode="numeric" autoCorrect="off" spellCheck={false} />
+        <Field
+          label="Number"
+          autoComplete="cc-number"
+          inputMode="numeric"
+          autoCorrect="off"
+          spellCheck={false}
+        />
         <Field label="Comment" />
       </>,
     );

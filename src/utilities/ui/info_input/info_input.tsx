@@ -4,7 +4,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
-  useRef,
   useState,
 } from 'react';
 import { palette } from '../../../other/palette.ts';
@@ -110,12 +109,10 @@ export function InfoInput(props: InfoInputProps) {
     label,
   } = props;
   const [error, setError] = useState<string | null>(null);
-  const previous = useRef(value);
-  previous.current = value;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     let next = event.target.value;
-    for (const format of inputFormatters) next = format(next, previous.current);
+    for (const format of inputFormatters) next = format(next, value);
     if (validator) setError(validator(next));
     onChanged?.(next);
   };
@@ -173,7 +170,10 @@ export function InfoInput(props: InfoInputProps) {
           {maxLines > 1 ? (
             <textarea {...shared} rows={maxLines} />
           ) : (
-            <input {...shared} type={obscure ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'} />
+            <input
+              {...shared}
+              type={obscure ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+            />
           )}
         </label>
       </div>

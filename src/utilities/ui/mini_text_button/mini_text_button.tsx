@@ -13,7 +13,13 @@ export interface MiniTextButtonProps {
 }
 
 /** A small outlined chip-like button. */
-export function MiniTextButton({ onPressed, text, textStyle, borderColor, pressed }: MiniTextButtonProps) {
+export function MiniTextButton({
+  onPressed,
+  text,
+  textStyle,
+  borderColor,
+  pressed,
+}: MiniTextButtonProps) {
   return (
     <button
       type="button"

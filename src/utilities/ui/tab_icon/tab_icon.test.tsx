@@ -7,7 +7,9 @@ import { palette } from '../../../other/palette.ts';
 import { SizeConfig } from '../../size_config.ts';
 import { TabIcon, tabPictureSize } from './tab_icon.tsx';
 
-beforeEach(() => SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));
+beforeEach(() =>
+  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } }),
+);
 afterEach(cleanup);
 
 const draw = (tab: AppTab, selected: boolean, locale = 'en') =>
@@ -28,16 +30,29 @@ describe('TabIcon', () => {
   it.each([
     { tab: 'map', selected: true, caption: 'Map', color: palette.actionGreen },
     { tab: 'menu', selected: false, caption: 'Menu', color: palette.inactiveTabGrey },
-    { tab: 'stories', selected: false, caption: 'Лента', color: palette.inactiveTabGrey, locale: 'ru' },
-  ] as const)('$tab selected $selected shows $caption in $color', async ({ tab, selected, caption, color, ...rest }) => {
-    draw(tab, selected, 'locale' in rest ? rest.locale : 'en');
-    expect(await screen.findByText(caption)).toBeTruthy();
-    expect(screen.getByTestId('tab-picture').style.color).toBe(color);
-  });
+    {
+      tab: 'stories',
+      selected: false,
+      caption: 'Лента',
+      color: palette.inactiveTabGrey,
+      locale: 'ru',
+    },
+  ] as const)(
+    '$tab selected $selected shows $caption in $color',
+    async ({ tab, selected, caption, color, ...rest }) => {
+      draw(tab, selected, 'locale' in rest ? rest.locale : 'en');
+      expect(await screen.findByText(caption)).toBeTruthy();
+      expect(screen.getByTestId('tab-picture').style.color).toBe(color);
+    },
+  );
 
   it('keeps its picture between 20 and 30 high', () => {
     expect(tabPictureSize()).toBe(25);
-    SizeConfig.init({ width: 375, height: 1600, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+    SizeConfig.init({
+      width: 375,
+      height: 1600,
+      padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    });
     expect(tabPictureSize()).toBe(30);
     SizeConfig.init({ width: 375, height: 500, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
     expect(tabPictureSize()).toBe(20);

@@ -15,16 +15,19 @@ export function tabPictureSize(): number {
 export function TabIcon({ tab, selected }: { readonly tab: AppTab; readonly selected: boolean }) {
   const l10n = AppLocalization.of();
   if (tab === 'empty') return <div className={styles.slot} data-tab="empty" />;
-  const Picture = tabPicture(tab);
+  const picture = tabPicture(tab);
   const ios = Capacitor.getPlatform() === 'ios';
   return (
     <div className={styles.slot} data-tab={tab}>
       <div className={`${styles.column} ${ios ? styles.ios : ''}`}>
         <span
           data-testid="tab-picture"
-          style={{ color: selected ? palette.actionGreen : palette.inactiveTabGrey, display: 'flex' }}
+          style={{
+            color: selected ? palette.actionGreen : palette.inactiveTabGrey,
+            display: 'flex',
+          }}
         >
-          <Picture size={tabPictureSize()} />
+          {picture({ size: tabPictureSize() })}
         </span>
         <span className={styles.caption}>{AppTab.tabText(tab, l10n)}</span>
       </div>

@@ -19,7 +19,16 @@ const SearchPicture: Picture = ({ size }) => (
 
 const StoriesPicture: Picture = ({ size }) => (
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <rect x="3" y="3" width="18" height="18" rx="5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+    <rect
+      x="3"
+      y="3"
+      width="18"
+      height="18"
+      rx="5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+    />
     <path d="M10 8.5v7l6-3.5z" fill="currentColor" />
   </svg>
 );
