@@ -150,6 +150,11 @@ beforeAll(async () => {
       const reply = await call(path, language, init);
       fixtures.push({ name: `${name} (${language})`, mapper, ...reply });
     }
+    // The account goes last, and comes back for the next language.
+    const user = standin.data.users.get(7)!;
+    const deletion = await call('/api/v2/user', language, { method: 'DELETE', json: {} });
+    fixtures.push({ name: `delete account (${language})`, mapper: 'deleteUser', ...deletion });
+    standin.data.addUser(user);
   }
 });
 
