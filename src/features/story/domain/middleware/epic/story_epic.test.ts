@@ -7,6 +7,7 @@ import type { ReplyEvent } from '../../../../../packages/epics/request_epic.ts';
 import type { BuilderOf } from '../../../../../utilities/records/record.ts';
 import { GetDiscountCodeResponse } from '../../../repositories/models/get_discount_code_response.ts';
 import { GetDiscountsResponse } from '../../../repositories/models/get_discounts_response.ts';
+import { GetTagsResponse } from '../../../repositories/models/get_tags_response.ts';
 import { GetOffersResponse } from '../../../repositories/models/get_offers_response.ts';
 import { GetOfferByIdResponse } from '../../../repositories/models/get_offer_by_id_response.ts';
 import { GetStoriesResponse } from '../../../repositories/models/get_stories_response.ts';
@@ -15,6 +16,7 @@ import type { StoryRepository } from '../../../repositories/story_repository.ts'
 import { DiscountsModel } from '../../models/discounts_model.ts';
 import { ImageModel } from '../../models/image_model.ts';
 import { StoriesModel } from '../../models/stories_model.ts';
+import { TagModel } from '../../models/tag_model.ts';
 import { StoryState } from '../../story_state.ts';
 import { storyMiddleware } from '../story_middleware.ts';
 import { StoryEpic, precacheStories } from './story_epic.ts';
@@ -258,6 +260,32 @@ describe('stories epics', () => {
     seen.length = 0;
     reply('getStoriesViewedById', withStatus(GetStoriesViewedByIdResponse, status));
     expect(seen).toEqual([]);
+  });
+
+  it('acts on a reply that comes after its time-out was logged, unless a newer request replaced it', () => {
+    const { store, calls, reported } = app();
+    store.actions.story.getTags();
+    const late = calls.at(-1)!;
+    late.replies.next({ ok: false, error: new Error('TimeoutException after 0:01:00.000000') });
+    late.replies.next({
+      ok: true,
+      value: withStatus(GetTagsResponse, 1, (b) => b.set('data', [])),
+    });
+    expect(reported).toHaveLength(1);
+    expect(store.state.storyState.tags).toEqual([]);
+
+    store.actions.story.getTags();
+    const replaced = calls.at(-1)!;
+    store.actions.story.getTags();
+    replaced.replies.next({ ok: false, error: new Error('TimeoutException') });
+    replaced.replies.next({
+      ok: true,
+      value: withStatus(GetTagsResponse, 1, (b) =>
+        b.data.push(new TagModel((t) => ((t.id = 1), (t.name = 'Кафе')))),
+      ),
+    });
+    expect(store.state.storyState.tags).toEqual([]);
+    expect(reported).toHaveLength(1);
   });
 
   it('logs a failed request and keeps listening', () => {
