@@ -4,7 +4,29 @@ import { UrlAbstractFactory } from '../data/network/url/url_abstract_factory.ts'
 import { AuthPhoneEpic } from '../features/auth_phone/domain/epic/auth_phone_epic.ts';
 import { MapEpic } from '../features/map/domain/map_epic.ts';
 import { MapRepositoryImpl } from '../features/map/repositories/map_repository_impl.ts';
+import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
+import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
+import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
+import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
 import type { AppEpic } from './app_store.ts';
+
+let _menu: MenuEpic | undefined;
+
+/** The one account epic of the run, made on first use. */
+function menu(): MenuEpic {
+  _menu ??= new MenuEpic(new MenuRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()));
+  return _menu;
+}
+
+let _story: StoryEpic | undefined;
+
+/** The one stories epic of the run, made on first use. */
+function story(): StoryEpic {
+  _story ??= new StoryEpic(
+    new StoryRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
+  );
+  return _story;
+}
 
 export function createEpics(): AppEpic[] {
   return [
@@ -15,9 +37,11 @@ export function createEpics(): AppEpic[] {
     ...new MapEpic(new MapRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory())).epics(),
     // 15-24: MenuEpic.getHistory, getHistoryDetail, addCard, changeCard, getCards, dropCard,
     //        payDebt, payDebtAll, putUser, deleteUser
+    ...menu().epics,
     // 25: SearchEpic.getStations
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags
+    ...story().epics,
   ];
 }
