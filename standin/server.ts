@@ -93,8 +93,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleControl(method, url, body, res);
     }
 
-    const isApi = url.pathname.startsWith('/api/') || url.pathname === '/broadcasting/auth';
+    // "/json" is the IP-geolocation service's one path, which the stand-in plays as well.
+    const isApi =
+      url.pathname.startsWith('/api/') ||
+      url.pathname === '/broadcasting/auth' ||
+      url.pathname === '/json';
     if (!isApi) return serveApp(url.pathname, res);
+
+    // The geolocation service is another host for the app: a cross-origin call.
+    if (url.pathname === '/json' && method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);
     if (sentry) {
@@ -113,7 +129,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     log(`${method} ${url.pathname}${url.search}`);
 
     const scripted = control.take(method, url.pathname);
-    if (scripted) return replyScripted(res, scripted);
+    const cors: Record<string, string> =
+      url.pathname === '/json' ? { 'access-control-allow-origin': '*' } : {};
+    if (scripted) return replyScripted(res, scripted, cors);
 
     const user = data.userForAuthorization(req.headers.authorization);
 
@@ -275,11 +293,18 @@ function reply(res: ServerResponse, result: ApiReply): void {
   res.end(JSON.stringify(result.json));
 }
 
-async function replyScripted(res: ServerResponse, scripted: ScriptedReply): Promise<void> {
+async function replyScripted(
+  res: ServerResponse,
+  scripted: ScriptedReply,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<void> {
   if (scripted.delayMs) await new Promise((done) => setTimeout(done, scripted.delayMs));
   const { bytes, contentType } = scriptedBody(scripted);
   const status = scripted.status ?? 200;
-  res.writeHead(status, status === 204 ? {} : { 'content-type': contentType });
+  res.writeHead(
+    status,
+    status === 204 ? extraHeaders : { 'content-type': contentType, ...extraHeaders },
+  );
   res.end(status === 204 ? undefined : bytes);
 }
 

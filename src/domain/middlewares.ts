@@ -1,6 +1,7 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { mainMiddleware } from '../features/main/domain/main_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -12,7 +13,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 2 dialogs: dialogMiddleware()
     passThroughMiddleware(), // 3 navigation: navigationMiddleware()
     passThroughMiddleware(), // 4 bottom sheets: bottomSheetMiddleware()
-    passThroughMiddleware(), // 5 main screen: mainMiddleware()
+    mainMiddleware(), // 5 main screen
     passThroughMiddleware(), // 6 deep links: initMiddleware()
     passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
     passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
