@@ -3,7 +3,7 @@
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readFixture, type StandinUser } from '../standin/data.ts';
-import { startStandin } from '../standin/server.ts';
+import { OUTSIDE_HOST_SETTINGS, outsideHostOf, startStandin } from '../standin/server.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 8443);
 const socketPort = Number(process.env.STANDIN_SOCKET_PORT ?? 6008);
@@ -12,10 +12,9 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 process.env.VITE_API_HOST ??= `${host}:${port}`;
 process.env.VITE_SOCKET_PORT ??= String(socketPort);
-// Crash reports go to the stand-in's envelope sink; the geolocation lookup to its "/json", under
-// another host name so that it is an outside host for the app, as in a real deployment.
+for (const key of OUTSIDE_HOST_SETTINGS) process.env[key] ??= outsideHostOf(host, port);
+// Crash reports go to the stand-in's envelope sink.
 process.env.VITE_SENTRY_DSN ??= `https://standin@${host}:${port}/1`;
-process.env.VITE_GEOLOCATION_HOST ??= `127.0.0.1:${port}`;
 const signedIn = process.argv.slice(2).includes('--signed-in');
 if (signedIn) {
   process.env.VITE_DEMO_ACCESS_TOKEN = readFixture<StandinUser[]>('users.json')[0]!.token;
