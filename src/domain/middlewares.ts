@@ -2,6 +2,7 @@
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
 import { mainMiddleware } from '../features/main/domain/main_middleware.ts';
+import { menuMiddleware } from '../features/menu/domain/middleware/menu_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -19,7 +20,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
     passThroughMiddleware(), // 9 socket: socketMiddleware()
     passThroughMiddleware(), // 10 map: mapMiddleware()
-    passThroughMiddleware(), // 11 account menu: menuMiddleware()
+    menuMiddleware(), // 11 account menu
     passThroughMiddleware(), // 12 search: searchMiddleware()
     passThroughMiddleware(), // 13 QR code: qrCodeMiddleware()
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()

@@ -1,8 +1,9 @@
 import type { Route } from '../routes.ts';
+import { accountControlRoutes, accountRoutes } from './account.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 
-export const apiRoutes: readonly Route[] = [...mainRoutes, ...mapRoutes];
+export const apiRoutes: readonly Route[] = [...mainRoutes, ...mapRoutes, ...accountRoutes];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
-export const controlRoutes: readonly Route[] = [...mapControlRoutes];
+export const controlRoutes: readonly Route[] = [...mapControlRoutes, ...accountControlRoutes];
