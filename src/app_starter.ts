@@ -4,6 +4,7 @@ import { networkStoreOf } from './data/network/app_network_store.ts';
 import { bindNetworkStore } from './data/network/network_store.ts';
 import { AppState } from './domain/app_state.ts';
 import { createAppStore, type AppMiddleware, type AppStore } from './domain/app_store.ts';
+import { TAB_ROUTES } from './domain/app_tab.ts';
 import { setAppDbStorage } from './features/db/db_middleware.ts';
 import { DbStorage } from './features/db/db_storage.ts';
 import { AppLocalization } from './generated/l10n/app_localization.ts';
@@ -12,14 +13,6 @@ import { createPlatformFilePort } from './platform/files/platform_file_port.ts';
 import { createPlatformSecureStorage } from './platform/secure_storage/platform_secure_storage.ts';
 import type { SecureStorage } from './platform/secure_storage/secure_storage.ts';
 import { appSettings } from './utilities/app_settings.ts';
-
-export const TAB_ROUTES: readonly string[] = Object.freeze([
-  '/home',
-  '/home/search',
-  '/home/light',
-  '/home/story',
-  '/home/menu',
-]);
 
 export interface StarterPlatform {
   readonly files: () => FilePort;
