@@ -7,6 +7,7 @@ import { createAppStore, type AppMiddleware, type AppStore } from './domain/app_
 import { TAB_ROUTES } from './domain/app_tab.ts';
 import { setAppDbStorage } from './features/db/db_middleware.ts';
 import { DbStorage } from './features/db/db_storage.ts';
+import { NavigationBundle } from './features/navigation/domain/navigation_bundle.ts';
 import { AppLocalization } from './generated/l10n/app_localization.ts';
 import type { FilePort } from './platform/files/file_port.ts';
 import { createPlatformFilePort } from './platform/files/platform_file_port.ts';
@@ -87,7 +88,7 @@ export class AppStarter {
     setAppDbStorage(db);
     const store = createAppStore(state, this.platform.middlewares);
     this._store = store;
-    bindNetworkStore(networkStoreOf(store, (route) => ({ route })));
+    bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
 
     store.actions.main.getLocations();
   }

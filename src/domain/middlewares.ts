@@ -3,6 +3,9 @@
 import { dbMiddleware } from '../features/db/db_middleware.ts';
 import { mainMiddleware } from '../features/main/domain/main_middleware.ts';
 import { menuMiddleware } from '../features/menu/domain/middleware/menu_middleware.ts';
+import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
+import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
+import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -11,9 +14,9 @@ import { createEpics } from './epics.ts';
 export function createMiddlewares(): AppMiddleware[] {
   return [
     dbMiddleware(), // 1 persistence
-    passThroughMiddleware(), // 2 dialogs: dialogMiddleware()
-    passThroughMiddleware(), // 3 navigation: navigationMiddleware()
-    passThroughMiddleware(), // 4 bottom sheets: bottomSheetMiddleware()
+    dialogMiddleware(), // 2 dialogs
+    navigationMiddleware(), // 3 navigation
+    bottomSheetMiddleware(), // 4 bottom sheets
     mainMiddleware(), // 5 main screen
     passThroughMiddleware(), // 6 deep links: initMiddleware()
     passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()

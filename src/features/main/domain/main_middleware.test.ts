@@ -3,7 +3,11 @@ import { AppState } from '../../../domain/app_state.ts';
 import { createAppStore } from '../../../domain/app_store.ts';
 import type { AppTab } from '../../../domain/app_tab.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import type { NestedRouter } from '../../navigation/model/nested_router.ts';
 import { mainMiddleware } from './main_middleware.ts';
+
+/** The router as the listener reads it: only its current path. */
+const report = (path: string | null) => ({ currentPath: path }) as unknown as NestedRouter;
 
 function storeWith(bar: boolean | null, swipe: boolean | null) {
   const state = new AppState((b) => {
@@ -52,7 +56,7 @@ describe('route listener', () => {
   ])('%s: bar %s, back swipe %s, tab %s', (path, bar, swipe, tab, dispatched) => {
     const debug = vi.spyOn(logger, 'd').mockImplementation(() => undefined);
     const { store, seen } = storeWith(null, null);
-    store.actions.routeListener({ currentPath: path });
+    store.actions.routeListener(report(path));
     expect(store.state.mainState.showBottomBar).toBe(bar);
     expect(store.state.mainState.isActiveBackSwipe).toBe(swipe);
     expect(store.state.activeTab).toBe(tab);
@@ -64,7 +68,7 @@ describe('route listener', () => {
   it('keeps a shown bar on a page under "/home"', () => {
     const debug = vi.spyOn(logger, 'd').mockImplementation(() => undefined);
     const { store } = storeWith(true, false);
-    store.actions.routeListener({ currentPath: '/home/menu/aboutUs' });
+    store.actions.routeListener(report('/home/menu/aboutUs'));
     expect(store.state.mainState.showBottomBar).toBe(true);
     expect(store.state.mainState.isActiveBackSwipe).toBe(true);
     debug.mockRestore();

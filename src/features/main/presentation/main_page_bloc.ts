@@ -5,6 +5,7 @@ import type { AppStore } from '../../../domain/app_store.ts';
 import { AppTab, TAB_ROUTES } from '../../../domain/app_tab.ts';
 import type { RentStatusModel } from '../../map/domain/model/rent_status_model.ts';
 import type { UserModel } from '../../map/domain/model/user_model.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { PostPayDebtAllRequest } from '../../menu/repositories/models/post_debt_pay_all_request.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import { MainBloc } from '../../../utilities/main_bloc.ts';
@@ -140,11 +141,11 @@ export class MainPageBloc extends MainBloc {
     let index = tapped;
     if (rents >= limit && index >= 2) index += 1;
     if (index === 0) {
-      this.actions.navigation.routeTo({ route: '/home' });
+      this.actions.navigation.routeTo(NavigationBundle.of('/home'));
     } else {
       const route = TAB_ROUTES[index];
       if (route === undefined || route === '/home/light') return;
-      this.actions.navigation.routeTo({ route, isReplacedRoute: true });
+      this.actions.navigation.routeTo(NavigationBundle.of(route, true));
     }
     this.actions.updateTab(tab);
     this.activeTabController.next(tab);
@@ -152,7 +153,7 @@ export class MainPageBloc extends MainBloc {
 
   navigateToQrCode(): void {
     this.actions.main.setShowBottomBar(false);
-    this.actions.navigation.showBottomSheet({ route: '/qrcode' });
+    this.actions.navigation.showBottomSheet(NavigationBundle.of('/qrcode'));
   }
 
   showDebtModal(): void {

@@ -3,6 +3,7 @@ import type { AppActions } from '../../../../domain/app_actions.ts';
 import type { AppState } from '../../../../domain/app_state.ts';
 import type { AppMiddleware } from '../../../../domain/app_store.ts';
 import { MiddlewareBuilder } from '../../../../packages/store/middleware_builder.ts';
+import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
 import { MenuActionsNames as names } from '../menu_actions.ts';
 
 export const HISTORY_DETAIL_ROUTE = '/home/menu/history/detail';
@@ -18,7 +19,7 @@ export function menuMiddleware(): AppMiddleware {
       next(action);
       // The id is stored by now, so the details request asks for it.
       actions.menu.getHistoryDetail();
-      actions.navigation.routeTo({ route: HISTORY_DETAIL_ROUTE });
+      actions.navigation.routeTo(NavigationBundle.of(HISTORY_DETAIL_ROUTE));
     })
     .build();
 }
