@@ -1,5 +1,6 @@
 // The one starter of the run: it opens the saved state, builds the store, sends the first action
 // and builds the routers. What it builds is set once and never replaced.
+import { createElement, type ReactNode } from 'react';
 import { networkStoreOf } from './data/network/app_network_store.ts';
 import { bindNetworkStore } from './data/network/network_store.ts';
 import { AppState } from './domain/app_state.ts';
@@ -10,6 +11,10 @@ import { DbStorage } from './features/db/db_storage.ts';
 import { NavigationBundle } from './features/navigation/domain/navigation_bundle.ts';
 import { AppLocalization } from './generated/l10n/app_localization.ts';
 import type { FilePort } from './platform/files/file_port.ts';
+import { currentRoute, nestedRouter } from './features/navigation/model/navigation.ts';
+import type { PageBuilder, PageMatch } from './features/navigation/model/nested_router.ts';
+import { pageRoutes } from './routes/page_routes.tsx';
+import { PlaceholderPage } from './routes/placeholder_page.tsx';
 import { createPlatformFilePort } from './platform/files/platform_file_port.ts';
 import { createPlatformSecureStorage } from './platform/secure_storage/platform_secure_storage.ts';
 import type { SecureStorage } from './platform/secure_storage/secure_storage.ts';
@@ -91,7 +96,41 @@ export class AppStarter {
     bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
 
     store.actions.main.getLocations();
+
+    buildRouter(store, initialPath(state));
   }
+
+  /** The path of the nested router's newest entry, or null while its view is not mounted. */
+  get currentRoute(): string | null {
+    return currentRoute();
+  }
+}
+
+/** The page shown for a path the table does not hold. */
+function notFoundPage(match: PageMatch): ReactNode {
+  return createElement(PlaceholderPage, { name: 'NotFoundPage', path: match.path });
+}
+
+/**
+ * The routers: the table of every page, the onboarding guard on "/auth/" locations, every route
+ * change reported as `AppActions.routeListener`, then the first path.
+ */
+export function buildRouter(store: AppStore, path: string): void {
+  const table: Record<string, PageBuilder> = {};
+  for (const [route, page] of Object.entries(pageRoutes()))
+    table[route] = () => createElement(page);
+  nestedRouter.setRoutes(table, notFoundPage);
+  nestedRouter.setGuard((requested) => onboardingRedirect(requested, store.state));
+  nestedRouter.addRouteListener((router) => store.actions.routeListener(router));
+  nestedRouter.start(path);
+}
+
+export const ONBOARDING_ROUTE = '/system/onboarding';
+
+/** Where the onboarding guard sends a requested path, or null when it lets it pass. */
+export function onboardingRedirect(path: string, state: AppState): string | null {
+  if (!path.includes('/auth/')) return null;
+  return state.showOnboarding === true ? ONBOARDING_ROUTE : null;
 }
 
 /** The local demo's signed-in user, unless the saved state already holds a token. */

@@ -10,6 +10,8 @@ import type { AppTab } from '../../../domain/app_tab.ts';
 import { RentStatusModel } from '../../map/domain/model/rent_status_model.ts';
 import { UserModel } from '../../map/domain/model/user_model.ts';
 import { log } from '../../../utilities/logger/zendoria_logger.ts';
+import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { CardModel } from '../../menu/domain/models/card_model.ts';
 import { BAR_LOCALE_LAG, MainPageBloc, type MainPageHost } from './main_page_bloc.ts';
 
 const fixture = (name: string): unknown =>
@@ -42,13 +44,18 @@ function harness(setup: Setup = {}) {
     if (setup.debt != null) b.mapState.set('user', user(setup.debt));
   });
   const sent: string[] = [];
+  let payArgs: PayModalArgs<CardModel> | undefined;
   const host: MainPageHost & { calls: string[] } = {
     calls: [],
     historyLength: () => setup.history ?? 1,
     beamBack: () => host.calls.push('beamBack'),
     deviceLocale: () => Promise.resolve(setup.device === undefined ? 'ru-RU' : setup.device),
     showDebtModal: (debt) => (host.calls.push(`debt ${debt}`), Promise.resolve()),
-    showPayModal: () => (host.calls.push('pay'), Promise.resolve()),
+    showPayModal: (args) => {
+      host.calls.push('pay');
+      payArgs = args;
+      return Promise.resolve();
+    },
     closeTop: () => host.calls.push('closeTop'),
   };
   // The map's own reducer is not joined here: the two map values the bloc follows are set directly.
@@ -76,7 +83,7 @@ function harness(setup: Setup = {}) {
   const bloc = new MainPageBloc(store, host);
   bloc.init();
   sent.length = 0;
-  return { store, bloc, host, sent };
+  return { store, bloc, host, sent, payArgs: () => payArgs };
 }
 
 beforeEach(() => {
@@ -200,9 +207,9 @@ describe('MainPageBloc streams', () => {
   });
 
   it('pays all debts by card after closing the pay sheet', () => {
-    const { bloc, host, sent } = harness({ debt: 150 });
+    const { bloc, host, sent, payArgs } = harness({ debt: 150 });
     bloc.showPayModal();
-    bloc.payDebt();
+    payArgs()!.onPay();
     expect(host.calls).toEqual(['closeTop', 'pay', 'closeTop']);
     expect(sent).toEqual(['MenuActions-payDebtAll']);
   });

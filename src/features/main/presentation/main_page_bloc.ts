@@ -7,6 +7,8 @@ import type { RentStatusModel } from '../../map/domain/model/rent_status_model.t
 import type { UserModel } from '../../map/domain/model/user_model.ts';
 import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { PostPayDebtAllRequest } from '../../menu/repositories/models/post_debt_pay_all_request.ts';
+import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { CardModel } from '../../menu/domain/models/card_model.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import { MainBloc } from '../../../utilities/main_bloc.ts';
 
@@ -22,7 +24,7 @@ export interface MainPageHost {
   /** The device's language tag, or null. */
   deviceLocale(): Promise<string | null>;
   showDebtModal(debt: number, onPay: () => void): Promise<void>;
-  showPayModal(onPay: () => void): Promise<void>;
+  showPayModal(args: PayModalArgs<CardModel>): Promise<void>;
   /** Closes the top page of the root navigator. */
   closeTop(): void;
 }
@@ -164,7 +166,19 @@ export class MainPageBloc extends MainBloc {
 
   showPayModal(): void {
     this.host.closeTop();
-    void this.host.showPayModal(() => this.payDebt());
+    void this.host.showPayModal(this.payModalArgs());
+  }
+
+  /** The pay sheet's handlers and card streams. */
+  protected payModalArgs(): PayModalArgs<CardModel> {
+    return {
+      onAddCard: () => undefined,
+      onSelectCard: () => undefined,
+      onRemoveCard: () => undefined,
+      onPay: () => this.payDebt(),
+      activeCardId: new BehaviorSubject<number | null>(null),
+      cards: new BehaviorSubject<readonly CardModel[] | null>(null),
+    };
   }
 
   payDebt(): void {
