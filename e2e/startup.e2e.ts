@@ -12,7 +12,7 @@ describe('start-up', () => {
 
   it('boots', async () => {
     const { page } = phone;
-    await page.goto(inject('standinUrl'));
+    await page.goto(inject('signedInUrl'));
     await page.waitForTimeout(3000);
     await phone.screenshot('debug-boot');
     console.log(await page.locator('body').innerText(), phone.errors);

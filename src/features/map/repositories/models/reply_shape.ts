@@ -23,7 +23,7 @@ export type DataShape = 'record' | 'list' | 'empty';
  */
 export function replyRecord<
   const D extends Field<unknown, unknown, false>,
-  const E extends Readonly<Record<string, Field<unknown, unknown, false>>> = {},
+  const E extends Readonly<Record<string, Field<unknown, unknown, false>>> = Record<never, never>,
 >(wireName: string, data: D, shape: DataShape, extra?: E) {
   const Reply = record(wireName, { data, ...(extra ?? ({} as E)), ...baseModelFields });
   // `record` makes a fresh class, so its own readers can take the shaping step first; they keep

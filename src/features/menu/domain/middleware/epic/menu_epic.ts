@@ -2,10 +2,13 @@
 // request of a kind is acted on, follow-ups dispatched by the reply's status.
 import type { AppActions } from '../../../../../domain/app_actions.ts';
 import type { AppEpic, AppMiddlewareAccess } from '../../../../../domain/app_store.ts';
+import { tap } from 'rxjs';
 import { AppLocalization } from '../../../../../generated/l10n/app_localization.ts';
+import { reportAccountDeletion } from '../../../../navigation/domain/account_deletion.ts';
 import type { ErrorReporter } from '../../../../../packages/epics/epic_middleware.ts';
-import { requestEpic } from '../../../../../packages/epics/request_epic.ts';
+import { type ReplyEvent, requestEpic } from '../../../../../packages/epics/request_epic.ts';
 import type { MenuRepositoryImpl } from '../../../repositories/menu_repository.ts';
+import type { DeleteUserResponse } from '../../../repositories/models/delete_user_response.ts';
 import { MenuActionsNames as names } from '../../menu_actions.ts';
 import type { HistoryModel } from '../../models/history_model.ts';
 
@@ -142,12 +145,19 @@ export class MenuEpic {
       onFailure: refused,
     });
 
+    // The deletion routine signs out only on status 1 and shows a refusal itself, so every
+    // answer goes to it, a failed request too, and nothing is shown here.
     this.deleteUser = requestEpic({
       ...common,
       name: names.deleteUser,
-      request: (action) => repository.deleteUser(action.payload),
-      onSuccess: () => {},
-      onFailure: refused,
+      request: (action) =>
+        repository.deleteUser(action.payload).pipe(
+          tap((event: ReplyEvent<DeleteUserResponse>) => {
+            if (!event.ok) reportAccountDeletion({ ok: false, message: null });
+          }),
+        ),
+      onSuccess: (reply) => reportAccountDeletion({ ok: true, message: reply.message }),
+      onFailure: (reply) => reportAccountDeletion({ ok: false, message: reply.message }),
     });
   }
 
