@@ -1,7 +1,6 @@
 // The four-item bar, shown while the user holds as many rentals as allowed: no centre button,
 // so the stories and menu items sit at positions 2 and 3.
 import { AppTab } from '../../../domain/app_tab.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
 import { useBloc } from '../../../utilities/bloc_provider.tsx';
 import { SizeConfig } from '../../../utilities/size_config.ts';
 import { TabIcon } from '../../../utilities/ui/tab_icon/tab_icon.tsx';
@@ -14,7 +13,6 @@ const FOUR_TABS: readonly AppTab[] = AppTab.values.filter((tab) => tab !== 'empt
 export function BottomNavigationBarWithoutButtonWidget() {
   const bloc = useBloc(MainPageBloc);
   useStream(bloc.currentLocaleControllerAppTab);
-  const l10n = AppLocalization.of();
   // Unshifted: the stored tab already has the tapped position's index.
   const active = AppTab.toIndex(useStream(bloc.activeTabController, bloc.activeTab));
   const inset = SizeConfig.padding.bottom;

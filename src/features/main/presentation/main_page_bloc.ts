@@ -10,7 +10,7 @@ import { PostPayDebtAllRequest } from '../../menu/repositories/models/post_debt_
 import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
 import type { CardModel } from '../../menu/domain/models/card_model.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+import { AddCardBloc } from '../../../utilities/card/add_card_bloc.ts';
 
 /** How long the bars wait behind the root view after a change of locale. */
 export const BAR_LOCALE_LAG = 100;
@@ -29,9 +29,9 @@ export interface MainPageHost {
   closeTop(): void;
 }
 
-export class MainPageBloc extends MainBloc {
+export class MainPageBloc extends AddCardBloc {
   private readonly host: MainPageHost;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly mainSubscriptions: Subscription[] = [];
   private localeTimers = new Set<ReturnType<typeof setTimeout>>();
 
   activeTabController!: ReplaySubject<AppTab>;
@@ -88,7 +88,7 @@ export class MainPageBloc extends MainBloc {
     this.isActiveBackSwipeController = replaying(this.isActiveBackSwipe);
 
     const store = this.store;
-    this.subscriptions.push(
+    this.mainSubscriptions.push(
       store.substate((s) => s.activeTab).subscribe((tab) => this.activeTabController.next(tab)),
       store
         .substate((s) => s.currentLocale ?? null)
@@ -172,12 +172,12 @@ export class MainPageBloc extends MainBloc {
   /** The pay sheet's handlers and card streams. */
   protected payModalArgs(): PayModalArgs<CardModel> {
     return {
-      onAddCard: () => undefined,
-      onSelectCard: () => undefined,
-      onRemoveCard: () => undefined,
+      onAddCard: (context) => void this.addPayment(context),
+      onSelectCard: (id) => void this.changePayment(id),
+      onRemoveCard: (id) => this.dropCard(id),
       onPay: () => this.payDebt(),
-      activeCardId: new BehaviorSubject<number | null>(null),
-      cards: new BehaviorSubject<readonly CardModel[] | null>(null),
+      activeCardId: this.paymentSubj,
+      cards: this.paymentsSubj,
     };
   }
 
@@ -193,7 +193,7 @@ export class MainPageBloc extends MainBloc {
   override dispose(): void {
     for (const timer of this.localeTimers) clearTimeout(timer);
     this.localeTimers.clear();
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    for (const subscription of this.mainSubscriptions.splice(0)) subscription.unsubscribe();
     for (const stream of [
       this.activeTabController,
       this.currentLocaleController,
