@@ -20,6 +20,11 @@ async function saved(page: Page): Promise<void> {
 
 describe('start-up', () => {
   let phone: Phone;
+  /** A screenshot once the page transitions have played. */
+  const shot = async (name: string) => {
+    await phone.page.waitForTimeout(350);
+    await shot(name);
+  };
   beforeEach(async () => {
     phone = await openPhone();
   });
@@ -31,7 +36,7 @@ describe('start-up', () => {
     const { page } = phone;
     await page.goto(inject('standinUrl'));
     await placeholder(page, 'OnboardingPage');
-    await phone.screenshot('startup-onboarding');
+    await shot('startup-onboarding');
     expect(await page.getByTestId('bottom-bar').count()).toBe(0);
 
     await hooks(page);
@@ -41,7 +46,7 @@ describe('start-up', () => {
       hooks.routeTo('/auth/login');
     });
     await placeholder(page, 'AuthPhonePage');
-    await phone.screenshot('startup-sign-in');
+    await shot('startup-sign-in');
     expect(await page.getByTestId('bottom-bar').count()).toBe(0);
 
     await saved(page);
@@ -58,7 +63,7 @@ describe('start-up', () => {
     await placeholder(page, 'MapPage');
     const bar = page.getByTestId('bottom-bar');
     await bar.waitFor();
-    await phone.screenshot('frame-map-ru');
+    await shot('frame-map-ru');
 
     for (const [caption, name] of [
       ['Поиск', 'SearchPage'],
@@ -71,7 +76,7 @@ describe('start-up', () => {
       expect(await bar.getByRole('button', { name: caption }).getAttribute('aria-current')).toBe(
         'page',
       );
-      if (name !== 'MapPage') await phone.screenshot(`frame-${name}-ru`);
+      if (name !== 'MapPage') await shot(`frame-${name}-ru`);
     }
 
     // A page under the menu: the bar stays; back returns to the menu.
@@ -87,14 +92,14 @@ describe('start-up', () => {
     // The language is saved; a reload opens on the map again, in English.
     await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
     await bar.getByRole('button', { name: 'Menu' }).waitFor();
-    await phone.screenshot('frame-menu-en');
+    await shot('frame-menu-en');
     await bar.getByRole('button', { name: 'Search' }).click();
     await placeholder(page, 'SearchPage');
     await saved(page);
     await page.reload();
     await placeholder(page, 'MapPage');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Map' }).waitFor();
-    await phone.screenshot('frame-map-en');
+    await shot('frame-map-en');
     expect(phone.errors).toEqual([]);
   });
 
@@ -141,7 +146,7 @@ describe('start-up', () => {
     });
     await page.goto(base);
     await placeholder(page, 'OnboardingPage');
-    await phone.screenshot('startup-corrupt-file');
+    await shot('startup-corrupt-file');
   });
 
   it('starts with the crash reporter host down', async () => {

@@ -3,7 +3,10 @@
 import { createRoot } from 'react-dom/client';
 import { starter } from './app_starter.ts';
 import { applyLightTheme } from './other/theme.ts';
-import { startCrashReporter } from './platform/crash_reporter/start_crash_reporter.ts';
+import {
+  type CrashReporterStart,
+  startCrashReporter,
+} from './platform/crash_reporter/start_crash_reporter.ts';
 import { devicePort } from './platform/device/platform_device_port.ts';
 import { createPlatformPushPort } from './platform/push/create_push_port.ts';
 import { preparePush } from './platform/push/prepare_push.ts';
@@ -35,7 +38,15 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-async function run(container: HTMLElement): Promise<void> {
+/** After the first frame, when the page is idle (or a second later at most). */
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
+}
+
+async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
   applyLightTheme();
@@ -51,14 +62,19 @@ async function run(container: HTMLElement): Promise<void> {
 
   await starter().startApp();
   root.render(<Zendoria />);
+  afterFirstFrame(() => void crashReporter.load());
 }
 
 function main(): void {
   installWindowErrorHooks(window);
-  startCrashReporter(appSettings.sentryDsn, heldSecrets);
+  // Everything logged from here on reaches the crash reporter, which loads after the first frame.
+  const crashReporter = startCrashReporter(appSettings.sentryDsn, heldSecrets);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  run(container).catch((error: unknown) => reportUnexpectedError(error));
+  run(container, crashReporter).catch((error: unknown) => {
+    reportUnexpectedError(error);
+    void crashReporter.load();
+  });
 }
 
 main();
