@@ -52,9 +52,8 @@ describe('start-up', () => {
     await saved(page);
     await page.reload();
     await placeholder(page, 'AuthPhonePage');
-    // The main bloc reloads the card list at every start, signed in or not: the stand-in
-    // refuses it without a token, which the browser reports as a failed load.
-    expect(phone.errors.filter((line) => !line.includes('status of 401'))).toEqual([]);
+    // Nothing was asked for that needs a token.
+    expect(phone.errors).toEqual([]);
   });
 
   it('signed in, lands on the map tab with the bar; every tab, back, and a reload from the saved state', async () => {
