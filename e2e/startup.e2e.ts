@@ -23,7 +23,7 @@ describe('start-up', () => {
   /** A screenshot once the page transitions have played. */
   const shot = async (name: string) => {
     await phone.page.waitForTimeout(350);
-    await shot(name);
+    await phone.screenshot(name);
   };
   beforeEach(async () => {
     phone = await openPhone();
