@@ -2,8 +2,18 @@ import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { storyControlRoutes, storyRoutes } from './story.ts';
 
-export const apiRoutes: readonly Route[] = [...mainRoutes, ...mapRoutes, ...accountRoutes];
+export const apiRoutes: readonly Route[] = [
+  ...mainRoutes,
+  ...mapRoutes,
+  ...accountRoutes,
+  ...storyRoutes,
+];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
-export const controlRoutes: readonly Route[] = [...mapControlRoutes, ...accountControlRoutes];
+export const controlRoutes: readonly Route[] = [
+  ...mapControlRoutes,
+  ...accountControlRoutes,
+  ...storyControlRoutes,
+];
