@@ -10,6 +10,7 @@ import { Control, scriptedBody, type ScriptedReply } from './control.ts';
 import { StandinData } from './data.ts';
 import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
 import { apiRoutes, controlRoutes } from './routes/index.ts';
+import { STORE_LOOKUP_PATHS } from './routes/store_lookup.ts';
 import { PusherSocketServer } from './socket.ts';
 
 export interface StandinOptions {
@@ -93,7 +94,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleControl(method, url, body, res);
     }
 
-    const isApi = url.pathname.startsWith('/api/') || url.pathname === '/broadcasting/auth';
+    const isApi =
+      url.pathname.startsWith('/api/') ||
+      url.pathname === '/broadcasting/auth' ||
+      (STORE_LOOKUP_PATHS as readonly string[]).includes(url.pathname);
     if (!isApi) return serveApp(url.pathname, res);
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);

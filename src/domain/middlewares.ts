@@ -1,6 +1,7 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { updateScreenMiddleware } from '../features/update_screen/domain/update_screen_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -21,7 +22,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 11 account menu: menuMiddleware()
     passThroughMiddleware(), // 12 search: searchMiddleware()
     passThroughMiddleware(), // 13 QR code: qrCodeMiddleware()
-    passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
+    updateScreenMiddleware(), // 14 update screen
     passThroughMiddleware(), // 15 stories: storyMiddleware()
     createEpicMiddleware(createEpics()), // 16 epics, always last
   ];

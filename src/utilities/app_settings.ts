@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly androidStore: 'googlePlayStore' | 'apkPure';
   readonly franchiseContactEmail: string;
   readonly deepLinkHost: string;
+  /** The app's numeric App Store id, for the store page when the lookup names none; may be empty. */
+  readonly appleAppId: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -56,6 +58,9 @@ export function readSettings(env: Env): AppSettings {
     androidStore: store === 'apkPure' ? 'apkPure' : 'googlePlayStore',
     franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
+    appleAppId: /^\d+$/u.test(text(env, 'VITE_APPLE_APP_ID', ''))
+      ? text(env, 'VITE_APPLE_APP_ID', '')
+      : '',
   });
 }
 
