@@ -1,0 +1,86 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import blueBg from '../../../assets/instruction/blue_bg.svg';
+import blueBgTop from '../../../assets/instruction/blue_bg_top.svg';
+import checkPicture from '../../../assets/instruction/check.svg';
+import greenBgBottom from '../../../assets/instruction/green_bg_bottom.svg';
+import greenBgTop from '../../../assets/instruction/green_bg_top.svg';
+import logoPicture from '../../../assets/instruction/logo.svg';
+import phonePicture from '../../../assets/instruction/phone.svg';
+import rocketPicture from '../../../assets/instruction/rocket.svg';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { useBloc } from '../../../utilities/bloc_provider.tsx';
+import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
+import styles from './onboarding_page_view.module.css';
+
+export interface OnboardingPagesProps {
+  /** Skip on pages 1 to 3 and Continue on page 4 both leave the onboarding. */
+  readonly onLeave: () => void;
+  readonly texts: AppLocalization;
+}
+
+function Skip({ onLeave, label }: { readonly onLeave: () => void; readonly label: string }) {
+  return (
+    <button type="button" className={styles.skip} onClick={onLeave}>
+      {label}
+    </button>
+  );
+}
+
+/** The four pages in a swiper that bounces at both ends and shows no indicator. */
+export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
+  return (
+    <div className={styles.root} data-testid="onboarding">
+      <Swiper
+        className={styles.swiper}
+        slidesPerView={1}
+        loop={false}
+        resistance
+        resistanceRatio={0.85}
+        aria-roledescription="carousel"
+      >
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
+          <Skip onLeave={onLeave} label={texts.skip} />
+          <div className={styles.welcome}>
+            <p className={styles.welcomeTitle}>{texts.weGladToWelcomeYou}</p>
+            <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
+          </div>
+          <img className={styles.logoPicture} src={logoPicture} alt="" />
+        </SwiperSlide>
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
+          <Skip onLeave={onLeave} label={texts.skip} />
+          <div className={`${styles.card} ${styles.cardBelowPicture}`}>
+            <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
+          </div>
+          <img className={styles.phonePicture} src={phonePicture} alt="" />
+        </SwiperSlide>
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
+          <Skip onLeave={onLeave} label={texts.skip} />
+          <div className={`${styles.card} ${styles.cardAbovePicture}`}>
+            <p className={styles.cardText}>{texts.findStationOnMap}</p>
+          </div>
+          <img className={styles.checkPicture} src={checkPicture} alt="" />
+        </SwiperSlide>
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
+          <img className={styles.rocketPicture} src={rocketPicture} alt="" />
+          <p className={styles.sharing}>{texts.sharingOfCharges}</p>
+          <div className={styles.continue}>
+            <button type="button" onClick={onLeave}>
+              {texts.myContinue}
+            </button>
+          </div>
+        </SwiperSlide>
+      </Swiper>
+    </div>
+  );
+}
+
+export function OnboardingPageView() {
+  const bloc = useBloc(OnboardingPageBloc);
+  const texts = AppLocalization.of();
+  return <OnboardingPages onLeave={() => bloc.goToAuth()} texts={texts} />;
+}

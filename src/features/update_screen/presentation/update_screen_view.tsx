@@ -1,0 +1,40 @@
+import logo from '../../../assets/logo.svg';
+import background from '../../../assets/update/bg.svg';
+import picture from '../../../assets/update/logo.svg';
+import styles from './update_screen_view.module.css';
+
+export interface UpdateScreenTexts {
+  readonly title: string;
+  readonly text: string;
+  readonly update: string;
+  readonly notNow: string;
+}
+
+export interface UpdateScreenViewProps {
+  /** The store page; the update button is disabled without one. */
+  readonly appUrl: string | null;
+  readonly onUpdate: () => void;
+  /** Asks to close the sheet; the sheet refuses while the update is forced. */
+  readonly onNotNow: () => void;
+  readonly texts: UpdateScreenTexts;
+}
+
+export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateScreenViewProps) {
+  return (
+    <div className={styles.root}>
+      <img className={styles.background} src={background} alt="" />
+      <img className={styles.logo} src={logo} alt="Zendoria" />
+      <img className={styles.picture} src={picture} alt="" />
+      <div className={styles.bottom}>
+        <h1 className={styles.title}>{texts.title}</h1>
+        <p className={styles.text}>{texts.text}</p>
+        <button type="button" disabled={appUrl === null} onClick={onUpdate}>
+          {texts.update}
+        </button>
+        <button type="button" className={styles.notNow} onClick={onNotNow}>
+          {texts.notNow}
+        </button>
+      </div>
+    </div>
+  );
+}
