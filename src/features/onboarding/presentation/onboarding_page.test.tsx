@@ -6,6 +6,7 @@ import { AppLocalizationScope } from '../../../generated/l10n/app_localization_s
 import { Locale } from '../../../generated/l10n/locale.ts';
 import type { Action } from '../../../packages/store/action.ts';
 import { StoreProvider } from '../../../packages/store_provider.tsx';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
 
 afterEach(cleanup);
@@ -54,7 +55,7 @@ describe('OnboardingPage', () => {
     expect(seen.map((a) => [a.type, a.payload])).toEqual([
       ['AppActions-setShowOnboarding', false],
       ['AppActions-saveState', null],
-      ['NavigationActions-routeTo', { route: '/auth/login' }],
+      ['NavigationActions-routeTo', NavigationBundle.of('/auth/login')],
     ]);
     expect(store.state.showOnboarding).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { MainBloc } from '../../../utilities/main_bloc.ts';
 
 export const AUTH_LOGIN_ROUTE = '/auth/login';
@@ -7,6 +8,6 @@ export class OnboardingPageBloc extends MainBloc {
   goToAuth(): void {
     this.actions.setShowOnboarding(false);
     this.actions.saveState();
-    this.actions.navigation.routeTo({ route: AUTH_LOGIN_ROUTE });
+    this.actions.navigation.routeTo(NavigationBundle.of(AUTH_LOGIN_ROUTE));
   }
 }

@@ -5,6 +5,7 @@ import {
 } from '../../../domain/app_store.ts';
 import type { AppInfoPort, AppPlatform } from '../../../platform/app_info/app_info_port.ts';
 import { createAppInfoPort } from '../../../platform/app_info/create_app_info_port.ts';
+import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import { appSettings } from '../../../utilities/app_settings.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import {
@@ -13,10 +14,11 @@ import {
   type StoreCheckerResult,
   VersionChecker,
 } from '../../../utilities/version_checker.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { updateNeed } from './update_decision.ts';
 import { UpdateScreenActionsNames } from './update_screen_actions.ts';
 
-export const UPDATE_ROUTE = '/update';
+export const UPDATE_ROUTE = ProjectModalBottomSheet.updateRouteName;
 
 export interface UpdateCheckDeps {
   readonly appInfo: () => AppInfoPort;
@@ -72,7 +74,7 @@ async function checkVersions(
   logger.i(
     `Update ${need}: installed ${info.version}, minimum ${minVersion}, store ${String(result.storeVersion)}`,
   );
-  access.actions.navigation.showBottomSheet({ route: UPDATE_ROUTE });
+  access.actions.navigation.showBottomSheet(NavigationBundle.of(UPDATE_ROUTE));
 }
 
 /**
