@@ -79,3 +79,8 @@ export function navigationStore(): AppStore {
   if (boundStore === null) throw new Error('No store is bound to the navigation');
   return boundStore;
 }
+
+/** The bound store, or null while none is bound (a sheet closing after the app view went). */
+export function boundNavigationStore(): AppStore | null {
+  return boundStore;
+}

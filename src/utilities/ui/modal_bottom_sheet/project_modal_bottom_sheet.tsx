@@ -5,7 +5,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '../../../features/map/domain/model/rent_end_event_model.ts';
 import { isUpdateForced } from '../../../features/update_screen/domain/update_decision.ts';
-import { navigationStore } from '../../../features/navigation/model/navigation.ts';
+import { boundNavigationStore } from '../../../features/navigation/model/navigation.ts';
 import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
 import type {
   ModalSettings,
@@ -99,12 +99,8 @@ const dialog: Partial<ModalSettings> = {
 
 // Read when the sheet opens, as its bloc reads it; a sheet opened with no store bound stays locked.
 function updateForcedNow(): boolean {
-  try {
-    const state = navigationStore().state.updateScreenState;
-    return isUpdateForced(state.currentVersion, state.minVersion);
-  } catch {
-    return true;
-  }
+  const state = boundNavigationStore()?.state.updateScreenState;
+  return state === undefined || isUpdateForced(state.currentVersion, state.minVersion);
 }
 
 function navigatorOf(context: NavigationContext, where: Where): Navigator {
@@ -121,7 +117,7 @@ function open<T>(context: NavigationContext, opening: Opening): Promise<T | unde
 }
 
 function showBottomBar(): void {
-  navigationStore().actions.main.setShowBottomBar(true);
+  boundNavigationStore()?.actions.main.setShowBottomBar(true);
 }
 
 async function thenShowBottomBar(result: Promise<unknown>): Promise<void> {
