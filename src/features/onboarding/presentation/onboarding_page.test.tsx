@@ -7,11 +7,13 @@ import { Locale } from '../../../generated/l10n/locale.ts';
 import type { Action } from '../../../packages/store/action.ts';
 import { StoreProvider } from '../../../packages/store_provider.tsx';
 import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import { SizeConfig } from '../../../utilities/size_config.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
 
 afterEach(cleanup);
 
 async function renderOnboarding(locale: 'ru' | 'en' = 'en') {
+  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
   const seen: Action[] = [];
   const recorder: AppMiddleware = () => (next) => (action) => {
     seen.push(action);

@@ -9,6 +9,10 @@ import logoPicture from '../../../assets/instruction/logo.svg';
 import phonePicture from '../../../assets/instruction/phone.svg';
 import rocketPicture from '../../../assets/instruction/rocket.svg';
 import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useBloc } from '../../../utilities/bloc_provider.tsx';
 import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
 import styles from './onboarding_page_view.module.css';
@@ -69,9 +73,13 @@ export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
           <img className={styles.rocketPicture} src={rocketPicture} alt="" />
           <p className={styles.sharing}>{texts.sharingOfCharges}</p>
           <div className={styles.continue}>
-            <button type="button" onClick={onLeave}>
-              {texts.myContinue}
-            </button>
+            <GradientTextButton
+              onPressed={onLeave}
+              active
+              text={texts.myContinue}
+              height={56}
+              gradient={actionGradient}
+            />
           </div>
         </SwiperSlide>
       </Swiper>

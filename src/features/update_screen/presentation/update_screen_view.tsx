@@ -1,6 +1,10 @@
 import logo from '../../../assets/logo.svg';
 import background from '../../../assets/update/bg.svg';
 import picture from '../../../assets/update/logo.svg';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import styles from './update_screen_view.module.css';
 
 export interface UpdateScreenTexts {
@@ -28,9 +32,13 @@ export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateSc
       <div className={styles.bottom}>
         <h1 className={styles.title}>{texts.title}</h1>
         <p className={styles.text}>{texts.text}</p>
-        <button type="button" disabled={appUrl === null} onClick={onUpdate}>
-          {texts.update}
-        </button>
+        <GradientTextButton
+          onPressed={onUpdate}
+          active={appUrl !== null}
+          text={texts.update}
+          height={56}
+          gradient={actionGradient}
+        />
         <button type="button" className={styles.notNow} onClick={onNotNow}>
           {texts.notNow}
         </button>
