@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SizeConfig } from '../../../utilities/size_config.ts';
 import { TechnicalScreenView } from './technical_screen_view.tsx';
 
 afterEach(cleanup);
@@ -12,6 +13,7 @@ function transformEnd(element: Element) {
 
 describe('TechnicalScreenView', () => {
   it('starts the gear at a full turn, turns it to the value, and reports each turn end', async () => {
+    SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
     const onTurnEnd = vi.fn();
     render(<TechnicalScreenView turns={0} onTurnEnd={onTurnEnd} title="T" text={'a\nb'} />);
     const gear = screen.getByTestId('gear');
