@@ -79,7 +79,7 @@ export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
           <Skip onLeave={onLeave} label={texts.skip} />
           <div
             className={styles.card}
-            style={{ ...sides, top: h(430), padding: `${h(90)}px ${w(24)}px ${h(28)}px` }}
+            style={{ ...sides, top: h(390), padding: `${h(80)}px ${w(24)}px ${h(28)}px` }}
           >
             <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
           </div>
@@ -95,13 +95,13 @@ export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
           <Skip onLeave={onLeave} label={texts.skip} />
           <div
             className={styles.card}
-            style={{ ...sides, top: h(170), padding: `${h(28)}px ${w(24)}px ${h(120)}px` }}
+            style={{ ...sides, top: h(170), padding: `${h(28)}px ${w(24)}px ${h(100)}px` }}
           >
             <p className={styles.cardText}>{texts.findStationOnMap}</p>
           </div>
           <img
             className={`${styles.picture} ${styles.front}`}
-            style={{ top: h(370), width: w(190) }}
+            style={{ top: h(300), width: w(190) }}
             src={checkPicture}
             alt=""
           />
@@ -114,7 +114,10 @@ export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
             src={rocketPicture}
             alt=""
           />
-          <p className={styles.sharing} style={{ ...sides, bottom: bottom + h(130) }}>
+          <p
+            className={styles.sharing}
+            style={{ left: w(8), right: w(8), bottom: bottom + h(130) }}
+          >
             {texts.sharingOfCharges}
           </p>
           <div className={styles.continue} style={{ ...sides, bottom: bottom + h(40) }}>

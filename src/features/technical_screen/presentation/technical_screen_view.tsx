@@ -31,7 +31,7 @@ export function TechnicalScreenView({ turns, onTurnEnd, title, text }: Technical
       <img className={styles.background} src={background} alt="" />
       <img
         className={styles.logo}
-        style={{ top: SizeConfig.padding.top + h(20), left: w(20), width: w(132) }}
+        style={{ top: SizeConfig.padding.top + h(20), left: w(20), width: w(164) }}
         src={logo}
         alt="Zendoria"
       />

@@ -35,7 +35,7 @@ export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateSc
       <img className={styles.background} src={background} alt="" />
       <img
         className={styles.logo}
-        style={{ marginTop: top + h(20), marginLeft: w(20), width: w(132) }}
+        style={{ marginTop: top + h(20), marginLeft: w(20), width: w(164) }}
         src={logo}
         alt="Zendoria"
       />
