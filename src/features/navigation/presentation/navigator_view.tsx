@@ -175,7 +175,8 @@ function BackSwipeEdge({ width, onBack }: { readonly width: number; readonly onB
         start.current = null;
         const page = pageOf(event.currentTarget);
         if (page) page.style.transform = '';
-        const screen = event.currentTarget.parentElement?.getBoundingClientRect().width ?? 375;
+        const screen =
+          event.currentTarget.parentElement?.getBoundingClientRect().width || window.innerWidth;
         if (began !== null && event.clientX - began.x > screen / 2) onBack();
       }}
       onPointerCancel={(event) => {
