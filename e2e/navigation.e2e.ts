@@ -127,6 +127,13 @@ describe('sheets on the root navigator', () => {
   });
 
   it('keeps the update sheet open against the barrier, a drag and the back button', async () => {
+    // Locked while forced: a minimum above the build's own version.
+    await page.evaluate(() =>
+      window.__zendoriaTest!.dispatch({
+        type: 'UpdateScreenActions-setMinVersion',
+        payload: '99.0.0',
+      }),
+    );
     await page.evaluate(() => window.__zendoriaTest!.showBottomSheet('/update'));
     await page.getByRole('dialog').waitFor();
     await page.waitForTimeout(300);
