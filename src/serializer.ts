@@ -7,9 +7,11 @@ import { Meta } from './data/network/models/meta.ts';
 import { RemoteConfig } from './data/network/models/remote_config.ts';
 import { appSerializers } from './domain/app_serializers.ts';
 import { mapSerializers } from './features/map/map_serializers.ts';
+import { menuSerializers } from './features/menu/menu_serializers.ts';
 
 export const serializers = recordRegistry;
 
 serializers.add(ErrorModel, Meta, RemoteConfig);
 serializers.add(...appSerializers);
 serializers.add(...mapSerializers);
+serializers.add(...menuSerializers);

@@ -1,5 +1,6 @@
 // All reducers joined into one table, in a fixed order; at most one runs per action.
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
+import { createMenuStateReducer } from '../features/menu/domain/menu_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -21,7 +22,7 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
     .combineNested(placeholder()) // map: createMapStateReducer()
     .combineNested(placeholder()) // search: createSearchStateReducer()
     .combineNested(placeholder()) // story: createStoryStateReducer()
-    .combineNested(placeholder()) // menu: createMenuStateReducer()
+    .combineNested(createMenuStateReducer())
     .combineNested(placeholder()) // authPhone: createAuthPhoneStateReducer()
     .combineNested(placeholder()) // chooseCountry: createChooseCountryStateReducer()
     .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()

@@ -1,8 +1,19 @@
 import type { Route } from '../routes.ts';
+import { accountControlRoutes, accountRoutes } from './account.ts';
+import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { storeControlRoutes, storeLookupRoutes } from './store_lookup.ts';
 
-export const apiRoutes: readonly Route[] = [...mapRoutes, ...storeLookupRoutes];
+export const apiRoutes: readonly Route[] = [
+  ...mainRoutes,
+  ...mapRoutes,
+  ...accountRoutes,
+  ...storeLookupRoutes,
+];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
-export const controlRoutes: readonly Route[] = [...mapControlRoutes, ...storeControlRoutes];
+export const controlRoutes: readonly Route[] = [
+  ...mapControlRoutes,
+  ...accountControlRoutes,
+  ...storeControlRoutes,
+];
