@@ -1,3 +1,4 @@
+import { useDarkStatusBar } from '../../../utilities/use_dark_status_bar.ts';
 import { useAppStore } from '../../../domain/use_app_store.ts';
 import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
 import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
@@ -23,6 +24,7 @@ function TechnicalScreenContainer() {
 /** The technical-works sheet's page; it closes its own route once a poll finds the works over. */
 export function TechnicalScreen() {
   const store = useAppStore();
+  useDarkStatusBar();
   const route = useCurrentRoute();
   return (
     <BlocProvider

@@ -1,3 +1,4 @@
+import { useDarkStatusBar } from '../../../utilities/use_dark_status_bar.ts';
 import { useAppStore } from '../../../domain/use_app_store.ts';
 import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
 import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
@@ -33,6 +34,7 @@ function UpdateScreenContainer() {
 /** The update sheet's page: it makes its bloc when it opens and disposes it when it closes. */
 export function UpdateScreen() {
   const store = useAppStore();
+  useDarkStatusBar();
   return (
     <BlocProvider create={() => new UpdateScreenBloc(store)}>
       <UpdateScreenContainer />
