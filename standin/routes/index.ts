@@ -2,6 +2,7 @@ import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { rentalControlRoutes } from './rentals.ts';
 import { storeControlRoutes, storeLookupRoutes } from './store_lookup.ts';
 
 export const apiRoutes: readonly Route[] = [
@@ -14,6 +15,7 @@ export const apiRoutes: readonly Route[] = [
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
 export const controlRoutes: readonly Route[] = [
   ...mapControlRoutes,
+  ...rentalControlRoutes,
   ...accountControlRoutes,
   ...storeControlRoutes,
 ];
