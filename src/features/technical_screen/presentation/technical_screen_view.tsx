@@ -27,7 +27,12 @@ export function TechnicalScreenView({ turns, onTurnEnd, title, text }: Technical
   }, []);
   const rotation = started ? turns : 1;
   return (
-    <div className={styles.root} role="alert" aria-live="polite">
+    <div
+      className={styles.root}
+      style={{ height: SizeConfig.screenHeight }}
+      role="alert"
+      aria-live="polite"
+    >
       <img className={styles.background} src={background} alt="" />
       <img
         className={styles.logo}

@@ -31,7 +31,7 @@ export interface UpdateScreenViewProps {
 export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateScreenViewProps) {
   const { top, bottom } = SizeConfig.padding;
   return (
-    <div className={styles.root}>
+    <div className={styles.root} style={{ height: SizeConfig.screenHeight }}>
       <img className={styles.background} src={background} alt="" />
       <img
         className={styles.logo}
