@@ -93,11 +93,33 @@ describe('sheets on the root navigator', () => {
     expect(await sheetResult()).toBe('undefined');
   });
 
+  it('follows a finger down on a touch screen and closes with no value', async () => {
+    await openSheet('openLogout');
+    const box = await page.getByRole('dialog').boundingBox();
+    if (box === null) throw new Error('no sheet on screen');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 30;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', y + step * 25);
+    await touch('touchEnd', y + 300);
+    await cdp.detach();
+    expect(await sheetResult()).toBe('undefined');
+  });
+
   it('closes with no value by the back button', async () => {
     await openSheet('openLogout');
     await page.goBack();
     expect(await sheetResult()).toBe('undefined');
     expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe('/home');
+    await openSheet('openLogout');
+    await page.keyboard.press('Escape');
+    expect(await sheetResult()).toBe('undefined');
   });
 
   it('gives false from its close box and true from "Log out"', async () => {
@@ -145,6 +167,28 @@ describe('sheets on the root navigator', () => {
       '/',
       '/update',
     ]);
+  });
+});
+
+describe('the view kit', () => {
+  it.each([
+    ['ru', 'Способы оплаты'],
+    ['en', 'Payment methods'],
+  ] as const)('draws every element at 375x812 in %s', async (locale, title) => {
+    await page.reload();
+    await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+    await setLocale(locale);
+    await page.evaluate(() => window.__zendoriaTest!.openKitGallery());
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      375,
+    );
+    await phone.screenshot(`kit-${locale}`);
+    await page.getByRole('button', { name: locale === 'ru' ? 'Ещё' : 'More' }).click();
+    await page.getByRole('menuitem').waitFor();
+    await page.waitForTimeout(200);
+    await phone.screenshot(`kit-menu-${locale}`);
   });
 });
 

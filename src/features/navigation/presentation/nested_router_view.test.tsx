@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nestedRouter } from '../model/navigation.ts';
 import { NestedRouterView } from './nested_router_view.tsx';
 
@@ -67,5 +68,31 @@ describe('NestedRouterView', () => {
     });
     act(() => swipeFromEdge(container, to));
     expect(nestedRouter.currentPath).toBe(path);
+  });
+});
+
+describe('a page that leaves', () => {
+  it('stays mounted, once, while its exit plays, and goes after it', () => {
+    vi.useFakeTimers();
+    const mounts: string[] = [];
+    function Counted({ name }: { readonly name: string }) {
+      useEffect(() => {
+        mounts.push(`mount ${name}`);
+        return () => void mounts.push(`unmount ${name}`);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    nestedRouter.setRoutes({
+      '/home': () => <Counted name="map" />,
+      '/home/menu': () => <Counted name="menu" />,
+    });
+    nestedRouter.start('/home');
+    render(<NestedRouterView transition="fadeUpwards" />);
+    act(() => nestedRouter.routeTo('/home/menu'));
+    act(() => void nestedRouter.popPage());
+    expect(mounts).toEqual(['mount map', 'mount menu']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(mounts).toEqual(['mount map', 'mount menu', 'unmount menu']);
+    vi.useRealTimers();
   });
 });
