@@ -127,7 +127,8 @@ try {
   if (errors.length > 0) throw new Error(errors.join('\n'));
   const parseMs = median(parses);
   const busyMs = median(perRun.map((r) => r.busyMs));
-  const ratio = busyMs / parseMs;
+  // Each run against the parse done right after it, so that load on the machine cancels.
+  const ratio = median(perRun.map((r, i) => r.busyMs / parses[i]!));
   const longestMs = Math.max(...perRun.map((r) => r.longestMs));
   const wallMs = median(perRun.map((r) => r.wallMs));
   const over = (miss: boolean) => (miss ? ' over budget' : '');
