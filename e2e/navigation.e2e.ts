@@ -57,8 +57,7 @@ beforeAll(async () => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(inject('standinUrl'));
-  await page.getByRole('heading', { name: 'Zendoria' }).waitFor();
+  await page.goto(inject('signedInUrl'));
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
 });
 
