@@ -37,7 +37,7 @@ describe('the technical-works sheet', () => {
     await expect(result).resolves.toBe(true);
     // No poll after the close (step by step, so the sheet's exit ends as it would on screen).
     for (let second = 0; second < 300; second++) act(() => vi.advanceTimersByTime(1_000));
-    expect(inits.mock.calls.length).toBe(disposes.mock.calls.length);
+    expect([inits.mock.calls.length, disposes.mock.calls.length]).toEqual([1, 1]);
     expect(seen.filter((type) => type === 'MapActions-getUser')).toHaveLength(1);
   });
 
