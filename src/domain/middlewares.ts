@@ -9,6 +9,7 @@ import { dialogMiddleware } from '../features/navigation/domain/dialog_middlewar
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
 import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
+import { updateScreenMiddleware } from '../features/update_screen/domain/update_screen_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -29,7 +30,7 @@ export function createMiddlewares(): AppMiddleware[] {
     menuMiddleware(), // 11 account menu
     passThroughMiddleware(), // 12 search: searchMiddleware()
     qrCodeMiddleware(), // 13 QR code
-    passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
+    updateScreenMiddleware(), // 14 update screen
     storyMiddleware(), // 15 stories
     createEpicMiddleware(createEpics()), // 16 epics, always last
   ];
