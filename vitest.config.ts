@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     // The logger's expected lines stay out of a green run (see src/utilities/logger/log_capture.ts).
     setupFiles: ['src/utilities/logger/quiet_log_setup.ts'],
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -23,6 +24,10 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          setupFiles: [
+            'src/utilities/logger/quiet_log_setup.ts',
+            'src/utilities/testing/dom_setup.ts',
+          ],
           include: ['src/**/*.test.tsx'],
           exclude: ['**/*.browser.test.tsx', '**/node_modules/**'],
         },

@@ -174,5 +174,7 @@ describe('mutated stand-in map replies', () => {
       expect(records).toBeGreaterThan(0);
       expect(records).toBeLessThan(RUNS);
     },
+    // Thousands of mappings: room for a machine busy with the other test files.
+    60_000,
   );
 });

@@ -65,7 +65,8 @@ describe('the worker pool on real worker threads', () => {
 
   it('maps two tasks at once on two temporary workers while the pooled one is busy, then stops them', async () => {
     await run(0, 'fixture.realm');
-    const pooled = run<Ran>(400, 'fixture.realm');
+    // Long enough that the temporary workers start inside it even on a loaded machine.
+    const pooled = run<Ran>(1_500, 'fixture.realm');
     const [second, third] = await Promise.all([
       run<Ran>(300, 'fixture.realm'),
       run<Ran>(300, 'fixture.realm'),
