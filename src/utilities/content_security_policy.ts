@@ -17,6 +17,11 @@ function dsnOrigin(dsn: string): string | undefined {
   }
 }
 
+/** Style elements that libraries render with fixed text: the animation player's sheet. */
+export const LIBRARY_STYLE_HASHES: readonly string[] = [
+  'sha256-h48haH0359qOIVIMFFnYvB3PSElQN1I/gz3BOLhh/fI=',
+];
+
 /**
  * `styleHashes`: the CSP hashes ("sha256-…") of the page's own style elements (the theme's), so
  * that no inline style but ours applies.
@@ -44,7 +49,10 @@ export function contentSecurityPolicy(
     // tables (never server text) into functions; 'wasm-unsafe-eval' for WebAssembly decoders.
     "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
     `connect-src ${[...connect].join(' ')}`,
-    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    [
+      "style-src 'self'",
+      ...[...styleHashes, ...LIBRARY_STYLE_HASHES].map((hash) => `'${hash}'`),
+    ].join(' '),
     "img-src 'self' data: blob:",
     "object-src 'none'",
     "base-uri 'none'",
