@@ -216,7 +216,7 @@ describe('payment sheets of the frame', () => {
       const sent = (await (
         await context.request.get(`${base}/__standin/requests?path=/api/v2/user/payments/debt-all`)
       ).json()) as { method: string; body: string }[];
-      expect(sent.map((request) => [request.method, JSON.parse(request.body)])).toEqual([
+      expect(sent.map((request) => [request.method, JSON.parse(request.body) as unknown])).toEqual([
         ['POST', { payment_type: 'card' }],
       ]);
       // The bar is back once the sheet has gone.
