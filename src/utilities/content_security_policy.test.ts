@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './app_settings.ts';
-import { contentSecurityPolicy } from './content_security_policy.ts';
+import { contentSecurityPolicy, LIBRARY_STYLE_HASHES } from './content_security_policy.ts';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -28,7 +28,11 @@ describe('contentSecurityPolicy', () => {
       'https://ip.example.test',
       'https://127.0.0.1:8443',
     ]);
-    expect(directive(policy, 'style-src')).toEqual(["'self'", "'sha256-abc'"]);
+    expect(directive(policy, 'style-src')).toEqual([
+      "'self'",
+      "'sha256-abc'",
+      ...LIBRARY_STYLE_HASHES.map((hash) => `'${hash}'`),
+    ]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
