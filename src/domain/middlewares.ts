@@ -1,6 +1,7 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -16,7 +17,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 6 deep links: initMiddleware()
     passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
     passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
-    passThroughMiddleware(), // 9 socket: socketMiddleware()
+    socketMiddleware(), // 9 socket
     passThroughMiddleware(), // 10 map: mapMiddleware()
     passThroughMiddleware(), // 11 account menu: menuMiddleware()
     passThroughMiddleware(), // 12 search: searchMiddleware()
