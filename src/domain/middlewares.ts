@@ -1,7 +1,10 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { connectivityMiddleware } from '../features/subscriptions/domain/connectivity_middleware.ts';
+import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
 import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
+import { subscribeFGBGMiddleware } from '../features/subscriptions/domain/subscribe_fgbg_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -14,9 +17,9 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 3 navigation: navigationMiddleware()
     passThroughMiddleware(), // 4 bottom sheets: bottomSheetMiddleware()
     passThroughMiddleware(), // 5 main screen: mainMiddleware()
-    passThroughMiddleware(), // 6 deep links: initMiddleware()
-    passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
-    passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
+    initMiddleware(), // 6 deep links
+    connectivityMiddleware(), // 7 connectivity
+    subscribeFGBGMiddleware(), // 8 foreground/background
     socketMiddleware(), // 9 socket
     passThroughMiddleware(), // 10 map: mapMiddleware()
     passThroughMiddleware(), // 11 account menu: menuMiddleware()

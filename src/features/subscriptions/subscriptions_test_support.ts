@@ -60,8 +60,8 @@ export function stateWith(options: StateOptions = {}): AppState {
 export interface RecordedStore {
   readonly store: AppStore;
   readonly actions: Action[];
-  /** The types of the recorded actions, without `AppActions-`/feature prefixes trimmed. */
-  types(): string[];
+  /** The types of the recorded actions, in order. */
+  readonly types: () => string[];
 }
 
 /** A store over `state` with a recorder in front of `middlewares`. */
