@@ -206,6 +206,28 @@ describe('ZendoriaPusher after errors', () => {
     expect(clients.made).toHaveLength(9);
   });
 
+  it('while every connection is refused for 60 s makes at most 10 attempts, and connects within the running wait + 1 s of recovery', () => {
+    const { clients, store, pusher } = setUp(undefined, Math.random);
+    const start = Date.now();
+    const recovery = start + 60_000;
+    const attemptsAt: number[] = [];
+    store.actions.connectSocket();
+    while (!pusher.connected && Date.now() < start + 200_000) {
+      // The server's part: refuse each new client until the recovery, then accept it.
+      for (const client of clients.made.slice(attemptsAt.length)) {
+        attemptsAt.push(Date.now());
+        if (Date.now() < recovery) client.fail({ code: 4100, message: 'Over capacity' });
+        else client.changeState('connected');
+      }
+      vi.advanceTimersByTime(10);
+    }
+    const refused = attemptsAt.filter((at) => at < recovery);
+    expect(refused.length).toBeLessThanOrEqual(10);
+    const lastWait = attemptsAt.at(-1)! - refused.at(-1)!;
+    expect(attemptsAt.at(-1)! - recovery).toBeLessThanOrEqual(lastWait + 1000);
+    expect(lastWait).toBeLessThanOrEqual(30_000 * 1.2 + 10);
+  });
+
   it('lengthens each wait by up to a fifth for jitter, never shortens it', () => {
     const { clients, store } = setUp(undefined, () => 0.999);
     store.actions.connectSocket();
