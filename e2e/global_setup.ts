@@ -19,6 +19,8 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.VITE_API_HOST = standin.apiHost;
   process.env.VITE_SOCKET_PORT = String(standin.socketPort);
   process.env.VITE_SOCKET_APP_KEY = standin.socketAppKey;
+  // Lets the tests dispatch actions; never set for a production build.
+  process.env.VITE_E2E_HOOKS = 'true';
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     logLevel: 'warn',

@@ -5,8 +5,8 @@ import { Zendoria } from './zendoria_app.tsx';
 afterEach(cleanup);
 
 describe('Zendoria', () => {
-  it('renders the app root with its title', () => {
+  it('renders the app root with its title once the catalogue has loaded', async () => {
     render(<Zendoria />);
-    expect(screen.getByTestId('app-root').textContent).toContain('Zendoria');
+    expect((await screen.findByTestId('app-root')).textContent).toContain('Zendoria');
   });
 });

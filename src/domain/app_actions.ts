@@ -14,9 +14,10 @@ import type { Meta } from '../data/network/models/meta.ts';
 import type { ContactsResponseModel } from '../features/map/domain/model/contacts_response_model.ts';
 import type { SettingModel } from '../features/map/domain/model/setting_model.ts';
 import type { AppTab } from './app_tab.ts';
+import type { NestedRouter } from '../features/navigation/model/nested_router.ts';
 
-/** The nested router's delegate, as the router reports each route change. */
-type RouterDelegate = unknown;
+/** The nested router, as it reports each route change. */
+type RouterDelegate = NestedRouter;
 
 export const AppActionsNames = actionNames('AppActions', {
   saveState: none,

@@ -1,6 +1,9 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
+import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
+import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { connectivityMiddleware } from '../features/subscriptions/domain/connectivity_middleware.ts';
 import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
 import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
@@ -13,9 +16,9 @@ import { createEpics } from './epics.ts';
 export function createMiddlewares(): AppMiddleware[] {
   return [
     dbMiddleware(), // 1 persistence
-    passThroughMiddleware(), // 2 dialogs: dialogMiddleware()
-    passThroughMiddleware(), // 3 navigation: navigationMiddleware()
-    passThroughMiddleware(), // 4 bottom sheets: bottomSheetMiddleware()
+    dialogMiddleware(), // 2 dialogs
+    navigationMiddleware(), // 3 navigation
+    bottomSheetMiddleware(), // 4 bottom sheets
     passThroughMiddleware(), // 5 main screen: mainMiddleware()
     initMiddleware(), // 6 deep links
     connectivityMiddleware(), // 7 connectivity

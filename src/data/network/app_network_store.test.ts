@@ -1,3 +1,4 @@
+import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
 import { describe, expect, it } from 'vitest';
 import { HeaderMap } from '../../platform/http/header_map.ts';
 import { AppState } from '../../domain/app_state.ts';
@@ -20,7 +21,7 @@ describe('the network layer on the app store', () => {
       b.currentLocale = 'en';
     });
     const store = createAppStore(state, [spy]);
-    const network = networkStoreOf(store, (route) => ({ route }));
+    const network = networkStoreOf(store, (route) => NavigationBundle.of(route));
     const sent: HeaderMap[] = [];
     const service = new RestServiceImpl({
       store: () => network,

@@ -1,5 +1,6 @@
 // Requests against the stand-in service over real HTTPS: the REST service, its interceptors,
 // the app store and the worker pool together, with replies scripted through the control API.
+import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server.ts';
@@ -103,7 +104,7 @@ function app() {
   });
   const service = new RestServiceImpl({
     client,
-    store: () => networkStoreOf(store, (route) => ({ route })),
+    store: () => networkStoreOf(store, (route) => NavigationBundle.of(route)),
     log,
   });
   const mixin = new IsolateManagerMixin({ log });

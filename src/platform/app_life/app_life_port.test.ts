@@ -25,7 +25,7 @@ describe('WebAppLifePort', () => {
 
   it('delivers links handed to the window hook until unsubscribed', () => {
     const { page } = fakePage();
-    const port = new WebAppLifePort(page, null);
+    const port = new WebAppLifePort(page, null, true);
     const seen: string[] = [];
     const stop = port.onUrlOpen((url) => seen.push(url));
     const hook = (page as unknown as Record<string, (url: string) => void>)[DEEP_LINK_HOOK]!;

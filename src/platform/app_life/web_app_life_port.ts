@@ -1,6 +1,6 @@
 import type { AppLifePort, AppLifeState, Unsubscribe } from './app_life_port.ts';
 
-/** The name of the hook through which a test (or a developer) hands the web app a link. */
+/** The name of the hook through which a test or a developer hands the web app a link. */
 export const DEEP_LINK_HOOK = '__zendoriaOpenUrl';
 
 export type PageLike = Pick<Window, 'location' | 'addEventListener' | 'removeEventListener'> & {
@@ -20,6 +20,12 @@ function linkOf(address: string | null): string | null {
   }
 }
 
+/** The hook is for development and test builds only. */
+function hookWanted(): boolean {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  return env?.DEV === true || env?.VITE_E2E_HOOKS === 'true';
+}
+
 /**
  * Browsers: the page's own address at start stands for the link that started the app (a link
  * to the app's host opens it there), a hook on the window delivers later links, and the page
@@ -33,10 +39,11 @@ export class WebAppLifePort implements AppLifePort {
   constructor(
     page: PageLike | undefined = typeof window === 'undefined' ? undefined : window,
     startAddress: string | null = page === undefined ? null : addressAtLoad,
+    withHook: boolean = hookWanted(),
   ) {
     this.page = page;
     this.startUrl = linkOf(startAddress);
-    if (page) {
+    if (page && withHook) {
       Object.defineProperty(page, DEEP_LINK_HOOK, {
         configurable: true,
         value: (url: string) => {

@@ -1,7 +1,5 @@
 import { actionNames, actionSet, payload } from '../../../packages/store/action.ts';
-
-// The navigation record lands with the navigation feature; typed loosely until then.
-type NavigationBundle = object;
+import type { NavigationBundle } from './navigation_bundle.ts';
 
 export const NavigationActionsNames = actionNames('NavigationActions', {
   routeTo: payload<NavigationBundle>(),

@@ -1,3 +1,5 @@
+import { nestedRouter } from '../../navigation/model/navigation.ts';
+
 // What the deep-link flow needs of the app's navigator: the name of the route on top, and closing it.
 
 export interface DeepLinkNavigator {
@@ -7,8 +9,10 @@ export interface DeepLinkNavigator {
   maybePop(): void;
 }
 
-/** Until the app's navigator is up nothing is open. */
-export const noNavigator: DeepLinkNavigator = {
-  topRouteName: () => '',
-  maybePop: () => undefined,
+/** The nested router's navigator, where the QR sheets open. */
+export const nestedNavigator: DeepLinkNavigator = {
+  topRouteName: () => nestedRouter.navigator.topRouteName ?? '',
+  maybePop: () => {
+    nestedRouter.navigator.maybePop();
+  },
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Meta } from '../../../data/network/models/meta.ts';
 import { FakeAppLifePort } from '../../../platform/app_life/fake_app_life_port.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import { recordedStore, stateWith } from '../subscriptions_test_support.ts';
 import type { DeepLinkNavigator } from './deep_link_navigator.ts';
@@ -46,8 +47,8 @@ afterEach(() => {
 
 describe('initMiddleware', () => {
   it.each([
-    ['/home', [['NavigationActions-showBottomSheet', { route: '/qrcode-view-' }]], 0],
-    ['/qrcode', [['NavigationActions-showBottomSheet', { route: '/qrcode-view' }]], 0],
+    ['/home', [['NavigationActions-showBottomSheet', NavigationBundle.of('/qrcode-view-')]], 0],
+    ['/qrcode', [['NavigationActions-showBottomSheet', NavigationBundle.of('/qrcode-view')]], 0],
     ['/qrcode-view', [], 0],
     ['/qrcode-view/payment', [], 1],
   ])(
@@ -100,7 +101,7 @@ describe('initMiddleware', () => {
     await settle();
     expect(qrAndSheets().slice(-2)).toEqual([
       ['QrCodeActions-setQrCode', '1234'],
-      ['NavigationActions-showBottomSheet', { route: '/qrcode-view-' }],
+      ['NavigationActions-showBottomSheet', NavigationBundle.of('/qrcode-view-')],
     ]);
     expect(port.initialized).toBe(2);
   });

@@ -3,7 +3,7 @@ import { appMiddlewareBuilder, type AppMiddleware } from '../../../domain/app_st
 import type { AppLifePort, Unsubscribe } from '../../../platform/app_life/app_life_port.ts';
 import { appLifePort } from '../../../platform/app_life/platform_app_life_port.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { noNavigator, type DeepLinkNavigator } from './deep_link_navigator.ts';
+import { nestedNavigator, type DeepLinkNavigator } from './deep_link_navigator.ts';
 import { openQrInterCodePage } from './open_qr_inter_code_page.ts';
 
 export interface InitMiddlewareDeps {
@@ -14,7 +14,7 @@ export interface InitMiddlewareDeps {
 /** Deep links: the link that started the app, at every start of the map page, and every later one. */
 export function initMiddleware(deps: InitMiddlewareDeps = {}): AppMiddleware {
   const port = deps.port ?? appLifePort;
-  const navigator = deps.navigator ?? (() => noNavigator);
+  const navigator = deps.navigator ?? (() => nestedNavigator);
   let subscription: Unsubscribe | undefined;
   return appMiddlewareBuilder()
     .add(AppActionsNames.deeplink, (access, next, action) => {

@@ -1,5 +1,6 @@
 import type { AppMiddlewareAccess } from '../../../domain/app_store.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import type { DeepLinkNavigator } from './deep_link_navigator.ts';
 import { parsePath } from './parse_path.ts';
 
@@ -47,6 +48,6 @@ export function openQrInterCodePage(
   }
 }
 
-function sheetRoute(route: string) {
-  return { route };
+function sheetRoute(route: string): NavigationBundle {
+  return NavigationBundle.of(route);
 }

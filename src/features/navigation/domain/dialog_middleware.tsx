@@ -1,0 +1,25 @@
+// Carries out `NavigationActions.showDialog`: only "notify", the top toast, is known.
+import type { AppMiddleware, AppMiddlewareAccess } from '../../../domain/app_store.ts';
+import { appMiddlewareBuilder } from '../../../domain/app_store.ts';
+import type { Action } from '../../../packages/store/action.ts';
+import type { Next } from '../../../packages/store/store.ts';
+import { AlertNotification } from '../../../utilities/ui/alert_notification/alert_notification.tsx';
+import { NotifyToastContent } from '../../../utilities/ui/alert_notification/notify_toast_content.tsx';
+import { nestedRouter, rootContext } from '../model/navigation.ts';
+import { NavigationActionsNames } from './navigation_actions.ts';
+import type { NavigationBundle } from './navigation_bundle.ts';
+
+export function dialogMiddleware(): AppMiddleware {
+  return appMiddlewareBuilder().add(NavigationActionsNames.showDialog, showDialog).build();
+}
+
+function showDialog(
+  _access: AppMiddlewareAccess,
+  next: Next,
+  action: Action<NavigationBundle>,
+): void {
+  next(action);
+  if (action.payload.route !== 'notify' || !nestedRouter.isMounted) return;
+  const toast = new AlertNotification();
+  void toast.showToast(rootContext(), <NotifyToastContent onTap={() => toast.dismiss()} />);
+}

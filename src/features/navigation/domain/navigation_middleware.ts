@@ -1,0 +1,49 @@
+// Carries out `NavigationActions.routeTo` on the nested router.
+import type { AppMiddleware, AppMiddlewareAccess } from '../../../domain/app_store.ts';
+import { appMiddlewareBuilder } from '../../../domain/app_store.ts';
+import type { Action } from '../../../packages/store/action.ts';
+import type { Next } from '../../../packages/store/store.ts';
+import { nestedRouterKey } from '../model/navigation.ts';
+import { openCardSheet } from '../presentation/card_sheet.tsx';
+import { NavigationActionsNames } from './navigation_actions.ts';
+import type { NavigationBundle } from './navigation_bundle.ts';
+
+export function navigationMiddleware(): AppMiddleware {
+  return appMiddlewareBuilder().add(NavigationActionsNames.routeTo, routeTo).build();
+}
+
+export function routeTo(
+  access: AppMiddlewareAccess,
+  next: Next,
+  action: Action<NavigationBundle>,
+): void {
+  next(action);
+  // While the server shows a warning, every move asks again, so the warning goes once cleared.
+  if (access.state.setting !== null && access.state.setting.warningMessage !== null) {
+    access.actions.map.getSettings();
+  }
+  const router = nestedRouterKey.currentState;
+  const context = nestedRouterKey.currentContext;
+  if (router === null || context === null) return;
+  const { route, isReplacedRoute } = action.payload;
+  switch (route) {
+    case 'pop':
+      if (router.history.length > 1) router.popPage();
+      else router.beamBack();
+      return;
+    case '/auth/login/choose-country':
+      void openCardSheet(context.rootNavigator, 'chooseCountry');
+      return;
+    case 'error':
+      void openCardSheet(context.navigator, 'error');
+      return;
+    case '/home':
+    case '/auth/login':
+      router.removeFirstHistoryElement();
+      router.replaceRoute(route);
+      return;
+    default:
+      if (isReplacedRoute === true) router.replaceRoute(route);
+      else router.routeTo(route);
+  }
+}

@@ -1,0 +1,47 @@
+// End-to-end tests drive the app through `window.__zendoriaTest`. It exists only in builds made
+// with VITE_E2E_HOOKS=true (the e2e harness sets it); production builds leave it out entirely.
+import type { AppStore } from '../../../domain/app_store.ts';
+import type { Action } from '../../../packages/store/action.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { nestedRouter, rootNavigator, rootContext } from './navigation.ts';
+
+export interface ZendoriaTestHooks {
+  dispatch(action: Action): void;
+  routeTo(route: string): void;
+  showBottomSheet(route: string): void;
+  showDialog(route: string): void;
+  setLocale(code: string): void;
+  openLogout(): Promise<string>;
+  openDelete(): Promise<string>;
+  rootRouteNames(): (string | null)[];
+  nestedRouteNames(): (string | null)[];
+  currentPath(): string | null;
+}
+
+declare global {
+  interface Window {
+    __zendoriaTest?: ZendoriaTestHooks;
+  }
+}
+
+export function installTestHooks(store: AppStore): (() => void) | undefined {
+  if (import.meta.env.VITE_E2E_HOOKS !== 'true') return undefined;
+  const describe = (result: boolean | undefined): string => String(result);
+  window.__zendoriaTest = {
+    dispatch: (action) => store.dispatch(action),
+    routeTo: (route) => store.actions.navigation.routeTo(NavigationBundle.of(route)),
+    showBottomSheet: (route) =>
+      store.actions.navigation.showBottomSheet(NavigationBundle.of(route)),
+    showDialog: (route) => store.actions.navigation.showDialog(NavigationBundle.of(route)),
+    setLocale: (code) => store.actions.setLocaleType(code),
+    openLogout: async () => describe(await ProjectModalBottomSheet.logout(rootContext(), () => {})),
+    openDelete: async () => describe(await ProjectModalBottomSheet.delete(rootContext(), () => {})),
+    rootRouteNames: () => rootNavigator.routes.map((route) => route.name),
+    nestedRouteNames: () => nestedRouter.navigator.routes.map((route) => route.name),
+    currentPath: () => nestedRouter.currentPath,
+  };
+  return () => {
+    delete window.__zendoriaTest;
+  };
+}

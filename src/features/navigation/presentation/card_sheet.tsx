@@ -1,0 +1,26 @@
+// The iOS-style card sheets the navigation opens by route: the country list and "Oops!".
+import type { Navigator } from '../model/navigator.ts';
+import { ChooseCountrySheetContent } from './contents/choose_country_sheet_content.tsx';
+import styles from './card_sheet.module.css';
+
+export const cardSheetBarrierColor = 'rgba(0, 0, 0, 0.7)';
+
+export type CardSheet = 'chooseCountry' | 'error';
+
+function OopsContent() {
+  return <p className={styles.oops}>Oops!</p>;
+}
+
+export function openCardSheet(navigator: Navigator, sheet: CardSheet): Promise<unknown> {
+  return navigator.push({
+    kind: 'cupertinoSheet',
+    name: sheet === 'chooseCountry' ? '/auth/login/choose-country' : 'error',
+    settings: {
+      fullHeight: true,
+      dismissible: true,
+      drag: true,
+      barrierColor: cardSheetBarrierColor,
+    },
+    build: () => (sheet === 'chooseCountry' ? <ChooseCountrySheetContent /> : <OopsContent />),
+  });
+}

@@ -1,0 +1,7 @@
+// The content of the sheet that shows the scanner (QRCodePage) of the QR feature.
+// Placeholder body: that feature fills it in.
+import { PendingSheetBody } from '../../../../utilities/ui/modal_bottom_sheet/contents/pending_sheet_body.tsx';
+
+export function QrCodeSheetContent() {
+  return <PendingSheetBody name="qr_code_sheet_content" />;
+}

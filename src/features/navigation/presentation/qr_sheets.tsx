@@ -1,0 +1,41 @@
+// The four QR sheets: modal sheets on the nested navigator (inside the app frame), full height
+// allowed, not draggable, barrier black at 20 %, each carrying its name as its route name.
+import type { NavigationContext } from '../model/navigation_context.ts';
+import { QrCodePaymentsSheetContent } from './contents/qr_code_payments_sheet_content.tsx';
+import { QrCodeSheetContent } from './contents/qr_code_sheet_content.tsx';
+import { QrInterCodeSheetContent } from './contents/qr_inter_code_sheet_content.tsx';
+
+export const qrSheetNames = Object.freeze({
+  scanner: '/qrcode',
+  code: '/qrcode-view',
+  /** Not a sheet: asks for the scanner with the code sheet on top of it. */
+  scannerThenCode: '/qrcode-view-',
+  payment: '/qrcode-view/payment',
+});
+
+export type QrSheetName = '/qrcode' | '/qrcode-view' | '/qrcode-view/payment';
+
+const contents = {
+  '/qrcode': QrCodeSheetContent,
+  '/qrcode-view': QrInterCodeSheetContent,
+  '/qrcode-view/payment': QrCodePaymentsSheetContent,
+} as const;
+
+export const qrBarrier = 'rgba(0, 0, 0, 0.2)';
+
+/** Opens one QR sheet on the nested navigator; completes when it closes. */
+export function openQrSheet(context: NavigationContext, name: QrSheetName): Promise<unknown> {
+  const Content = contents[name];
+  return context.navigator.push({
+    kind: 'sheet',
+    name,
+    settings: {
+      fullHeight: true,
+      dismissible: true,
+      drag: false,
+      barrierColor: qrBarrier,
+      elevation: name === '/qrcode' ? 0 : 1,
+    },
+    build: () => <Content />,
+  });
+}

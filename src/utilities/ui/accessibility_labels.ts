@@ -1,0 +1,16 @@
+// Accessible names of the kit's picture-only controls. The catalogue holds the texts people read;
+// these are only heard through a screen reader, so they live beside the kit.
+import { currentMessageLocale } from '../../generated/intl/message_intl.ts';
+
+const labels = {
+  close: { en: 'Close', ru: 'Закрыть' },
+  closeSheet: { en: 'Close the sheet', ru: 'Закрыть окно' },
+  more: { en: 'More', ru: 'Ещё' },
+} as const;
+
+export type AccessibilityLabel = keyof typeof labels;
+
+/** The label in the app's current language (English unless it is Russian). */
+export function accessibilityLabel(name: AccessibilityLabel): string {
+  return currentMessageLocale().startsWith('ru') ? labels[name].ru : labels[name].en;
+}

@@ -1,0 +1,44 @@
+import { getProportionateScreenWidth } from '../../size_config.ts';
+import { argbToCss, palette } from '../../../other/palette.ts';
+import styles from './gradient_text_button.module.css';
+
+/** The confirming green, from the bottom-right corner to the top-left one. */
+export const actionGradient = `linear-gradient(to top left, ${palette.buttonGradientStart}, ${palette.buttonGradientEnd})`;
+/** The flat grey of cancel buttons, and of every button while it is disabled. */
+export const greyGradient = `linear-gradient(to top left, ${palette.disabledGrey}, ${palette.disabledGrey})`;
+/** The red of the account deletion. */
+export const redGradient = `linear-gradient(to top left, ${argbToCss(0xfff14d6b)}, ${argbToCss(0xffff879d)})`;
+
+export interface GradientTextButtonProps {
+  readonly onPressed: () => void;
+  /** Without it the button is disabled: grey, and taps do nothing. */
+  readonly active: boolean;
+  readonly text: string;
+  readonly height: number;
+  readonly gradient: string;
+}
+
+/** The full-width main button on a gradient. */
+export function GradientTextButton({
+  onPressed,
+  active,
+  text,
+  height,
+  gradient,
+}: GradientTextButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      disabled={!active}
+      onClick={active ? onPressed : undefined}
+      style={{
+        height,
+        backgroundImage: active ? gradient : greyGradient,
+        fontSize: getProportionateScreenWidth(15),
+      }}
+    >
+      <span className={styles.text}>{text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,355 @@
+// Opens the app's common sheets and dialogs. Each operation opens one route on the root navigator
+// or on the navigator of the given context, with its fixed settings, and completes when the route
+// closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
+// down, barrier tapped, or closed by code such as a pop to the first route).
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { RentEndEventModel } from '../../../features/map/domain/model/rent_end_event_model.ts';
+import { boundNavigationStore } from '../../../features/navigation/model/navigation.ts';
+import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
+import type {
+  ModalSettings,
+  Navigator,
+  RouteKind,
+} from '../../../features/navigation/model/navigator.ts';
+import { ArendPowerBankContent } from './contents/arend_power_bank_content.tsx';
+import { BuyoutBankContent } from './contents/buyout_bank_content.tsx';
+import { ChangePaymentWhenLeaseContent } from './contents/change_payment_when_lease_content.tsx';
+import { DebtModalContent } from './contents/debt_modal_content.tsx';
+import { DiscountModalContent, type ShowDiscountArgs } from './contents/discount_modal_content.tsx';
+import { ErrorModalContent } from './contents/error_modal_content.tsx';
+import { LoaderContent } from './contents/loader_content.tsx';
+import {
+  type AddCardBlocArg,
+  MenuAddPaymentContent,
+} from './contents/menu_add_payment_content.tsx';
+import { OfferDetailContent, type ShowOfferArgs } from './contents/offer_detail_content.tsx';
+import {
+  type PayModalArgs,
+  type PayModalCard,
+  PayModalContent,
+} from './contents/pay_modal_content.tsx';
+import { RentCompleteContent } from './contents/rent_complete_content.tsx';
+import { type ShowStoryArgs, StoryContent } from './contents/story_content.tsx';
+import { TechnicalScreenContent } from './contents/technical_screen_content.tsx';
+import { UpdateScreenContent } from './contents/update_screen_content.tsx';
+import {
+  type LinkCardBlocArg,
+  WebViewLinkCardContent,
+} from './contents/web_view_link_card_content.tsx';
+import { ConfirmationShell } from './confirmation_shell.tsx';
+import { DeleteContent } from './delete_content.tsx';
+import { LogoutContent } from './logout_content.tsx';
+import type { ReactNode } from 'react';
+
+export type {
+  AddCardBlocArg,
+  LinkCardBlocArg,
+  PayModalArgs,
+  PayModalCard,
+  ShowDiscountArgs,
+  ShowOfferArgs,
+  ShowStoryArgs,
+};
+
+/** The result of a yes/no sheet: true confirmed, false closed by its controls, undefined otherwise. */
+export type YesNo = boolean | undefined;
+
+/** Barrier of the ordinary sheets. */
+export const sheetBarrier = 'rgba(0, 0, 0, 0.54)';
+/** Barrier of the iOS-style card sheets. */
+export const cardSheetBarrier = 'rgba(0, 0, 0, 0.7)';
+
+type Where = 'root' | 'nearest';
+
+interface Opening {
+  readonly where: Where;
+  readonly kind?: RouteKind;
+  readonly name?: string;
+  readonly settings: Partial<ModalSettings>;
+  readonly build: () => ReactNode;
+}
+
+const fullDismissibleDrag: Partial<ModalSettings> = {
+  fullHeight: true,
+  dismissible: true,
+  drag: true,
+};
+const partDismissibleDrag: Partial<ModalSettings> = {
+  fullHeight: false,
+  dismissible: true,
+  drag: true,
+};
+const fullDismissibleNoDrag: Partial<ModalSettings> = {
+  fullHeight: true,
+  dismissible: true,
+  drag: false,
+};
+const fullLocked: Partial<ModalSettings> = {
+  fullHeight: true,
+  dismissible: false,
+  drag: false,
+  backCloses: false,
+};
+const dialog: Partial<ModalSettings> = {
+  dismissible: true,
+  drag: false,
+  barrierColor: 'transparent',
+};
+
+function navigatorOf(context: NavigationContext, where: Where): Navigator {
+  return where === 'root' ? context.rootNavigator : context.navigator;
+}
+
+function open<T>(context: NavigationContext, opening: Opening): Promise<T | undefined> {
+  return navigatorOf(context, opening.where).push<T>({
+    kind: opening.kind ?? 'sheet',
+    name: opening.name ?? null,
+    settings: { barrierColor: sheetBarrier, ...opening.settings },
+    build: opening.build,
+  });
+}
+
+function showBottomBar(): void {
+  boundNavigationStore()?.actions.main.setShowBottomBar(true);
+}
+
+async function thenShowBottomBar(result: Promise<unknown>): Promise<void> {
+  await result;
+  showBottomBar();
+}
+
+/** Delay between the add-card sheet's close and the bottom bar's return. */
+export const addPaymentBarDelayMs = 400;
+/** How long the discount sheet's "Copied" bar stays up after a copy. */
+export const copiedBarMs = 3000;
+
+export class ProjectModalBottomSheet {
+  /** Route name of the forced-update sheet. */
+  static readonly updateRouteName = '/update';
+  /** Route name of the technical-works sheet. */
+  static readonly technicalWorksRouteName = '/technical-work';
+
+  static showBuyoutBank(context: NavigationContext): Promise<YesNo> {
+    return open<boolean>(context, {
+      where: 'root',
+      settings: fullDismissibleDrag,
+      build: () => <BuyoutBankContent />,
+    });
+  }
+
+  static showArendPowerBank(context: NavigationContext): Promise<void> {
+    return thenShowBottomBar(
+      open(context, {
+        where: 'root',
+        settings: fullDismissibleDrag,
+        build: () => <ArendPowerBankContent />,
+      }),
+    );
+  }
+
+  static mainPageOnMapComplete(
+    context: NavigationContext,
+    rentEnd: RentEndEventModel,
+  ): Promise<void> {
+    return thenShowBottomBar(
+      open(context, {
+        where: 'root',
+        settings: partDismissibleDrag,
+        build: () => <RentCompleteContent rentEnd={rentEnd} />,
+      }),
+    );
+  }
+
+  static async showErrorModal(
+    context: NavigationContext,
+    message: string | null = null,
+  ): Promise<void> {
+    await open(context, {
+      where: 'root',
+      kind: 'dialog',
+      settings: dialog,
+      build: () => <ErrorModalContent message={message} />,
+    });
+  }
+
+  static showLoader(context: NavigationContext): Promise<void> {
+    return thenShowBottomBar(
+      open(context, {
+        where: 'root',
+        settings: partDismissibleDrag,
+        build: () => <LoaderContent />,
+      }),
+    );
+  }
+
+  static async showDebtModal(
+    context: NavigationContext,
+    debt: number,
+    onPay: () => void,
+  ): Promise<void> {
+    await open(context, {
+      where: 'root',
+      kind: 'dialog',
+      settings: dialog,
+      build: () => <DebtModalContent debt={debt} onPay={onPay} />,
+    });
+  }
+
+  static showPayModal<C extends PayModalCard>(
+    context: NavigationContext,
+    args: PayModalArgs<C>,
+  ): Promise<void> {
+    return thenShowBottomBar(
+      open(context, {
+        where: 'nearest',
+        settings: fullDismissibleNoDrag,
+        build: () => <PayModalContent args={args} />,
+      }),
+    );
+  }
+
+  static async showMenuAddPayment(
+    context: NavigationContext,
+    bloc: AddCardBlocArg,
+    showBottomBarAfter: boolean,
+  ): Promise<void> {
+    await open<boolean>(context, {
+      where: 'nearest',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <MenuAddPaymentContent bloc={bloc} />
+        </ConfirmationShell>
+      ),
+    });
+    if (showBottomBarAfter) setTimeout(showBottomBar, addPaymentBarDelayMs);
+  }
+
+  static showChangePaymentWhenLease(context: NavigationContext): Promise<YesNo> {
+    return open<boolean>(context, {
+      where: 'root',
+      name: '/changePaymentWhenLease',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <ChangePaymentWhenLeaseContent />
+        </ConfirmationShell>
+      ),
+    });
+  }
+
+  static async showWebViewLinkCard(
+    context: NavigationContext,
+    bloc: LinkCardBlocArg,
+  ): Promise<void> {
+    await open(context, {
+      where: 'nearest',
+      settings: fullDismissibleNoDrag,
+      build: () => <WebViewLinkCardContent bloc={bloc} />,
+    });
+  }
+
+  /** The log-out question; "Log out" runs `onConfirm` and then closes with true. */
+  static logout(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
+    return open<boolean>(context, {
+      where: 'root',
+      name: '/logout',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <LogoutContent onConfirm={onConfirm} />
+        </ConfirmationShell>
+      ),
+    });
+  }
+
+  /** The account-deletion question; "Delete" runs `onConfirm` and then closes with true. */
+  static delete(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
+    return open<boolean>(context, {
+      where: 'root',
+      name: '/delete',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <DeleteContent onConfirm={onConfirm} />
+        </ConfirmationShell>
+      ),
+    });
+  }
+
+  /** The forced-update sheet: nothing but its content closes it. */
+  static showUpdateScreen(context: NavigationContext): Promise<YesNo> {
+    return open<boolean>(context, {
+      where: 'root',
+      name: ProjectModalBottomSheet.updateRouteName,
+      settings: fullLocked,
+      build: () => <UpdateScreenContent />,
+    });
+  }
+
+  /** The technical-works sheet: nothing but its content closes it. */
+  static showTechnicalScreen(context: NavigationContext): Promise<YesNo> {
+    return open<boolean>(context, {
+      where: 'root',
+      name: ProjectModalBottomSheet.technicalWorksRouteName,
+      settings: fullLocked,
+      build: () => <TechnicalScreenContent />,
+    });
+  }
+
+  static async showStory(context: NavigationContext, args: ShowStoryArgs): Promise<void> {
+    await open(context, {
+      where: 'root',
+      settings: fullDismissibleDrag,
+      build: () => <StoryContent args={args} />,
+    });
+  }
+
+  static async showDiscountModal(
+    context: NavigationContext,
+    args: ShowDiscountArgs,
+  ): Promise<void> {
+    const copied = new BehaviorSubject(false);
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const watch: Subscription = copied.subscribe((value) => {
+      if (!value) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        copied.next(false);
+      }, copiedBarMs);
+      timers.add(timer);
+    });
+    try {
+      await open(context, {
+        where: 'root',
+        settings: fullDismissibleDrag,
+        build: () => (
+          <DiscountModalContent args={args} copied={copied} onCopied={() => copied.next(true)} />
+        ),
+      });
+    } finally {
+      for (const timer of timers) clearTimeout(timer);
+      watch.unsubscribe();
+      copied.complete();
+    }
+  }
+
+  static async showOfferDetail(context: NavigationContext, args: ShowOfferArgs): Promise<void> {
+    await open(context, {
+      where: 'root',
+      kind: 'cupertinoSheet',
+      settings: { ...fullDismissibleDrag, barrierColor: cardSheetBarrier },
+      build: () => <OfferDetailContent args={args} />,
+    });
+  }
+
+  /** The shared close action: the route of `context` closes with false, when it allows it. */
+  static close(context: NavigationContext): boolean {
+    return context.navigator.maybePop(false);
+  }
+
+  /** The shared confirm action: the route of `context` closes with true, when it allows it. */
+  static confirm(context: NavigationContext): boolean {
+    return context.navigator.maybePop(true);
+  }
+}
