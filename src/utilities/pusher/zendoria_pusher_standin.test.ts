@@ -124,16 +124,20 @@ describe('ZendoriaPusher against the stand-in socket', () => {
     expect(actions.length).toBe(before);
   });
 
-  it('after the stand-in drops the connection, reconnects with a new client and gets the next event', async () => {
+  it('after each drop of the connection by the stand-in, reconnects once with a new client and gets the next event', async () => {
     const { store, actions } = signedIn(7);
     store.actions.connectSocket();
     await subscribed('private-user.7');
-    expect(await control('/socket/drop', { userId: 7 })).toEqual({ dropped: 1 });
-    await vi.waitFor(() =>
-      expect(ofType(actions, 'MapActions-setSocketState').at(-1)!.payload).toBe('disconnected'),
-    );
-    await subscribed('private-user.7');
-    await vi.waitFor(() => expect(pusher.connected).toBe(true));
+    const before = (await stats()).connections;
+    for (let drop = 1; drop <= 2; drop++) {
+      expect(await control('/socket/drop', { userId: 7 })).toEqual({ dropped: 1 });
+      await vi.waitFor(() => expect(pusher.connected).toBe(false));
+      expect(ofType(actions, 'MapActions-setSocketState').at(-1)!.payload).toBe('disconnected');
+      await subscribed('private-user.7');
+      await vi.waitFor(() => expect(pusher.connected).toBe(true));
+    }
+    // Each drop is followed by exactly one new connection.
+    expect((await stats()).connections).toBe(before + 2);
     await control('/events', { userId: 7, event: 'RentStart' });
     await vi.waitFor(() => expect(ofType(actions, 'MapActions-setRentStart')).toHaveLength(1));
   });
@@ -166,6 +170,19 @@ describe('ZendoriaPusher against the stand-in socket', () => {
     await control('/socket/refuse-auth', { ms: 0 });
     store.actions.connectSocket();
     await subscribed('private-user.7');
+  });
+
+  it('authorises with a JSON body when the headers say JSON, as on iOS', async () => {
+    pusher = new ZendoriaPusher({
+      factory: pusherJsSocketClientFactory(new FetchHttpClient({ init: { dispatcher: insecure } })),
+      isIos: () => true,
+    });
+    const { store } = signedIn(7);
+    store.actions.connectSocket();
+    await subscribed('private-user.7');
+    const [auth] = standin.control.requests.filter((r) => r.path === '/broadcasting/auth');
+    expect(auth!.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(auth!.body)).toMatchObject({ channel_name: 'private-user.7' });
   });
 
   it("after sign-out and sign-in as another user, listens on that user's channel only", async () => {
