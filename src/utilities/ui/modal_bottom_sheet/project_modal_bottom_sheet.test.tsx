@@ -66,7 +66,7 @@ describe('the log-out sheet', () => {
   ])('closed by $how completes with $result', async ({ close, result }) => {
     await renderNavigators();
     const sheet = await openLogout();
-    act(close);
+    act(() => void close());
     expect(await sheet.result).toBe(result);
     expect(sheet.confirmed()).toBe(result === true ? 1 : 0);
     expect(rootNavigator.routes).toHaveLength(1);
