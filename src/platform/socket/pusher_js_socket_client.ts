@@ -1,6 +1,6 @@
 // The socket port over pusher-js, on phones and in the browser alike. The app's own client decides
 // when to retry; this one makes a single platform connection and reports what happens to it.
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { HeaderMap } from '../http/header_map.ts';
 import type { HttpClient } from '../http/http_client.ts';
@@ -25,6 +25,16 @@ interface PusherErrorEvent {
   readonly data?: { code?: unknown; message?: unknown };
 }
 
+type PusherClass = typeof Pusher;
+
+let library: Promise<PusherClass> | undefined;
+
+/** pusher-js is loaded when the first client connects: the first screen does without it. */
+function loadPusher(): Promise<PusherClass> {
+  library ??= import('pusher-js').then((module) => module.default);
+  return library;
+}
+
 /** The server's "host:port" of the API gives the socket only its host name. */
 export function socketHostName(host: string): string {
   try {
@@ -43,6 +53,9 @@ export class PusherJsSocketClient implements SocketPlatformClient {
   /** The status of the last refused authorisation, for the subscription error that follows. */
   private refusedStatus: number | undefined;
   private onAuthorisationRefused: (status: number | undefined) => void = () => undefined;
+  private started = false;
+  /** Subscriptions asked for before the library was loaded. */
+  private readonly pending: [string, Readonly<Record<string, SocketEventHandler>>][] = [];
 
   constructor(key: string, options: SocketOptions, http: HttpClient) {
     this.key = key;
@@ -58,9 +71,25 @@ export class PusherJsSocketClient implements SocketPlatformClient {
     onStateChange: (change: SocketStateChange) => void,
     onError: (error: SocketError) => void,
   ): void {
-    if (this.pusher || this.closed) return;
+    if (this.started || this.closed) return;
+    this.started = true;
+    loadPusher().then(
+      (library) => {
+        if (!this.closed) this.start(library, onStateChange, onError);
+      },
+      (error: unknown) => {
+        if (!this.closed) onError({ message: String(error), code: null, exception: 'LoadError' });
+      },
+    );
+  }
+
+  private start(
+    Library: PusherClass,
+    onStateChange: (change: SocketStateChange) => void,
+    onError: (error: SocketError) => void,
+  ): void {
     const { options } = this;
-    const pusher = new Pusher(this.key, {
+    const pusher = new Library(this.key, {
       cluster: options.cluster,
       wsHost: socketHostName(options.host),
       wsPort: options.port,
@@ -107,10 +136,15 @@ export class PusherJsSocketClient implements SocketPlatformClient {
         }),
       );
     };
+    for (const [channel, handlers] of this.pending.splice(0)) this.subscribe(channel, handlers);
   }
 
   subscribe(channelName: string, handlers: Readonly<Record<string, SocketEventHandler>>): void {
-    if (!this.pusher || this.closed) return;
+    if (this.closed) return;
+    if (!this.pusher) {
+      this.pending.push([channelName, handlers]);
+      return;
+    }
     const channel: Channel = this.pusher.subscribe(channelName);
     channel.bind('pusher:subscription_error', (event: { status?: unknown }) => {
       const status = typeof event.status === 'number' ? event.status : this.refusedStatus;
