@@ -45,7 +45,7 @@ describe('the network layer on the app store', () => {
       { type: 'MapActions-setTechnicalWorks', payload: false },
       { type: 'AppActions-cleanState', payload: null },
       { type: 'AppActions-saveState', payload: null },
-      { type: 'NavigationActions-routeTo', payload: { route: '/auth/login' } },
+      { type: 'NavigationActions-routeTo', payload: NavigationBundle.of('/auth/login') },
     ]);
     // The sign-out took effect: the next request goes without the token.
     expect(store.state.authInfo).toBeNull();

@@ -180,7 +180,7 @@ describe('requests against the stand-in', () => {
         'MapActions-setTechnicalWorks',
         'AppActions-cleanState',
         'AppActions-saveState',
-        'NavigationActions-routeTo {"route":"/auth/login"}',
+        'NavigationActions-routeTo {"route":"/auth/login","isReplacedRoute":null}',
       ],
       'Unauthenticated.',
     ],
