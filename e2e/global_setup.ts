@@ -2,7 +2,7 @@
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { startStandin, type Standin } from '../standin/server.ts';
+import { OUTSIDE_HOST_SETTINGS, startStandin, type Standin } from '../standin/server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,6 +21,7 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.VITE_SOCKET_APP_KEY = standin.socketAppKey;
   // Lets the tests dispatch actions; never set for a production build.
   process.env.VITE_E2E_HOOKS = 'true';
+  for (const key of OUTSIDE_HOST_SETTINGS) process.env[key] = standin.outsideHost;
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     logLevel: 'warn',

@@ -6,6 +6,7 @@ import { ErrorModel } from './data/network/models/error_model.ts';
 import { Meta } from './data/network/models/meta.ts';
 import { RemoteConfig } from './data/network/models/remote_config.ts';
 import { appSerializers } from './domain/app_serializers.ts';
+import { authPhoneSerializers } from './features/auth_phone/auth_phone_serializers.ts';
 import { mapSerializers } from './features/map/map_serializers.ts';
 
 export const serializers = recordRegistry;
@@ -13,3 +14,4 @@ export const serializers = recordRegistry;
 serializers.add(ErrorModel, Meta, RemoteConfig);
 serializers.add(...appSerializers);
 serializers.add(...mapSerializers);
+serializers.add(...authPhoneSerializers);

@@ -4,13 +4,14 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { makeCertificate } from './cert.ts';
-import { Control, scriptedBody, type ScriptedReply } from './control.ts';
+import { Control, scriptedBody, type RecordedRequest, type ScriptedReply } from './control.ts';
 import { StandinData } from './data.ts';
 import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
 import { apiRoutes, controlRoutes } from './routes/index.ts';
 import { PusherSocketServer } from './socket.ts';
+import { bindAddress } from './process.ts';
 import { readFixture } from './data.ts';
 
 /** The socket's rental events by their short names, with the data a real one carries. */
@@ -42,6 +43,11 @@ export interface Standin {
   readonly url: string;
   /** The API host as the app's settings take it ("localhost:8443"). */
   readonly apiHost: string;
+  /**
+   * The same server under a second host name ("127.0.0.1:8443"), where the app's settings put the
+   * outside services (IP geolocation, directions, store lookups), so they are never the API host.
+   */
+  readonly outsideHost: string;
   readonly port: number;
   readonly socketPort: number;
   readonly socketAppKey: string;
@@ -52,7 +58,23 @@ export interface Standin {
   close(): Promise<void>;
 }
 
+/** The build settings of the outside services' hosts, which the stand-in answers as `outsideHost`. */
+export const OUTSIDE_HOST_SETTINGS = [
+  'VITE_GEOLOCATION_HOST',
+  'VITE_DIRECTIONS_HOST',
+  'VITE_APP_STORE_LOOKUP_HOST',
+  'VITE_GOOGLE_PLAY_HOST',
+  'VITE_APKPURE_HOST',
+] as const;
+
+/** The second name of a stand-in on `host`: 127.0.0.1 for localhost and the other way round. */
+export function outsideHostOf(host: string, port: number): string {
+  return `${host === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${port}`;
+}
+
 const CONTROL = '/__standin';
+/** What the request log shows for a credential, as the app's own log does. */
+export const LOG_MASK = '<hidden>';
 const MAX_BODY = 8 * 1024 * 1024;
 
 const MIME: Readonly<Record<string, string>> = {
@@ -86,6 +108,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     res.writeHead(426).end('WebSocket only');
   });
   const socket = new PusherSocketServer(socketHttps, { appKey, appSecret: secret });
+  data.publish = (channel, event, payload) => socket.publish(channel, event, payload);
+  const connections = new Set<Socket>();
+  const track = (connection: Socket) => {
+    connections.add(connection);
+    connection.once('close', () => connections.delete(connection));
+  };
 
   const api = createServer(certificate, (req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -98,9 +126,35 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://standin');
     const method = (req.method ?? 'GET').toUpperCase();
+    // The outside services answer under a second host name: the page calls them cross-origin.
+    const origin = req.headers.origin;
+    const corsAllowed = origin !== undefined && allowedOrigins().has(origin);
+    if (corsAllowed) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
+    if (method === 'OPTIONS' && corsAllowed && !url.pathname.startsWith(`${CONTROL}/`)) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     const body = await readBody(req);
 
     if (url.pathname.startsWith(`${CONTROL}/`)) {
+      // Test machinery: only this machine may drive it, and a page cannot post to it by a form.
+      if (!isLoopback(req.socket.remoteAddress)) {
+        return reply(res, failure(403, 'The control API answers this machine only'));
+      }
+      if (method === 'POST' && !isJson(req.headers['content-type'])) {
+        return reply(
+          res,
+          failure(415, 'The control API takes JSON (content-type: application/json)'),
+        );
+      }
       return handleControl(method, url, body, res);
     }
 
@@ -186,7 +240,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (method === 'GET' && path === '/requests') {
         const only = url.searchParams.get('path');
         return reply(res, {
-          json: control.requests.filter((r) => !only || r.path === only),
+          json: control.requests
+            .filter((r) => !only || r.path === only)
+            .map((r) => ({ ...r, headers: maskedHeaders(r.headers) })),
         });
       }
       if (method === 'DELETE' && path === '/requests') {
@@ -281,12 +337,29 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     res.end(readFileSync(file));
   }
 
-  const port = await listen(api, options.port ?? 8443, host);
-  const actualSocketPort = await listen(socketHttps, options.socketPort ?? 6008, host);
+  api.on('connection', track);
+  socketHttps.on('connection', track);
+  // "localhost" may resolve to ::1 first; the outside host 127.0.0.1 must reach the same server.
+  const bindTo = bindAddress(host);
+  const port = await listen(api, options.port ?? 8443, bindTo);
+  const actualSocketPort = await listen(socketHttps, options.socketPort ?? 6008, bindTo);
   const url = `https://${host}:${port}`;
+  const outsideHost = outsideHostOf(host, port);
+  // The app's own origins: the served page under either name, and the Capacitor shells.
+  let origins: ReadonlySet<string> | undefined;
+  function allowedOrigins(): ReadonlySet<string> {
+    origins ??= new Set([
+      url,
+      `https://${outsideHost}`,
+      'https://localhost',
+      'capacitor://localhost',
+    ]);
+    return origins;
+  }
   return {
     url,
     apiHost: `${host}:${port}`,
+    outsideHost,
     port,
     socketPort: actualSocketPort,
     socketAppKey: appKey,
@@ -296,11 +369,30 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     socket,
     close: async () => {
       socket.close();
-      api.closeAllConnections();
-      socketHttps.closeAllConnections();
+      // Upgraded and keep-alive connections would hold the ports open: end them all.
+      for (const connection of connections) connection.destroy();
       await Promise.all([closeServer(api), closeServer(socketHttps)]);
     },
   };
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(?:;|$)/iu.test(contentType ?? '');
+}
+
+function maskedHeaders(headers: RecordedRequest['headers']): RecordedRequest['headers'] {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' && value !== undefined ? LOG_MASK : value,
+    ]),
+  );
 }
 
 function reply(res: ServerResponse, result: ApiReply): void {

@@ -1,9 +1,11 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { mapMiddleware } from '../features/map/domain/map_middleware.ts';
 import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
+import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
 import { connectivityMiddleware } from '../features/subscriptions/domain/connectivity_middleware.ts';
 import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
 import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
@@ -24,10 +26,10 @@ export function createMiddlewares(): AppMiddleware[] {
     connectivityMiddleware(), // 7 connectivity
     subscribeFGBGMiddleware(), // 8 foreground/background
     socketMiddleware(), // 9 socket
-    passThroughMiddleware(), // 10 map: mapMiddleware()
+    mapMiddleware(), // 10 map
     passThroughMiddleware(), // 11 account menu: menuMiddleware()
     passThroughMiddleware(), // 12 search: searchMiddleware()
-    passThroughMiddleware(), // 13 QR code: qrCodeMiddleware()
+    qrCodeMiddleware(), // 13 QR code
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
     passThroughMiddleware(), // 15 stories: storyMiddleware()
     createEpicMiddleware(createEpics()), // 16 epics, always last

@@ -1,5 +1,9 @@
 // All reducers joined into one table, in a fixed order; at most one runs per action.
+import { createAuthPhoneStateReducer } from '../features/auth_phone/domain/auth_phone_reducer.ts';
+import { createChooseCountryStateReducer } from '../features/choose_country/domain/choose_country_reducer.ts';
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
+import { createMapStateReducer } from '../features/map/domain/map_reducer.ts';
+import { createQrCodeStateReducer } from '../features/qr_code/domain/qr_code_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -18,13 +22,13 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
   return new ReducerBuilder<AppState, AppStateBuilder>()
     .combineNested(createAppStateReducer())
     .combineNested(createMainStateReducer())
-    .combineNested(placeholder()) // map: createMapStateReducer()
+    .combineNested(createMapStateReducer())
     .combineNested(placeholder()) // search: createSearchStateReducer()
     .combineNested(placeholder()) // story: createStoryStateReducer()
     .combineNested(placeholder()) // menu: createMenuStateReducer()
-    .combineNested(placeholder()) // authPhone: createAuthPhoneStateReducer()
-    .combineNested(placeholder()) // chooseCountry: createChooseCountryStateReducer()
-    .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()
+    .combineNested(createAuthPhoneStateReducer())
+    .combineNested(createChooseCountryStateReducer())
+    .combineNested(createQrCodeStateReducer())
     .combineNested(createUpdateScreenStateReducer());
 }
 

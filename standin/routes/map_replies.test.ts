@@ -70,6 +70,12 @@ function mapOnWire(
   return wire === undefined || wire === null ? undefined : (mapper.decode(wire) as ReplyRecordLike);
 }
 
+/** The same reply read into records the ordinary way, in place. */
+function mapInPlace(name: MapperName, statusCode: number, body: string): unknown {
+  const mapper = mapReplyMappers[name] as ReplyMapper<unknown>;
+  return mapper.map(new RestBundle(body, new TextEncoder().encode(body), 60_000, statusCode));
+}
+
 const log: string[] = [];
 setPageLogSink((level, message) => log.push(`${level} ${message}`));
 
@@ -82,6 +88,7 @@ beforeAll(async () => {
     const control = await fetch(`${standin.url}/__standin/map/user`, {
       method: 'POST',
       body: JSON.stringify({ debt: 350, rents: 2 }),
+      headers: { 'content-type': 'application/json' },
       dispatcher: insecure,
     } as RequestInit);
     expect(control.status).toBe(200);
@@ -225,10 +232,16 @@ describe('mutated stand-in map replies', () => {
           if (log.length !== 1 || !log[0]!.startsWith('e ')) {
             faults.push(`no record and log ${JSON.stringify(log)} on ${body}`);
           }
+          if (mapInPlace(fixture.mapper, 200, body) !== undefined) {
+            faults.push(`no record where one is read in place on ${body}`);
+          }
           continue;
         }
         records += 1;
         if (log.length !== 0) faults.push(`a record and log ${JSON.stringify(log)} on ${body}`);
+        // The transfer form made straight from the JSON holds what the records read in place do.
+        const inPlace = mapInPlace(fixture.mapper, 200, body);
+        if (!reply.equals(inPlace)) faults.push(`not the record read in place on ${body}`);
         if (reply.status !== 1) faults.push(`status ${String(reply.status)} on ${body}`);
         if (!reply.equals(reply.constructor.fromJson(reply.toJson()))) {
           faults.push(`no round trip on ${body}`);

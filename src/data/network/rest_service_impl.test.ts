@@ -6,7 +6,7 @@ import { NetworkError } from './network_error.ts';
 import type { NetworkLog } from './network_log.ts';
 import type { NetworkState, NetworkStore } from './network_store.ts';
 import { timezoneHeader } from './auth_interceptor.ts';
-import { decodeForLog, RestServiceImpl } from './rest_service_impl.ts';
+import { decodeForLog, LOG_BODY_LIMIT, RestServiceImpl } from './rest_service_impl.ts';
 import { Uri } from './url/uri.ts';
 
 const API = 'api.zendoria.test';
@@ -210,6 +210,15 @@ describe('request bodies and the step order', () => {
     );
   });
 
+  it('logs only the head of a long reply body, with its length', async () => {
+    const long = `[${'1,'.repeat(20_000)}1]`;
+    const { service, logs } = harness({}, [{ status: 200, body: long }]);
+    await service.get(api('/api/v2/maps'));
+    const line = logs[1]!.message;
+    expect(line).toContain(`body: ${long.slice(0, LOG_BODY_LIMIT)}… (${long.length} bytes)`);
+    expect(line.length).toBeLessThan(LOG_BODY_LIMIT + 200);
+  });
+
   it.each([
     ['text/plain; charset=utf-8', 'ок'],
     ['application/json', 'Ð¾Ðº'],
@@ -372,6 +381,25 @@ describe('credentials in the log', () => {
     expect(text).toContain(`body: ${MASK}`);
     // What is not a credential stays readable.
     expect(text).toContain('body: [{"id":1,"card":"4242"}]');
+  });
+
+  it('masks the account bodies both ways and keeps method, URL, status and length', async () => {
+    const user = '{"data":{"phone":"79990001122","name":"Anna Petrova","email":"anna@mail.test"}}';
+    const { service, logs } = harness({}, [{ body: user }, {}]);
+    await service.get(api('/api/v2/user'));
+    await service.put(
+      api('/api/v2/user/'),
+      record({ name: 'Anna Petrova', email: 'anna@mail.test' }),
+      RestServiceImpl.jsonContentType,
+    );
+    const text = logs.map((line) => line.message).join('\n');
+    for (const personal of ['79990001122', 'Anna Petrova', 'anna@mail.test']) {
+      expect(text).not.toContain(personal);
+    }
+    expect(text).toContain(
+      `GET https://api.zendoria.test/api/v2/user\nstatus: 200\ncontent length: ${user.length}\nbody: ${MASK}`,
+    );
+    expect(text).toContain(`PUT https://api.zendoria.test/api/v2/user/\nheaders:`);
   });
 });
 

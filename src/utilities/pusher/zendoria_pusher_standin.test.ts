@@ -23,6 +23,7 @@ let previousTls: string | undefined;
 async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${standin.url}/__standin${path}`, {
     method,
+    headers: { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     dispatcher: insecure,
   } as RequestInit);

@@ -1,10 +1,8 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-
-// Payload records that land with the sign-in feature; typed loosely until then.
-type PostVerifyPhoneRequest = object;
-type PostVerifyPhoneCallRequest = object;
-type PostVerifyCodeRequest = object;
-type CountryModel = object;
+import type { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
+import type { PostVerifyPhoneCallRequest } from '../repositories/models/post_verify_phone_call_request.ts';
+import type { PostVerifyPhoneRequest } from '../repositories/models/post_verify_phone_request.ts';
+import type { CountryModel } from './model/country_model.ts';
 
 export const AuthPhoneActionsNames = actionNames('AuthPhoneActions', {
   postVerifyPhone: payload<PostVerifyPhoneRequest>(),

@@ -1,7 +1,5 @@
 import { actionNames, actionSet, payload } from '../../../packages/store/action.ts';
-
-// The country record lands with the sign-in feature; typed loosely until then.
-type CountryModel = object;
+import type { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
 
 export const ChooseCountryActionsNames = actionNames('ChooseCountryActions', {
   setCurrentCountry: payload<CountryModel | null>(),

@@ -70,5 +70,5 @@ export function connectivityMiddleware(
       // One subscription for the whole run, however often the flag is cleared and set again.
       subscription ??= sourceOf().onChange(() => later(access));
     })
-    .build();
+    .build('connectivityMiddleware');
 }

@@ -32,5 +32,5 @@ export function initMiddleware(deps: InitMiddlewareDeps = {}): AppMiddleware {
         subscription = links.onUrlOpen(open);
       })().catch((error: unknown) => logger.e(error));
     })
-    .build();
+    .build('initMiddleware');
 }

@@ -1,5 +1,10 @@
 import { AppActionsNames } from '../../../domain/app_actions.ts';
-import { appMiddlewareBuilder, type AppMiddleware } from '../../../domain/app_store.ts';
+import {
+  appMiddlewareBuilder,
+  type AppMiddleware,
+  type AppMiddlewareAccess,
+} from '../../../domain/app_store.ts';
+import { namedMiddleware } from '../../../packages/store/middleware_builder.ts';
 import { appPusher, type ZendoriaPusher } from '../../../utilities/pusher/zendoria_pusher.ts';
 
 /**
@@ -33,8 +38,8 @@ export function socketMiddleware(pusher: ZendoriaPusher = appPusher()): AppMiddl
       pusher.forget();
     })
     .build();
-  return (access) => {
+  return namedMiddleware('socketMiddleware', (access: AppMiddlewareAccess) => {
     pusher.attach(access.actions);
     return middleware(access);
-  };
+  });
 }

@@ -27,5 +27,5 @@ export function subscribeFGBGMiddleware(
         }
       });
     })
-    .build();
+    .build('subscribeFGBGMiddleware');
 }

@@ -1,0 +1,128 @@
+// The sign-in epics: the country list, the SMS and call requests, and the code check. A refusal
+// flips its signal in the state; an accepted code signs the user in, saves and goes home.
+import { EMPTY, catchError, from, map, mergeMap, tap } from 'rxjs';
+import { Meta } from '../../../../data/network/models/meta.ts';
+import type { AppEpic, AppMiddlewareAccess } from '../../../../domain/app_store.ts';
+import { describeError, logEpicError } from '../../../../packages/epics/epic_middleware.ts';
+import type { ErrorReporter } from '../../../../packages/epics/epic_middleware.ts';
+import { ofName, requestEpic } from '../../../../packages/epics/request_epic.ts';
+import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
+import { RestServiceImpl } from '../../../../data/network/rest_service_impl.ts';
+import { UrlAbstractFactory } from '../../../../data/network/url/url_abstract_factory.ts';
+import { AuthPhoneRepositoryImpl } from '../../repositories/auth_phone_repository_impl.ts';
+import { loadCountryList } from '../../repositories/country_list.ts';
+import type { CountryListSource } from '../../repositories/country_list.ts';
+import type { PostVerifyCodeResponse } from '../../repositories/models/post_verify_code_response.ts';
+import { AuthPhoneActionsNames as names } from '../auth_phone_actions.ts';
+import { CountryModel } from '../model/country_model.ts';
+
+export const HOME_ROUTE = '/home';
+
+type Repository = Pick<
+  AuthPhoneRepositoryImpl,
+  'postVerifyPhone' | 'postVerifyPhoneCall' | 'postVerifyCode'
+>;
+
+export interface AuthPhoneEpicOptions {
+  readonly countries?: CountryListSource;
+  readonly report?: ErrorReporter;
+}
+
+/** Each refusal writes the negation of the signal held, unset counting as true. */
+function flipVerifyPhone(access: AppMiddlewareAccess): void {
+  const held = access.state.authPhoneState.errorVerifyPhone ?? true;
+  access.actions.authPhone.setErrorVerifyPhone(!held);
+}
+
+export class AuthPhoneEpic {
+  private readonly repository: Repository;
+  private readonly countries: CountryListSource;
+  private readonly report: ErrorReporter;
+
+  constructor(repository: Repository, options: AuthPhoneEpicOptions = {}) {
+    this.repository = repository;
+    this.countries = options.countries ?? loadCountryList;
+    this.report = options.report ?? logEpicError;
+  }
+
+  /** The app's one, with its own repository, REST service and URL factory. */
+  static create(): AuthPhoneEpic {
+    return new AuthPhoneEpic(
+      new AuthPhoneRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
+    );
+  }
+
+  /** In their place in the app's epic list. */
+  get epics(): AppEpic[] {
+    return [
+      this.getPhoneCountries,
+      this.postVerifyPhone,
+      this.postVerifyPhoneCall,
+      this.postVerifyCode,
+    ];
+  }
+
+  /** Every dispatch runs its own load to the end: no switching. */
+  readonly getPhoneCountries: AppEpic = (actions, access) =>
+    actions.pipe(
+      ofName(names.getCountries),
+      mergeMap(() =>
+        from(this.countries(access.state.currentLocale ?? 'ru')).pipe(
+          map((entries) =>
+            entries.map(
+              (entry) =>
+                new CountryModel((b) => {
+                  b.name = entry.name;
+                  b.countryCode = entry.code;
+                  b.flag = entry.flag;
+                  b.callingCode = entry.dialCode;
+                }),
+            ),
+          ),
+          tap((list) => access.actions.authPhone.setCountries(list)),
+          // The list keeps its former value.
+          catchError((error: unknown) => {
+            this.report(`${names.getCountries.type} failed: ${describeError(error)}`);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+
+  readonly postVerifyPhone: AppEpic = requestEpic({
+    name: names.postVerifyPhone,
+    request: (action) => this.repository.postVerifyPhone(action.payload),
+    onSuccess: () => {},
+    onFailure: (_reply, access) => flipVerifyPhone(access),
+    report: (message) => this.report(message),
+  });
+
+  readonly postVerifyPhoneCall: AppEpic = requestEpic({
+    name: names.postVerifyPhoneCall,
+    request: (action) => this.repository.postVerifyPhoneCall(action.payload),
+    onSuccess: () => {},
+    onFailure: (_reply, access) => flipVerifyPhone(access),
+    report: (message) => this.report(message),
+  });
+
+  readonly postVerifyCode: AppEpic = requestEpic({
+    name: names.postVerifyCode,
+    request: (action) => this.repository.postVerifyCode(action.payload),
+    onSuccess: (reply: PostVerifyCodeResponse, access) => {
+      const token = reply.data?.token;
+      if (!token) return;
+      // Only the token: the whole former sign-in record goes.
+      access.actions.setAuthInfo(new Meta((b) => (b.accessToken = token)));
+      access.actions.saveState();
+      access.actions.navigation.routeTo(NavigationBundle.of(HOME_ROUTE));
+    },
+    onFailure: (reply, access) => {
+      const held = access.state.authPhoneState.errorVerifyCode ?? true;
+      access.actions.authPhone.setErrorVerifyCode(!held);
+      if (reply.message !== null && reply.message !== undefined) {
+        access.actions.authPhone.setErrorMessage(reply.message);
+      }
+    },
+    report: (message) => this.report(message),
+  });
+}
