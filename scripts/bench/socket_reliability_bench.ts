@@ -3,13 +3,7 @@
 // soon after the stand-in took connections again the client was connected.
 import { Agent } from 'undici';
 import { startStandin } from '../../standin/server.ts';
-import { Meta } from '../../src/data/network/models/meta.ts';
-import { RemoteConfig } from '../../src/data/network/models/remote_config.ts';
-import { AppState } from '../../src/domain/app_state.ts';
-import { createAppStore } from '../../src/domain/app_store.ts';
-import { MapState } from '../../src/features/map/domain/map_state.ts';
-import { UserModel } from '../../src/features/map/domain/model/user_model.ts';
-import { socketMiddleware } from '../../src/features/subscriptions/domain/socket_middleware.ts';
+import { AppActions } from '../../src/domain/app_actions.ts';
 import { FetchHttpClient } from '../../src/platform/http/fetch_http_client.ts';
 import { pusherJsSocketClientFactory } from '../../src/platform/socket/pusher_js_socket_client.ts';
 import { log, logger } from '../../src/utilities/logger/zendoria_logger.ts';
@@ -37,35 +31,16 @@ const pusher = new ZendoriaPusher({
   factory: pusherJsSocketClientFactory(new FetchHttpClient({ init: { dispatcher: insecure } })),
   isIos: () => false,
 });
-const user = UserModel.fromJson(
-  JSON.stringify({
-    id: 7,
-    debt: 0,
-    cards: [],
-    has_apple_pay: false,
-    has_google_pay: false,
-    phone: '+7',
-  }),
-);
-const state = new AppState((b) => {
-  b.set('authInfo', new Meta((m) => m.set('accessToken', 'standin-token-7')));
-  b.set('mapState', new MapState((m) => m.set('user', user)));
-  b.set(
-    'remoteConfig',
-    new RemoteConfig().rebuild((c) => {
-      c.stageApiUrl = standin.apiHost;
-      c.appKey = standin.socketAppKey;
-      c.port = standin.socketPort;
-    }),
-  );
-});
-const store = createAppStore(state, [socketMiddleware(pusher)]);
+// The client's store updates are not what is measured here.
+const actions = new AppActions();
+actions.setDispatcher(() => undefined);
+pusher.attach(actions);
 
 standin.socket.refuseConnections(REFUSAL_MS);
 const started = Date.now();
 const recoveredAt = started + REFUSAL_MS;
 console.log(`Refusing every socket connection for ${REFUSAL_MS / 1000} s (real time)...`);
-store.actions.connectSocket();
+pusher.init('mt1', standin.apiHost, 7, standin.socketAppKey, standin.socketPort, 'standin-token-7');
 
 await new Promise<void>((done) => {
   const timer = setInterval(() => {
