@@ -1,11 +1,14 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { mainMiddleware } from '../features/main/domain/main_middleware.ts';
 import { mapMiddleware } from '../features/map/domain/map_middleware.ts';
+import { menuMiddleware } from '../features/menu/domain/middleware/menu_middleware.ts';
 import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
+import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
 import { connectivityMiddleware } from '../features/subscriptions/domain/connectivity_middleware.ts';
 import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
 import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
@@ -21,17 +24,17 @@ export function createMiddlewares(): AppMiddleware[] {
     dialogMiddleware(), // 2 dialogs
     navigationMiddleware(), // 3 navigation
     bottomSheetMiddleware(), // 4 bottom sheets
-    passThroughMiddleware(), // 5 main screen: mainMiddleware()
+    mainMiddleware(), // 5 main screen
     initMiddleware(), // 6 deep links
     connectivityMiddleware(), // 7 connectivity
     subscribeFGBGMiddleware(), // 8 foreground/background
     socketMiddleware(), // 9 socket
     mapMiddleware(), // 10 map
-    passThroughMiddleware(), // 11 account menu: menuMiddleware()
+    menuMiddleware(), // 11 account menu
     passThroughMiddleware(), // 12 search: searchMiddleware()
     qrCodeMiddleware(), // 13 QR code
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
-    passThroughMiddleware(), // 15 stories: storyMiddleware()
+    storyMiddleware(), // 15 stories
     createEpicMiddleware(createEpics()), // 16 epics, always last
   ];
 }

@@ -1,6 +1,7 @@
 // Log lines reach the crash reporter, so no credential may stand in them: the bearer token,
 // the sign-in bodies (code, phone number, token), the phone number sent for a code, and the
-// card cryptogram. Nor personal data: the account's bodies (phone, name, e-mail) both ways.
+// card cryptogram, the discounts' promo codes. Nor personal data: the account's bodies (phone,
+// name, e-mail) both ways, and the profile change.
 
 export const MASK = '<hidden>';
 
@@ -13,7 +14,11 @@ const REQUEST_BODY_SECRETS: readonly (readonly [method: string | undefined, path
   [undefined, '/api/v2/user/verify/sms'],
   [undefined, '/api/v2/user/verify/call'],
   ['POST', '/api/v2/user/payment-methods'],
+  ['PUT', '/api/v2/user'],
 ];
+
+/** Replies that carry a discount's promo code. */
+const PROMO_CODE = /^\/api\/v2\/discounts\/[^/]+\/code\/*$/iu;
 
 function samePath(path: string, secret: string): boolean {
   return path.replace(/\/+$/u, '').toLowerCase() === secret;
@@ -28,7 +33,7 @@ export function isSecretRequestBody(method: string, path: string): boolean {
 }
 
 export function isSecretReplyBody(path: string): boolean {
-  return REPLY_BODY_SECRETS.some((secret) => samePath(path, secret));
+  return REPLY_BODY_SECRETS.some((secret) => samePath(path, secret)) || PROMO_CODE.test(path);
 }
 
 export function maskedRequestBody(method: string, path: string, body: string): string {
