@@ -11,10 +11,16 @@ export interface SocketView {
   readonly rentStart: unknown;
   readonly rentEnd: unknown;
   readonly canTakeRent: boolean | null;
+  /** The station code a link put into the QR flow. */
+  readonly qrCode: string | null;
 }
 
 export interface SocketTestHooks {
   view(): SocketView;
+}
+
+function plain(json: string | undefined): unknown {
+  return json === undefined ? null : JSON.parse(json);
 }
 
 export function socketTestHooks(store: AppStore): SocketTestHooks {
@@ -26,9 +32,10 @@ export function socketTestHooks(store: AppStore): SocketTestHooks {
         connected: pusher.connected,
         channel: pusher.channel ?? null,
         socketState: mapState.socketState ?? null,
-        rentStart: mapState.rentStart?.toJson() ?? null,
-        rentEnd: mapState.rentEnd?.toJson() ?? null,
+        rentStart: plain(mapState.rentStart?.toJson()),
+        rentEnd: plain(mapState.rentEnd?.toJson()),
         canTakeRent: qrCodeState.canTakeRent ?? null,
+        qrCode: qrCodeState.qrCode ?? null,
       };
     },
   };
