@@ -57,8 +57,7 @@ beforeAll(async () => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(inject('standinUrl'));
-  await page.getByTestId('app-root').waitFor();
+  await page.goto(inject('signedInUrl'));
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
 });
 
@@ -152,6 +151,13 @@ describe('sheets on the root navigator', () => {
   });
 
   it('keeps the update sheet open against the barrier, a drag and the back button', async () => {
+    // Locked while forced: a minimum above the build's own version.
+    await page.evaluate(() =>
+      window.__zendoriaTest!.dispatch({
+        type: 'UpdateScreenActions-setMinVersion',
+        payload: '99.0.0',
+      }),
+    );
     await page.evaluate(() => window.__zendoriaTest!.showBottomSheet('/update'));
     await page.getByRole('dialog').waitFor();
     await page.waitForTimeout(300);

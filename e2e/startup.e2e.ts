@@ -9,6 +9,11 @@ async function placeholder(page: Page, name: string): Promise<void> {
   await page.getByRole('region', { name }).waitFor();
 }
 
+/** The onboarding's four pages. */
+async function onboarding(page: Page): Promise<void> {
+  await page.getByTestId('onboarding').waitFor();
+}
+
 async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
 }
@@ -35,7 +40,7 @@ describe('start-up', () => {
   it('signed out, lands on onboarding, then on sign-in, and a reload keeps onboarding done', async () => {
     const { page } = phone;
     await page.goto(inject('standinUrl'));
-    await placeholder(page, 'OnboardingPage');
+    await onboarding(page);
     await shot('startup-onboarding');
     expect(await page.getByTestId('bottom-bar').count()).toBe(0);
 
@@ -144,13 +149,13 @@ describe('start-up', () => {
       await writable.close();
     });
     await page.goto(base);
-    await placeholder(page, 'OnboardingPage');
+    await onboarding(page);
     await shot('startup-corrupt-file');
   });
 
   it('starts with the crash reporter host down', async () => {
     const { page } = phone;
     await page.goto(inject('crashHostDownUrl'));
-    await placeholder(page, 'OnboardingPage');
+    await onboarding(page);
   });
 });

@@ -10,6 +10,7 @@ import { Control, scriptedBody, type RecordedRequest, type ScriptedReply } from 
 import { StandinData } from './data.ts';
 import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
 import { apiRoutes, controlRoutes } from './routes/index.ts';
+import { STORE_LOOKUP_PATHS } from './routes/store_lookup.ts';
 import { PusherSocketServer } from './socket.ts';
 import { bindAddress } from './process.ts';
 import { readFixture } from './data.ts';
@@ -158,11 +159,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleControl(method, url, body, res);
     }
 
-    // "/json" is the IP-geolocation service's one path, which the stand-in plays as well.
+    // "/json" is the IP-geolocation service's one path, and the store lookups have theirs; the
+    // stand-in plays those outside services as well.
     const isApi =
       url.pathname.startsWith('/api/') ||
       url.pathname === '/broadcasting/auth' ||
-      url.pathname === '/json';
+      url.pathname === '/json' ||
+      (STORE_LOOKUP_PATHS as readonly string[]).includes(url.pathname);
     if (!isApi) return serveApp(url.pathname, res);
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);

@@ -13,6 +13,7 @@ import { connectivityMiddleware } from '../features/subscriptions/domain/connect
 import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
 import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
 import { subscribeFGBGMiddleware } from '../features/subscriptions/domain/subscribe_fgbg_middleware.ts';
+import { updateScreenMiddleware } from '../features/update_screen/domain/update_screen_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -33,7 +34,7 @@ export function createMiddlewares(): AppMiddleware[] {
     menuMiddleware(), // 11 account menu
     passThroughMiddleware(), // 12 search: searchMiddleware()
     qrCodeMiddleware(), // 13 QR code
-    passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
+    updateScreenMiddleware(), // 14 update screen
     storyMiddleware(), // 15 stories
     createEpicMiddleware(createEpics()), // 16 epics, always last
   ];

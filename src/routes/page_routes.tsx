@@ -1,6 +1,7 @@
 // The nested router's pages: each feature's routes, merged in this order (a later map would
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
+import { OnboardingPageLocation } from '../features/onboarding/onboarding_page_location.ts';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -31,9 +32,7 @@ export const authPageRoutes: PageRoutes = placeholders([
   ['/auth/login', 'AuthPhonePage'],
   ['/auth/login/call', 'AuthPhoneCallPage'],
 ]);
-export const onboardingPageRoutes: PageRoutes = placeholders([
-  ['/system/onboarding', 'OnboardingPage'],
-]);
+export const onboardingPageRoutes: PageRoutes = OnboardingPageLocation;
 
 /** The merged table. */
 export function pageRoutes(): PageRoutes {

@@ -49,4 +49,9 @@ describe('readSettings', () => {
     expect(readSettings({ VITE_ANDROID_STORE: 'apkPure' }).androidStore).toBe('apkPure');
     expect(readSettings({ VITE_ANDROID_STORE: 'other' }).androidStore).toBe('googlePlayStore');
   });
+
+  it('takes only a numeric App Store id', () => {
+    expect(readSettings({ VITE_APPLE_APP_ID: '1000000001' }).appleAppId).toBe('1000000001');
+    expect(readSettings({ VITE_APPLE_APP_ID: 'id1/../x' }).appleAppId).toBe('');
+  });
 });

@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly androidStore: 'googlePlayStore' | 'apkPure';
   readonly franchiseContactEmail: string;
   readonly deepLinkHost: string;
+  /** The app's numeric App Store id, for the store page when the lookup names none; may be empty. */
+  readonly appleAppId: string;
   /**
    * Local demo only (`npm start -- --signed-in`): a stand-in token to start signed in with.
    * Empty in every real build.
@@ -71,6 +73,9 @@ export function readSettings(env: Env): AppSettings {
     androidStore: store === 'apkPure' ? 'apkPure' : 'googlePlayStore',
     franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
+    appleAppId: /^\d+$/u.test(text(env, 'VITE_APPLE_APP_ID', ''))
+      ? text(env, 'VITE_APPLE_APP_ID', '')
+      : '',
     demoAccessToken: text(env, 'VITE_DEMO_ACCESS_TOKEN', ''),
   });
 }

@@ -5,6 +5,7 @@ import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { rentalControlRoutes } from './rentals.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
+import { storeControlRoutes, storeLookupRoutes } from './store_lookup.ts';
 
 export const apiRoutes: readonly Route[] = [
   ...mainRoutes,
@@ -12,6 +13,7 @@ export const apiRoutes: readonly Route[] = [
   ...authRoutes,
   ...accountRoutes,
   ...storyRoutes,
+  ...storeLookupRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -21,4 +23,5 @@ export const controlRoutes: readonly Route[] = [
   ...authControlRoutes,
   ...accountControlRoutes,
   ...storyControlRoutes,
+  ...storeControlRoutes,
 ];

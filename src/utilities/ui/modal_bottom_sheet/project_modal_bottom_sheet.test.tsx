@@ -120,7 +120,10 @@ describe.each([
   ],
 ] as const)('%s', (_name, routeName, openSheet) => {
   it('ignores the barrier, drags and the back button; only its content closes it', async () => {
-    await renderNavigators();
+    const { store } = await renderNavigators();
+    // The update sheet is locked while the update is forced.
+    store.actions.updateScreen.setCurrentVersion('1.2.0');
+    store.actions.updateScreen.setMinVersion('1.3.0');
     let result!: Promise<YesNo>;
     act(() => {
       result = openSheet(rootContext());

@@ -4,6 +4,7 @@
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '../../../features/map/domain/model/rent_end_event_model.ts';
+import { isUpdateForced } from '../../../features/update_screen/domain/update_decision.ts';
 import { boundNavigationStore } from '../../../features/navigation/model/navigation.ts';
 import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
 import type {
@@ -95,6 +96,12 @@ const dialog: Partial<ModalSettings> = {
   drag: false,
   barrierColor: 'transparent',
 };
+
+// Read when the sheet opens, as its bloc reads it; a sheet opened with no store bound stays locked.
+function updateForcedNow(): boolean {
+  const state = boundNavigationStore()?.state.updateScreenState;
+  return state === undefined || isUpdateForced(state.currentVersion, state.minVersion);
+}
 
 function navigatorOf(context: NavigationContext, where: Where): Navigator {
   return where === 'root' ? context.rootNavigator : context.navigator;
@@ -277,12 +284,12 @@ export class ProjectModalBottomSheet {
     });
   }
 
-  /** The forced-update sheet: nothing but its content closes it. */
+  /** The update sheet: back closes it only when the update is optional; its content closes it. */
   static showUpdateScreen(context: NavigationContext): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
       name: ProjectModalBottomSheet.updateRouteName,
-      settings: fullLocked,
+      settings: { ...fullLocked, backCloses: !updateForcedNow() },
       build: () => <UpdateScreenContent />,
     });
   }

@@ -160,7 +160,7 @@ describe('the error dialog', () => {
   ])('with %s shows "%s" and closes from "Clear"', async (_name, message, text) => {
     await mount();
     const dialog = opened(() => ProjectModalBottomSheet.showErrorModal(rootContext(), message));
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByTestId('error-message').textContent).toBe(text);
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     await vi.waitFor(() => expect(dialog.result()).toBeUndefined());

@@ -1,0 +1,201 @@
+// First start, forced update and technical works in a phone-sized Chromium against the stand-in:
+// the onboarding swiped through to sign-in, a server minimum above the build's own version, and
+// a 503 that opens the technical-works sheet until a later reply clears it.
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './phone.ts';
+
+type Locale = 'ru' | 'en';
+
+const texts = {
+  ru: {
+    welcome: 'Рады приветствовать!',
+    skip: 'Пропустить',
+    continue: 'Продолжить',
+    updateTitle: 'Мы улучшили приложение!',
+    update: 'Обновить приложение',
+    notNow: 'Не сейчас',
+    technical: 'Ведутся технические работы!',
+  },
+  en: {
+    welcome: 'We are glad to welcome you!',
+    skip: 'Skip',
+    continue: 'Continue',
+    updateTitle: 'We have improved the app!',
+    update: 'update the app',
+    notNow: 'Not now',
+    technical: 'Technical work is underway!',
+  },
+} as const;
+
+const settingsFixture = JSON.parse(
+  readFileSync(new URL('../standin/fixtures/settings.json', import.meta.url), 'utf8'),
+) as Record<Locale, Record<string, unknown>>;
+
+let phone: Phone;
+let page: Page;
+
+beforeEach(async () => {
+  phone = await openPhone();
+  page = phone.page;
+});
+
+afterEach(async () => {
+  await phone.close();
+});
+
+async function control(url: string, path: string, body: unknown): Promise<void> {
+  const status = await page.evaluate(
+    async ({ target, json }) =>
+      (
+        await fetch(target, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(json),
+        })
+      ).status,
+    { target: `${url}/__standin${path}`, json: body },
+  );
+  expect(status).toBe(200);
+}
+
+async function start(url: string, locale: Locale): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+  if (locale === 'en') {
+    await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
+    // The catalogue of the new language loads before the texts change.
+    await page.waitForTimeout(300);
+  }
+}
+
+const currentPath = () => page.evaluate(() => window.__zendoriaTest!.currentPath());
+const rootRoutes = () => page.evaluate(() => window.__zendoriaTest!.rootRouteNames());
+const activeSlide = () =>
+  page.evaluate(
+    () =>
+      (document.querySelector('.swiper') as unknown as { swiper: { activeIndex: number } }).swiper
+        .activeIndex,
+  );
+
+/** A finger swipe across the middle of the screen; negative `dx` goes to the next page. */
+async function swipe(dx: number): Promise<void> {
+  const y = 600;
+  const x = dx < 0 ? 320 : 55;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
+  await page.mouse.up();
+  // Let the slide (or the bounce) settle.
+  await page.waitForTimeout(500);
+}
+
+describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
+  const t = texts[locale];
+
+  it('shows the onboarding, swipes through it with bounces at both ends, and Continue lands on sign-in', async () => {
+    await start(inject('standinUrl'), locale);
+    await page.getByText(t.welcome).waitFor();
+    expect(await currentPath()).toBe('/system/onboarding');
+    await phone.screenshot(`onboarding-1-${locale}`);
+
+    await swipe(+200);
+    expect(await activeSlide()).toBe(0);
+    for (const index of [1, 2, 3]) {
+      await swipe(-200);
+      expect(await activeSlide()).toBe(index);
+      await phone.screenshot(`onboarding-${index + 1}-${locale}`);
+    }
+    await swipe(-200);
+    expect(await activeSlide()).toBe(3);
+
+    await page.getByRole('button', { name: t.continue }).click();
+    await page.waitForFunction(() => window.__zendoriaTest!.currentPath() === '/auth/login');
+    await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+    await phone.screenshot(`onboarding-left-for-sign-in-${locale}`);
+
+    // The choice is saved: a restart opens sign-in directly.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+    expect(await currentPath()).toBe('/auth/login');
+    expect(await page.getByTestId('onboarding').count()).toBe(0);
+  });
+
+  it('opens the forced-update sheet for a minimum above the build, and back cannot close it', async () => {
+    const url = inject('standinUrl');
+    await start(url, locale);
+    await page.getByRole('button', { name: t.skip }).first().click();
+    await page.waitForFunction(() => window.__zendoriaTest!.currentPath() === '/auth/login');
+
+    await control(url, '/script', {
+      method: 'GET',
+      path: '/api/v2/settings',
+      times: 2,
+      json: {
+        data: { ...settingsFixture[locale], app_version: '99.0.0' },
+        success: true,
+        statusCode: 200,
+        message: 'OK',
+      },
+    });
+    // Two settings replies close together still open one sheet.
+    await page.evaluate(() => {
+      window.__zendoriaTest!.dispatch({ type: 'MapActions-getSettings', payload: null });
+      window.__zendoriaTest!.dispatch({ type: 'MapActions-getSettings', payload: null });
+    });
+    await page.getByText(t.updateTitle).waitFor();
+    await page.waitForTimeout(400);
+    await phone.screenshot(`update-forced-${locale}`);
+
+    await page.goBack();
+    await page.getByRole('button', { name: t.notNow }).click();
+    await page.waitForTimeout(300);
+    expect(await rootRoutes()).toEqual(['/', '/update']);
+    // The lookup names no page on the web: the page made from the app id enables the button.
+    expect(await page.getByRole('button', { name: t.update }).isEnabled()).toBe(true);
+  });
+
+  it('opens the technical-works sheet on a 503 and closes it after a later 200', async () => {
+    const url = inject('signedInUrl');
+    await page.clock.install();
+    await start(url, locale);
+    await page.evaluate(
+      (target) => fetch(`${target}/__standin/requests`, { method: 'DELETE' }),
+      url,
+    );
+    await control(url, '/script', { method: 'GET', path: '/api/v2/user', status: 503, json: {} });
+    await page.evaluate(() =>
+      window.__zendoriaTest!.dispatch({ type: 'MapActions-getUser', payload: null }),
+    );
+    await page.getByText(t.technical).waitFor();
+    // The page's frames run on the test's clock: a second of them lets the sheet slide in.
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(400);
+    await phone.screenshot(`technical-works-${locale}`);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await rootRoutes()).toEqual(['/', '/technical-work']);
+
+    // The first poll a minute after the opening gets a 200, which clears the flag.
+    await page.clock.runFor(59_000);
+    await page.waitForFunction(
+      async (target) => {
+        const sent = (await (
+          await fetch(`${target}/__standin/requests?path=/api/v2/user`)
+        ).json()) as unknown[];
+        return sent.length >= 2;
+      },
+      url,
+      { polling: 100 },
+    );
+    await page.waitForTimeout(300);
+    await page.clock.runFor(5_000);
+    expect(await rootRoutes()).toEqual(['/', '/technical-work']);
+    await page.clock.runFor(2_000);
+    await page.getByText(t.technical).waitFor({ state: 'detached' });
+    expect(await rootRoutes()).toEqual(['/']);
+    await phone.screenshot(`technical-works-over-${locale}`);
+  });
+});

@@ -1,0 +1,142 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import blueBg from '../../../assets/instruction/blue_bg.svg';
+import blueBgTop from '../../../assets/instruction/blue_bg_top.svg';
+import checkPicture from '../../../assets/instruction/check.svg';
+import greenBgBottom from '../../../assets/instruction/green_bg_bottom.svg';
+import greenBgTop from '../../../assets/instruction/green_bg_top.svg';
+import logoPicture from '../../../assets/instruction/logo.svg';
+import phonePicture from '../../../assets/instruction/phone.svg';
+import rocketPicture from '../../../assets/instruction/rocket.svg';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { useBloc } from '../../../utilities/bloc_provider.tsx';
+import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../../utilities/size_config.ts';
+import styles from './onboarding_page_view.module.css';
+
+export interface OnboardingPagesProps {
+  /** Skip on pages 1 to 3 and Continue on page 4 both leave the onboarding. */
+  readonly onLeave: () => void;
+  readonly texts: AppLocalization;
+}
+
+const w = getProportionateScreenWidth;
+const h = getProportionateScreenHeight;
+
+function Skip({ onLeave, label }: { readonly onLeave: () => void; readonly label: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.skip}
+      onClick={onLeave}
+      style={{ top: SizeConfig.padding.top + h(16), right: w(20), padding: `${h(8)}px ${w(8)}px` }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The four pages in a swiper that bounces at both ends and shows no indicator. */
+export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
+  const { top, bottom } = SizeConfig.padding;
+  const sides = { left: w(24), right: w(24) };
+  return (
+    <div className={styles.root} data-testid="onboarding">
+      <Swiper
+        className={styles.swiper}
+        slidesPerView={1}
+        loop={false}
+        resistance
+        resistanceRatio={0.85}
+        aria-roledescription="carousel"
+      >
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
+          <Skip onLeave={onLeave} label={texts.skip} />
+          <div className={styles.welcome} style={{ top: top + h(110), left: w(30), right: w(30) }}>
+            <p className={styles.welcomeTitle} style={{ marginBottom: h(12) }}>
+              {texts.weGladToWelcomeYou}
+            </p>
+            <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
+          </div>
+          <img
+            className={styles.picture}
+            style={{ top: h(390), width: w(220) }}
+            src={logoPicture}
+            alt=""
+          />
+        </SwiperSlide>
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
+          <Skip onLeave={onLeave} label={texts.skip} />
+          <div
+            className={styles.card}
+            style={{ ...sides, top: h(390), padding: `${h(80)}px ${w(24)}px ${h(28)}px` }}
+          >
+            <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
+          </div>
+          <img
+            className={`${styles.picture} ${styles.front}`}
+            style={{ top: h(250), width: w(170) }}
+            src={phonePicture}
+            alt=""
+          />
+        </SwiperSlide>
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
+          <Skip onLeave={onLeave} label={texts.skip} />
+          <div
+            className={styles.card}
+            style={{ ...sides, top: h(170), padding: `${h(28)}px ${w(24)}px ${h(100)}px` }}
+          >
+            <p className={styles.cardText}>{texts.findStationOnMap}</p>
+          </div>
+          <img
+            className={`${styles.picture} ${styles.front}`}
+            style={{ top: h(300), width: w(190) }}
+            src={checkPicture}
+            alt=""
+          />
+        </SwiperSlide>
+        <SwiperSlide className={styles.page}>
+          <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
+          <img
+            className={styles.picture}
+            style={{ top: h(200), width: w(190) }}
+            src={rocketPicture}
+            alt=""
+          />
+          <p
+            className={styles.sharing}
+            style={{ left: w(8), right: w(8), bottom: bottom + h(130) }}
+          >
+            {texts.sharingOfCharges}
+          </p>
+          <div className={styles.continue} style={{ ...sides, bottom: bottom + h(40) }}>
+            <GradientTextButton
+              onPressed={onLeave}
+              active
+              text={texts.myContinue}
+              height={56}
+              gradient={actionGradient}
+            />
+          </div>
+        </SwiperSlide>
+      </Swiper>
+    </div>
+  );
+}
+
+export function OnboardingPageView() {
+  const bloc = useBloc(OnboardingPageBloc);
+  const texts = AppLocalization.of();
+  return <OnboardingPages onLeave={() => bloc.goToAuth()} texts={texts} />;
+}

@@ -1,0 +1,73 @@
+import { BehaviorSubject } from 'rxjs';
+import type { AppStore } from '../../../domain/app_store.ts';
+import { MainBloc } from '../../../utilities/main_bloc.ts';
+
+export const POLL_PERIOD_MS = 60_000;
+export const CHECK_DELAY_MS = 5_000;
+export const CLOSE_DELAY_MS = 2_000;
+
+/**
+ * Polls the user record once a minute while the technical-works sheet is open, and closes the
+ * sheet two seconds after the first poll that finds the works over.
+ */
+export class TechnicalScreenBloc extends MainBloc {
+  /** The rotation the gear is turning to, in whole turns. */
+  animated!: BehaviorSubject<number>;
+  /** True once a poll has seen the works end. */
+  technicalWorksController!: BehaviorSubject<boolean>;
+
+  private readonly closeSheet: () => void;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(store: AppStore, closeSheet: () => void) {
+    super(store);
+    this.closeSheet = closeSheet;
+  }
+
+  override init(): void {
+    this.animated = new BehaviorSubject(0);
+    this.technicalWorksController = new BehaviorSubject(false);
+    this.poll = setInterval(() => this.tick(), POLL_PERIOD_MS);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopPoll();
+    for (const wait of this.waits) clearTimeout(wait);
+    this.waits.clear();
+    this.animated.complete();
+    this.technicalWorksController.complete();
+  }
+
+  /** Turns the gear back after a forward turn and forward after a turn back. */
+  animatedEnd(value: number): void {
+    if (this.disposed) return;
+    this.animated.next(value > 0 ? 0 : 1);
+  }
+
+  private tick(): void {
+    // Every reply other than a 503 clears the flag, so the user request is the probe.
+    this.actions.map.getUser();
+    this.after(CHECK_DELAY_MS, () => {
+      if (this.store.state.mapState.underTechnicalWorks) return;
+      this.stopPoll();
+      this.technicalWorksController.next(true);
+      this.after(CLOSE_DELAY_MS, () => this.closeSheet());
+    });
+  }
+
+  private after(ms: number, run: () => void): void {
+    const wait = setTimeout(() => {
+      this.waits.delete(wait);
+      if (!this.disposed) run();
+    }, ms);
+    this.waits.add(wait);
+  }
+
+  private stopPoll(): void {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
+  }
+}

@@ -1,0 +1,43 @@
+import { useDarkStatusBar } from '../../../utilities/use_dark_status_bar.ts';
+import { useAppStore } from '../../../domain/use_app_store.ts';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
+import { useStream } from '../../../utilities/use_stream.ts';
+import { useCurrentRoute } from '../../navigation/model/navigation_context.ts';
+import { UpdateScreenBloc } from './update_screen_bloc.ts';
+import { UpdateScreenView } from './update_screen_view.tsx';
+
+function UpdateScreenContainer() {
+  const bloc = useBloc(UpdateScreenBloc);
+  // Until the bloc says otherwise the sheet counts as forced: nothing closes it.
+  const forced = useStream(bloc.needUpdateController, true);
+  const appUrl = useStream(bloc.appUrlController, null);
+  const route = useCurrentRoute();
+  const texts = AppLocalization.of();
+  return (
+    <UpdateScreenView
+      appUrl={appUrl}
+      onUpdate={() => void bloc.openStore()}
+      onNotNow={() => {
+        if (!forced) route.navigator?.remove(route, false);
+      }}
+      texts={{
+        title: texts.weUpdateApp,
+        text: texts.weUpdateAppText,
+        update: texts.updateApp,
+        notNow: texts.notNow,
+      }}
+    />
+  );
+}
+
+/** The update sheet's page: it makes its bloc when it opens and disposes it when it closes. */
+export function UpdateScreen() {
+  const store = useAppStore();
+  useDarkStatusBar();
+  return (
+    <BlocProvider create={() => new UpdateScreenBloc(store)}>
+      <UpdateScreenContainer />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import { BehaviorSubject } from 'rxjs';
+import type { AppStore } from '../../../domain/app_store.ts';
+import { MainBloc } from '../../../utilities/main_bloc.ts';
+import {
+  defaultUrlLauncher,
+  type DefaultUrlLauncher,
+} from '../../../utilities/mixins/default_url_launcher.ts';
+import { isUpdateForced } from '../domain/update_decision.ts';
+
+/** The update sheet's values, read once when it opens. */
+export class UpdateScreenBloc extends MainBloc {
+  needUpdateController!: BehaviorSubject<boolean>;
+  appUrlController!: BehaviorSubject<string | null>;
+
+  private readonly launcher: DefaultUrlLauncher;
+
+  constructor(store: AppStore, launcher: DefaultUrlLauncher = defaultUrlLauncher) {
+    super(store);
+    this.launcher = launcher;
+  }
+
+  override init(): void {
+    const state = this.store.state.updateScreenState;
+    this.needUpdateController = new BehaviorSubject(
+      isUpdateForced(state.currentVersion, state.minVersion),
+    );
+    this.appUrlController = new BehaviorSubject(state.appUrl || null);
+  }
+
+  override dispose(): void {
+    this.needUpdateController.complete();
+    this.appUrlController.complete();
+  }
+
+  /** Opens the store page in the outside app; does nothing without one. */
+  openStore(): Promise<boolean> {
+    const url = this.appUrlController.value;
+    return url === null ? Promise.resolve(false) : this.launcher.launchOtherUrl(url);
+  }
+}
