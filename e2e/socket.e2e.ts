@@ -121,6 +121,15 @@ describe('live updates on a signed-in page', () => {
     const { page } = phone;
     await page.goto(`${inject('signedInUrl')}/station/AB1234`);
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+    // The start's own loads settle first: the rental status reply closes every open sheet.
+    await page.evaluate(() =>
+      window.__zendoriaTest!.dispatch({ type: 'MapActions-getUser', payload: null }),
+    );
+    await until(
+      () => view(page),
+      (v) => v.connected,
+    );
+    await page.waitForTimeout(1500);
     await page.evaluate(() =>
       window.__zendoriaTest!.dispatch({ type: 'AppActions-deeplink', payload: null }),
     );
