@@ -13,6 +13,15 @@ import { apiRoutes, controlRoutes } from './routes/index.ts';
 import { STORE_LOOKUP_PATHS } from './routes/store_lookup.ts';
 import { PusherSocketServer } from './socket.ts';
 import { bindAddress } from './process.ts';
+import { readFixture } from './data.ts';
+
+/** The socket's rental events by their short names, with the data a real one carries. */
+const SOCKET_EVENTS: Readonly<Record<string, string>> = {
+  RentStart: 'App\\Events\\RentStart',
+  RentEnd: 'App\\Events\\RentEnd',
+  RentFails: 'App\\Events\\RentFails',
+};
+const socketEventData = readFixture<Record<string, unknown>>('socket_events.json');
 
 export interface StandinOptions {
   /** Port of the app and the API; 0 picks a free one. */
@@ -93,6 +102,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = options.log ?? (() => {});
   const appKey = options.socketAppKey ?? 'LocalStandinKey000000000000000';
   const secret = options.socketAppSecret ?? 'standin-socket-secret';
+  // Channel authorisations are refused with this status until then (a control path sets it).
+  let refuseAuthorisation = { until: 0, status: 403 };
 
   const socketHttps = createServer(certificate, (_req, res) => {
     res.writeHead(426).end('WebSocket only');
@@ -204,6 +215,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     body: Buffer,
     contentType: string | undefined,
   ): ApiReply {
+    if (Date.now() < refuseAuthorisation.until) {
+      return failure(refuseAuthorisation.status, 'Authorisation refused for now');
+    }
     if (!user) return failure(401, 'Unauthenticated.');
     const fields = readFields(body, contentType);
     const socketId = fields.get('socket_id') ?? '';
@@ -243,10 +257,37 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return reply(res, { json: { ok: true } });
       }
       if (method === 'POST' && path === '/events') {
+        // "RentStart", "RentEnd" or "RentFails" stand for the full event name, and bring their
+        // usual data when the test gives none.
         const { userId, channel, event, data: payload } = input();
         const target = typeof channel === 'string' ? channel : `private-user.${Number(userId)}`;
         if (typeof event !== 'string') return reply(res, failure(400, 'event is required'));
-        return reply(res, { json: { delivered: socket.publish(target, event, payload) } });
+        const name = SOCKET_EVENTS[event] ?? event;
+        const data = payload === undefined ? socketEventData[event] : payload;
+        return reply(res, { json: { delivered: socket.publish(target, name, data) } });
+      }
+      if (method === 'POST' && path === '/socket/drop') {
+        const { userId } = input();
+        const channel = userId === undefined ? undefined : `private-user.${Number(userId)}`;
+        return reply(res, { json: { dropped: socket.dropConnections(channel) } });
+      }
+      if (method === 'POST' && path === '/socket/refuse') {
+        const { ms } = input();
+        socket.refuseConnections(Number(ms ?? 0));
+        return reply(res, { json: { ok: true } });
+      }
+      if (method === 'POST' && path === '/socket/refuse-auth') {
+        const { ms, status } = input();
+        const code = Number(status ?? 403);
+        refuseAuthorisation = { until: Date.now() + Number(ms ?? 0), status: code };
+        return reply(res, { json: { ok: true } });
+      }
+      if (method === 'GET' && path === '/socket/stats') {
+        return reply(res, { json: { ...socket.stats(), subscriptions: socket.subscriptions() } });
+      }
+      if (method === 'DELETE' && path === '/socket/stats') {
+        socket.resetStats();
+        return reply(res, { json: { ok: true } });
       }
       if (method === 'GET' && path === '/subscriptions') {
         return reply(res, { json: socket.subscriptions() });
@@ -256,6 +297,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       if (method === 'POST' && path === '/reset') {
         control.reset();
+        socket.refuseConnections(0);
+        socket.resetStats();
+        refuseAuthorisation = { until: 0, status: 403 };
         return reply(res, { json: { ok: true } });
       }
       const feature = matchRoute(options.controlRoutes ?? controlRoutes, method, url.pathname);

@@ -15,11 +15,22 @@ interface Client {
   readonly channels: Set<string>;
 }
 
+/** What the socket saw, for tests that count a client's attempts. */
+export interface SocketStats {
+  /** Every WebSocket that reached the server, refused ones included. */
+  readonly connections: number;
+  readonly refused: number;
+  readonly open: number;
+}
+
 export class PusherSocketServer {
   private readonly signer: Pusher;
   private readonly server: WebSocketServer;
   private readonly clients = new Set<Client>();
   private readonly config: SocketConfig;
+  private refuseUntil = 0;
+  private connections = 0;
+  private refused = 0;
 
   constructor(https: HttpsServer, config: SocketConfig) {
     this.config = config;
@@ -49,6 +60,32 @@ export class PusherSocketServer {
     return delivered;
   }
 
+  /** Refuses every new connection for `ms` milliseconds, as a server over capacity does (4100). */
+  refuseConnections(ms: number): void {
+    this.refuseUntil = Date.now() + Math.max(0, ms);
+  }
+
+  /** Drops the connections subscribed to `channel` (every connection when absent), as a network loss does. */
+  dropConnections(channel?: string): number {
+    let dropped = 0;
+    for (const client of this.clients) {
+      if (channel !== undefined && !client.channels.has(channel)) continue;
+      client.socket.terminate();
+      this.clients.delete(client);
+      dropped += 1;
+    }
+    return dropped;
+  }
+
+  stats(): SocketStats {
+    return { connections: this.connections, refused: this.refused, open: this.clients.size };
+  }
+
+  resetStats(): void {
+    this.connections = 0;
+    this.refused = 0;
+  }
+
   subscriptions(): string[] {
     return [...this.clients].flatMap((client) => [...client.channels]);
   }
@@ -59,6 +96,13 @@ export class PusherSocketServer {
   }
 
   private accept(socket: WebSocket, url: string): void {
+    this.connections += 1;
+    if (Date.now() < this.refuseUntil) {
+      this.refused += 1;
+      send(socket, { event: 'pusher:error', data: { code: 4100, message: 'Over capacity' } });
+      socket.close(4100, 'Over capacity');
+      return;
+    }
     const key = /^\/app\/([^/?]+)/.exec(url)?.[1];
     if (key !== this.config.appKey) {
       send(socket, {

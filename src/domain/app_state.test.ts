@@ -149,6 +149,12 @@ describe('AppState', () => {
     ).toBe(true);
     expect(restarted.withRestartValues()).toBe(restarted);
   });
+
+  it('starts every run with the connectivity subscription flag false, whatever was saved', () => {
+    const saved = AppState.fromJson({ ...new AppState().toJson(), isSubscribedConnectivity: true });
+    expect(saved.isSubscribedConnectivity).toBe(true);
+    expect(saved.withRestartValues().isSubscribedConnectivity).toBe(false);
+  });
 });
 
 describe('AppTab', () => {

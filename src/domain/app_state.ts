@@ -65,12 +65,15 @@ export class AppState extends AppStateRecord {
   /**
    * What every start forces on the saved state: the map tab, two rentals at most, and the
    * built-in remote config, so that neither a tab nor a config of an earlier run survives.
+   * The connectivity subscription lives for one run, so its flag starts false at every start:
+   * a true saved by a run that ended before the map page cleared it would silence the next run.
    */
   withRestartValues(): AppState {
     const defaults = new RemoteConfig();
     return this.rebuild((b) => {
       b.activeTab = AppTab.map;
       b.maxActiveRent = 2;
+      b.isSubscribedConnectivity = false;
       if (!this.remoteConfig.equals(defaults)) b.set('remoteConfig', defaults);
     });
   }

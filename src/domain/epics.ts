@@ -11,6 +11,7 @@ import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
 import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
 import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
+import { appPusher } from '../utilities/pusher/zendoria_pusher.ts';
 import type { AppEpic } from './app_store.ts';
 
 let _menu: MenuEpic | undefined;
@@ -37,7 +38,9 @@ export function createEpics(): AppEpic[] {
     ...AuthPhoneEpic.create().epics, // 2-5: getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
     // 6-14: MapEpic.getSettings, getStations, getStatus, getUser, getAbout, getContacts,
     //       getStationById, getFaq, postBuyoutRent
-    ...new MapEpic(new MapRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory())).epics(),
+    ...new MapEpic(new MapRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()), {
+      isSocketConnected: () => appPusher().connected,
+    }).epics(),
     // 15-24: MenuEpic.getHistory, getHistoryDetail, addCard, changeCard, getCards, dropCard,
     //        payDebt, payDebtAll, putUser, deleteUser
     ...menu().epics,

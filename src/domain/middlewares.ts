@@ -9,6 +9,10 @@ import { dialogMiddleware } from '../features/navigation/domain/dialog_middlewar
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
 import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
+import { connectivityMiddleware } from '../features/subscriptions/domain/connectivity_middleware.ts';
+import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
+import { socketMiddleware } from '../features/subscriptions/domain/socket_middleware.ts';
+import { subscribeFGBGMiddleware } from '../features/subscriptions/domain/subscribe_fgbg_middleware.ts';
 import { updateScreenMiddleware } from '../features/update_screen/domain/update_screen_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
@@ -22,10 +26,10 @@ export function createMiddlewares(): AppMiddleware[] {
     navigationMiddleware(), // 3 navigation
     bottomSheetMiddleware(), // 4 bottom sheets
     mainMiddleware(), // 5 main screen
-    passThroughMiddleware(), // 6 deep links: initMiddleware()
-    passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
-    passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
-    passThroughMiddleware(), // 9 socket: socketMiddleware()
+    initMiddleware(), // 6 deep links
+    connectivityMiddleware(), // 7 connectivity
+    subscribeFGBGMiddleware(), // 8 foreground/background
+    socketMiddleware(), // 9 socket
     mapMiddleware(), // 10 map
     menuMiddleware(), // 11 account menu
     passThroughMiddleware(), // 12 search: searchMiddleware()

@@ -6,6 +6,10 @@ import type { Action } from '../../../packages/store/action.ts';
 import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import { mapTestHooks, type MapTestHooks } from '../../map/presentation/map_test_hooks.ts';
+import {
+  socketTestHooks,
+  type SocketTestHooks,
+} from '../../subscriptions/presentation/socket_test_hooks.ts';
 import { nestedRouter, rootNavigator, rootContext } from './navigation.ts';
 
 export interface ZendoriaTestHooks {
@@ -22,6 +26,7 @@ export interface ZendoriaTestHooks {
   nestedRouteNames(): (string | null)[];
   currentPath(): string | null;
   readonly map: MapTestHooks;
+  readonly socket: SocketTestHooks;
 }
 
 declare global {
@@ -55,6 +60,7 @@ export function installTestHooks(store: AppStore): (() => void) | undefined {
     nestedRouteNames: () => nestedRouter.navigator.routes.map((route) => route.name),
     currentPath: () => nestedRouter.currentPath,
     map: mapTestHooks(store),
+    socket: socketTestHooks(store),
   };
   return () => {
     delete window.__zendoriaTest;

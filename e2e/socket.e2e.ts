@@ -1,0 +1,189 @@
+// Live updates on a signed-in page: a rental event pushed through the stand-in's socket reaches the
+// store, a dropped connection comes back and delivers the next event, and a lost network shows one
+// "no internet" sheet and, once back, loads the map's data again.
+import { Agent } from 'undici';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { SocketView } from '../src/features/subscriptions/presentation/socket_test_hooks.ts';
+import { openPhone, type Phone } from './phone.ts';
+
+const insecure = new Agent({ connect: { rejectUnauthorized: false } });
+const USER = 7;
+
+async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${inject('signedInUrl')}/__standin${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    dispatcher: insecure,
+  } as RequestInit);
+  return res.json();
+}
+
+async function view(page: Page): Promise<SocketView> {
+  return page.evaluate(() => window.__zendoriaTest!.socket.view());
+}
+
+async function until<T>(what: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000) {
+  const end = Date.now() + ms;
+  let value = await what();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`gave up waiting; last seen ${JSON.stringify(value)}`);
+    await new Promise((done) => setTimeout(done, 100));
+    value = await what();
+  }
+  return value;
+}
+
+async function requestsTo(path: string): Promise<number> {
+  const seen = (await control(
+    `/requests?path=${encodeURIComponent(path)}`,
+    undefined,
+    'GET',
+  )) as unknown[];
+  return seen.length;
+}
+
+/** The signed-in start, with the user loaded: the user reply connects the socket. */
+async function signedInPage(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await page.goto(inject('signedInUrl'));
+  await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+  await page.evaluate(() => {
+    const hooks = window.__zendoriaTest!;
+    hooks.dispatch({ type: 'MapActions-getUser', payload: null });
+    hooks.dispatch({ type: 'AppActions-connectivityListen', payload: null });
+  });
+  await until(
+    () => view(page),
+    (v) => v.connected && v.channel === `private-user.${USER}`,
+  );
+}
+
+describe('live updates on a signed-in page', () => {
+  let phone: Phone;
+
+  beforeEach(async () => {
+    await control('/reset');
+    phone = await openPhone();
+  });
+
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  afterAll(async () => {
+    await insecure.close();
+  });
+
+  it('receives a RentStart pushed through the control API, and after a dropped connection the next event', async () => {
+    const { page } = phone;
+    await signedInPage(phone);
+    expect((await view(page)).socketState).toBe('connected');
+
+    expect(await control('/events', { userId: USER, event: 'RentStart' })).toEqual({
+      delivered: 1,
+    });
+    const started = await until(
+      () => view(page),
+      (v) => v.rentStart !== null,
+    );
+    expect(started.rentStart).toMatchObject({ station_id: 103 });
+    // The rental-started sheet follows two seconds after the event.
+    await page.waitForTimeout(2600);
+    await phone.screenshot('socket-rent-start-ru');
+
+    expect(await control('/socket/drop', { userId: USER })).toEqual({ dropped: 1 });
+    await until(
+      () => view(page),
+      (v) => !v.connected,
+    );
+    const back = await until(
+      () => view(page),
+      (v) => v.connected,
+    );
+    expect(back.socketState).toBe('connected');
+    await until(
+      async () => (await control('/socket/stats', undefined, 'GET')) as { subscriptions: string[] },
+      (stats) => stats.subscriptions.includes(`private-user.${USER}`),
+    );
+
+    expect(await control('/events', { userId: USER, event: 'RentEnd' })).toEqual({ delivered: 1 });
+    const ended = await until(
+      () => view(page),
+      (v) => v.rentEnd !== null,
+    );
+    expect(ended.rentEnd).toMatchObject({ rent_id: 5012 });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens the rent-by-code sheets for the link that started the app and for a later link', async () => {
+    const { page } = phone;
+    await page.goto(`${inject('signedInUrl')}/station/AB1234`);
+    await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+    // The start's own loads settle first: the rental status reply closes every open sheet.
+    await page.evaluate(() =>
+      window.__zendoriaTest!.dispatch({ type: 'MapActions-getUser', payload: null }),
+    );
+    await until(
+      () => view(page),
+      (v) => v.connected,
+    );
+    await page.waitForTimeout(1500);
+    await page.evaluate(() =>
+      window.__zendoriaTest!.dispatch({ type: 'AppActions-deeplink', payload: null }),
+    );
+    await until(
+      () => page.evaluate(() => window.__zendoriaTest!.nestedRouteNames()),
+      (names) => names.includes('/qrcode-view'),
+    );
+    expect((await view(page)).qrCode).toBe('1234');
+    await page.waitForTimeout(500);
+    await phone.screenshot('deep-link-code-entry');
+
+    // With the code-entry sheet on top, a new link only changes the code.
+    const before = await page.evaluate(() => window.__zendoriaTest!.nestedRouteNames());
+    await page.evaluate(() => {
+      (window as unknown as Record<string, (url: string) => void>).__zendoriaOpenUrl!(
+        'https://zendoria.page.link/station/XY0042',
+      );
+    });
+    await until(
+      () => view(page),
+      (v) => v.qrCode === '0042',
+    );
+    expect(await page.evaluate(() => window.__zendoriaTest!.nestedRouteNames())).toEqual(before);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    ['ru', 'Отсутствует подключение к интернету'],
+    ['en', 'There is no internet connection'],
+  ])(
+    'offline and back (%s): one "no internet" sheet, then the map data loads again',
+    async (locale, text) => {
+      const { page, context } = phone;
+      await signedInPage(phone);
+      if (locale === 'en') await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
+      await page.waitForTimeout(300);
+
+      await context.setOffline(true);
+      const sheet = page.getByText(text);
+      await sheet.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      expect(await sheet.count()).toBe(1);
+      await phone.screenshot(`socket-offline-${locale}`);
+
+      await control('/requests', undefined, 'DELETE');
+      await context.setOffline(false);
+      for (const path of ['/api/v2/user', '/api/v2/rents/status', '/api/v2/maps']) {
+        await until(
+          () => requestsTo(path),
+          (count) => count > 0,
+        );
+      }
+      await phone.screenshot(`socket-online-again-${locale}`);
+      expect(await sheet.count()).toBeLessThanOrEqual(1);
+    },
+  );
+});
