@@ -26,6 +26,14 @@ export class StandinData {
     this.tokens.set(user.token, user.id);
   }
 
+  /** Forgets the user and their token (account deletion). */
+  removeUser(id: number): void {
+    const user = this.users.get(id);
+    if (!user) return;
+    this.users.delete(id);
+    this.tokens.delete(user.token);
+  }
+
   /** The user a request's "Authorization: Bearer …" header names, if the token is known. */
   userForAuthorization(header: string | undefined): StandinUser | undefined {
     const match = /^Bearer (.+)$/.exec(header ?? '');

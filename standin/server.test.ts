@@ -75,6 +75,34 @@ describe('stand-in service', () => {
     expect((await call('/api/v2/user', token ? { token } : {})).status).toBe(status);
   });
 
+  it('answers the outside services under its second host name, cross-origin from the page', async () => {
+    expect(standin.outsideHost).toBe(`127.0.0.1:${standin.port}`);
+    const outside = `https://${standin.outsideHost}`;
+    const preflight = await fetch(`${outside}/api/v2/settings`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: standin.url,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type,x-timezone',
+      },
+      dispatcher: insecure,
+    } as RequestInit);
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(standin.url);
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type,x-timezone');
+    const res = await fetch(`${outside}/api/v2/user`, {
+      headers: { origin: standin.url },
+      dispatcher: insecure,
+    } as RequestInit);
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe(standin.url);
+    const stranger = await fetch(`${outside}/api/v2/user`, {
+      headers: { origin: 'https://evil.example' },
+      dispatcher: insecure,
+    } as RequestInit);
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('plays scripted replies for the given count, then the real one again', async () => {
     await call('/__standin/script', {
       method: 'POST',

@@ -33,6 +33,11 @@ export interface Standin {
   readonly url: string;
   /** The API host as the app's settings take it ("localhost:8443"). */
   readonly apiHost: string;
+  /**
+   * The same server under a second host name ("127.0.0.1:8443"), where the app's settings put the
+   * outside services (IP geolocation, directions, store lookups), so they are never the API host.
+   */
+  readonly outsideHost: string;
   readonly port: number;
   readonly socketPort: number;
   readonly socketAppKey: string;
@@ -41,6 +46,20 @@ export interface Standin {
   readonly control: Control;
   readonly socket: PusherSocketServer;
   close(): Promise<void>;
+}
+
+/** The build settings of the outside services' hosts, which the stand-in answers as `outsideHost`. */
+export const OUTSIDE_HOST_SETTINGS = [
+  'VITE_GEOLOCATION_HOST',
+  'VITE_DIRECTIONS_HOST',
+  'VITE_APP_STORE_LOOKUP_HOST',
+  'VITE_GOOGLE_PLAY_HOST',
+  'VITE_APKPURE_HOST',
+] as const;
+
+/** The second name of a stand-in on `host`: 127.0.0.1 for localhost and the other way round. */
+export function outsideHostOf(host: string, port: number): string {
+  return `${host === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${port}`;
 }
 
 const CONTROL = '/__standin';
@@ -87,13 +106,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://standin');
     const method = (req.method ?? 'GET').toUpperCase();
+    // The outside services answer under a second host name: the page calls them cross-origin.
+    const origin = req.headers.origin;
+    const corsAllowed = origin !== undefined && allowedOrigins().has(origin);
+    if (corsAllowed) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
+    if (method === 'OPTIONS' && corsAllowed && !url.pathname.startsWith(`${CONTROL}/`)) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     const body = await readBody(req);
 
     if (url.pathname.startsWith(`${CONTROL}/`)) {
       return handleControl(method, url, body, res);
     }
 
-    const isApi = url.pathname.startsWith('/api/') || url.pathname === '/broadcasting/auth';
+    // "/json" is the IP-geolocation service's one path, which the stand-in plays as well.
+    const isApi =
+      url.pathname.startsWith('/api/') ||
+      url.pathname === '/broadcasting/auth' ||
+      url.pathname === '/json';
     if (!isApi) return serveApp(url.pathname, res);
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);
@@ -237,12 +276,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     res.end(readFileSync(file));
   }
 
-  const port = await listen(api, options.port ?? 8443, host);
-  const actualSocketPort = await listen(socketHttps, options.socketPort ?? 6008, host);
+  // "localhost" may resolve to ::1 first; the outside host 127.0.0.1 must reach the same server.
+  const bindTo = host === 'localhost' ? '127.0.0.1' : host;
+  const port = await listen(api, options.port ?? 8443, bindTo);
+  const actualSocketPort = await listen(socketHttps, options.socketPort ?? 6008, bindTo);
   const url = `https://${host}:${port}`;
+  const outsideHost = outsideHostOf(host, port);
+  // The app's own origins: the served page under either name, and the Capacitor shells.
+  let origins: ReadonlySet<string> | undefined;
+  function allowedOrigins(): ReadonlySet<string> {
+    origins ??= new Set([
+      url,
+      `https://${outsideHost}`,
+      'https://localhost',
+      'capacitor://localhost',
+    ]);
+    return origins;
+  }
   return {
     url,
     apiHost: `${host}:${port}`,
+    outsideHost,
     port,
     socketPort: actualSocketPort,
     socketAppKey: appKey,

@@ -1,15 +1,31 @@
 // The epics, in their fixed order; each feature puts its own in its slot.
 import { AuthPhoneEpic } from '../features/auth_phone/domain/epic/auth_phone_epic.ts';
+import { appRestService, appUrlFactory } from '../data/network/app_rest_service.ts';
+import { MainEpic } from '../features/main/domain/main_epic.ts';
+import { MainRepositoryImpl } from '../features/main/repositories/main_repository_impl.ts';
+import { RestServiceImpl } from '../data/network/rest_service_impl.ts';
+import { UrlAbstractFactory } from '../data/network/url/url_abstract_factory.ts';
+import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
+import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
 import type { AppEpic } from './app_store.ts';
+
+let _menu: MenuEpic | undefined;
+
+/** The one account epic of the run, made on first use. */
+function menu(): MenuEpic {
+  _menu ??= new MenuEpic(new MenuRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()));
+  return _menu;
+}
 
 export function createEpics(): AppEpic[] {
   return [
-    // 1: MainEpic.getLocationByIp
+    new MainEpic(new MainRepositoryImpl(appRestService(), appUrlFactory())).getLocationByIp, // 1
     ...AuthPhoneEpic.create().epics, // 2-5: getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
     // 6-14: MapEpic.getSettings, getStations, getStatus, getUser, getAbout, getContacts,
     //       getStationById, getFaq, postBuyoutRent
     // 15-24: MenuEpic.getHistory, getHistoryDetail, addCard, changeCard, getCards, dropCard,
     //        payDebt, payDebtAll, putUser, deleteUser
+    ...menu().epics,
     // 25: SearchEpic.getStations
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,

@@ -2,6 +2,7 @@
 import { createAuthPhoneStateReducer } from '../features/auth_phone/domain/auth_phone_reducer.ts';
 import { createChooseCountryStateReducer } from '../features/choose_country/domain/choose_country_reducer.ts';
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
+import { createMenuStateReducer } from '../features/menu/domain/menu_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -23,7 +24,7 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
     .combineNested(placeholder()) // map: createMapStateReducer()
     .combineNested(placeholder()) // search: createSearchStateReducer()
     .combineNested(placeholder()) // story: createStoryStateReducer()
-    .combineNested(placeholder()) // menu: createMenuStateReducer()
+    .combineNested(createMenuStateReducer())
     .combineNested(createAuthPhoneStateReducer())
     .combineNested(createChooseCountryStateReducer())
     .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()

@@ -8,7 +8,25 @@ describe('readSettings', () => {
     expect(s.socketPort).toBe(6008);
     expect(s.socketAppKey).toMatch(/^[A-Za-z0-9]{30}$/);
     expect(s.sentryDsn).toBe('');
-    expect(s.directionsHost).toBe(s.apiHost);
+  });
+
+  it('gives every outside service a default host of its own, never the API host', () => {
+    const s = readSettings({});
+    const outside = [
+      s.directionsHost,
+      s.geolocationHost,
+      s.appStoreLookupHost,
+      s.googlePlayHost,
+      s.apkPureHost,
+    ];
+    for (const host of outside) {
+      expect(host).toBe('127.0.0.1:8443');
+      expect(host.toLowerCase()).not.toBe(s.apiHost.toLowerCase());
+    }
+    // Moving the API elsewhere leaves them where they were.
+    expect(readSettings({ VITE_API_HOST: 'api.example.test' }).geolocationHost).toBe(
+      '127.0.0.1:8443',
+    );
   });
 
   it.each([
@@ -23,7 +41,6 @@ describe('readSettings', () => {
   it('takes set values over defaults and ignores blank ones', () => {
     const s = readSettings({ VITE_API_HOST: 'api.example.test', VITE_SENTRY_DSN: '  ' });
     expect(s.apiHost).toBe('api.example.test');
-    expect(s.geolocationHost).toBe('api.example.test');
     expect(s.sentryDsn).toBe('');
     expect(Object.isFrozen(s)).toBe(true);
   });

@@ -21,6 +21,11 @@ export interface AppSettings {
   readonly androidStore: 'googlePlayStore' | 'apkPure';
   readonly franchiseContactEmail: string;
   readonly deepLinkHost: string;
+  /**
+   * Local demo only (`npm start -- --signed-in`): a stand-in token to start signed in with.
+   * Empty in every real build.
+   */
+  readonly demoAccessToken: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -35,8 +40,18 @@ function port(env: Env, key: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
 }
 
+/** The stand-in's API host, the default of `apiHost`. */
+export const STANDIN_API_HOST = 'localhost:8443';
+/**
+ * The outside services (IP geolocation, directions, store lookups) default to the stand-in under a
+ * second host name: an outside host must never be taken for the API host, or its requests would
+ * carry the token and its 401 and 503 replies would sign the user out or raise technical works.
+ */
+export const STANDIN_OUTSIDE_HOST = '127.0.0.1:8443';
+
 export function readSettings(env: Env): AppSettings {
-  const apiHost = text(env, 'VITE_API_HOST', 'localhost:8443');
+  const apiHost = text(env, 'VITE_API_HOST', STANDIN_API_HOST);
+  const outside = STANDIN_OUTSIDE_HOST;
   const store = text(env, 'VITE_ANDROID_STORE', 'googlePlayStore');
   return Object.freeze({
     apiHost,
@@ -46,16 +61,17 @@ export function readSettings(env: Env): AppSettings {
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY', ''),
-    directionsHost: text(env, 'VITE_DIRECTIONS_HOST', apiHost),
+    directionsHost: text(env, 'VITE_DIRECTIONS_HOST', outside),
     directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
-    geolocationHost: text(env, 'VITE_GEOLOCATION_HOST', apiHost),
-    appStoreLookupHost: text(env, 'VITE_APP_STORE_LOOKUP_HOST', apiHost),
-    googlePlayHost: text(env, 'VITE_GOOGLE_PLAY_HOST', apiHost),
-    apkPureHost: text(env, 'VITE_APKPURE_HOST', apiHost),
+    geolocationHost: text(env, 'VITE_GEOLOCATION_HOST', outside),
+    appStoreLookupHost: text(env, 'VITE_APP_STORE_LOOKUP_HOST', outside),
+    googlePlayHost: text(env, 'VITE_GOOGLE_PLAY_HOST', outside),
+    apkPureHost: text(env, 'VITE_APKPURE_HOST', outside),
     appPackageId: text(env, 'VITE_APP_PACKAGE_ID', 'app.zendoria.client'),
     androidStore: store === 'apkPure' ? 'apkPure' : 'googlePlayStore',
     franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
+    demoAccessToken: text(env, 'VITE_DEMO_ACCESS_TOKEN', ''),
   });
 }
 

@@ -1,8 +1,14 @@
 import type { Route } from '../routes.ts';
+import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
+import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 
-export const apiRoutes: readonly Route[] = [...mapRoutes, ...authRoutes];
+export const apiRoutes: readonly Route[] = [...mainRoutes, ...mapRoutes, ...authRoutes, ...accountRoutes];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
-export const controlRoutes: readonly Route[] = [...mapControlRoutes, ...authControlRoutes];
+export const controlRoutes: readonly Route[] = [
+  ...mapControlRoutes,
+  ...authControlRoutes,
+  ...accountControlRoutes,
+];

@@ -373,6 +373,25 @@ describe('credentials in the log', () => {
     // What is not a credential stays readable.
     expect(text).toContain('body: [{"id":1,"card":"4242"}]');
   });
+
+  it('masks the account bodies both ways and keeps method, URL, status and length', async () => {
+    const user = '{"data":{"phone":"79990001122","name":"Anna Petrova","email":"anna@mail.test"}}';
+    const { service, logs } = harness({}, [{ body: user }, {}]);
+    await service.get(api('/api/v2/user'));
+    await service.put(
+      api('/api/v2/user/'),
+      record({ name: 'Anna Petrova', email: 'anna@mail.test' }),
+      RestServiceImpl.jsonContentType,
+    );
+    const text = logs.map((line) => line.message).join('\n');
+    for (const personal of ['79990001122', 'Anna Petrova', 'anna@mail.test']) {
+      expect(text).not.toContain(personal);
+    }
+    expect(text).toContain(
+      `GET https://api.zendoria.test/api/v2/user\nstatus: 200\ncontent length: ${user.length}\nbody: ${MASK}`,
+    );
+    expect(text).toContain(`PUT https://api.zendoria.test/api/v2/user/\nheaders:`);
+  });
 });
 
 describe('RestServiceImpl defaults', () => {

@@ -86,17 +86,51 @@ function send(inbox: InboxPort, result: IsolateResult): void {
   }
 }
 
+async function serve(inbox: InboxPort, bundle: IsolateBundle): Promise<void> {
+  const logs: LogLine[] = [];
+  setWorkerLogSink((level, line) => logs.push([level, line]));
+  try {
+    send(inbox, await outcome(bundle, logs));
+  } finally {
+    setWorkerLogSink(undefined);
+  }
+}
+
+/**
+ * A bundle that could not be served still ends its task with an error, so the page does not wait
+ * for the worker's silence; when even that cannot be sent, the page's silence timer ends it.
+ */
+function reportFailure(inbox: InboxPort, bundle: unknown, failure: unknown): void {
+  const id = (bundle as { id?: unknown } | null)?.id;
+  if (typeof id !== 'string') return;
+  const text = `isolate error: ${safeText(failure)}`;
+  try {
+    inbox.postMessage({ id, ok: false, error: new Error(text), stack: stackOf(failure), logs: [] });
+  } catch {
+    try {
+      inbox.postMessage({ id, ok: false, error: text, stack: '', logs: [] });
+    } catch {
+      // Nothing more can reach the page.
+    }
+  }
+}
+
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return 'unknown error';
+  }
+}
+
 export function _handleWithPorts(inbox: InboxPort): void {
   let queue = Promise.resolve();
   inbox.onMessage((message) => {
     const bundle = message as IsolateBundle;
-    queue = queue.then(async () => {
-      const logs: LogLine[] = [];
-      setWorkerLogSink((level, line) => logs.push([level, line]));
-      const result = await outcome(bundle, logs);
-      setWorkerLogSink(undefined);
-      send(inbox, result);
-    });
+    // One failed bundle must not stop the worker from serving the next ones.
+    queue = queue
+      .then(() => serve(inbox, bundle))
+      .catch((failure: unknown) => reportFailure(inbox, bundle, failure));
   });
   inbox.postMessage({ ready: true });
 }

@@ -229,6 +229,45 @@ describe("a worker thread's loop", () => {
     );
   });
 
+  it.each([
+    ['the result and its error form', 2],
+    ['every message, even the failure report', 3],
+  ])(
+    'keeps serving when sending %s fails, and ends the failed task with an error when it can',
+    async (_what, failures) => {
+      const sent: unknown[] = [];
+      let deliver: (message: unknown) => void = () => {};
+      let refusals = 0;
+      _handleWithPorts({
+        postMessage: (message) => {
+          if (typeof message === 'object' && message !== null && 'id' in message) {
+            if (refusals < failures) {
+              refusals += 1;
+              throw new Error('DataCloneError: port refused');
+            }
+          }
+          sent.push(message);
+        },
+        onMessage: (listener) => {
+          deliver = listener;
+        },
+      });
+      const failed = bundle('fixture.echo', 1);
+      const next = bundle('fixture.echo', 2);
+      deliver(failed);
+      deliver(next);
+      await vi.runAllTimersAsync();
+      const results = sent.slice(1) as IsolateResult[];
+      if (failures === 2) {
+        expect(results[0]).toMatchObject({ id: failed.id, ok: false });
+        expect(String(!results[0]!.ok && results[0]!.error)).toContain(
+          'isolate error: Error: DataCloneError: port refused',
+        );
+      }
+      expect(results.at(-1)).toMatchObject({ id: next.id, ok: true, value: 2 });
+    },
+  );
+
   it('runs the function from a fresh task of its loop, not inside the message', async () => {
     const { sent, deliver } = inbox();
     deliver(bundle('fixture.echo', 7));

@@ -304,9 +304,9 @@ describe('malformed input', () => {
   });
 
   it.each([
-    ['{"count": 1, "the_text": 5.0}', 'text', 'got double 5.0'],
-    ['{"count": 1, "words": ["a", 2.0]}', 'words[1]', 'got double 2.0'],
-    ['{"count": 1, "labels": {"a": 1.0}}', 'labels', 'got double 1.0'],
+    ['{"count": 1, "the_text": 5.0}', 'text', 'got a double'],
+    ['{"count": 1, "words": ["a", 2.0]}', 'words[1]', 'got a double'],
+    ['{"count": 1, "labels": {"a": 1.0}}', 'labels', 'got a double'],
     ['{"count": 1, "colour": 1.0}', 'colour', 'got double 1.0'],
   ])('refuses an integral double where text belongs: %s', (text, field, detail) => {
     expect(() => Everything.fromJson(text)).toThrow(detail);
@@ -315,6 +315,37 @@ describe('malformed input', () => {
     } catch (error) {
       expect((error as RecordError).fieldName).toBe(field);
     }
+  });
+
+  it.each([
+    ['a phone number as a number in a text field', '{"count": 1, "the_text": 79990001122}'],
+    ['a phone number in a text list', '{"count": 1, "words": [79990001122]}'],
+    ['a phone number under a map key', '{"count": 1, "labels": {"79990001122": 7}}'],
+    ['an e-mail address for an int', '{"count": "anna.petrova@mail.test"}'],
+    ['an e-mail address for a record', '{"count": 1, "leaf": "anna.petrova@mail.test"}'],
+    ['an e-mail address for an enum', '{"count": 1, "colour": "anna.petrova@mail.test"}'],
+    ['text that is not JSON', 'Anna Petrova 79990001122'],
+    ['a broken JSON object', '{"count": 1, "the_text": "Anna Petrova" 79990001122}'],
+  ])('never quotes the offending value of %s in its error', (_name, text) => {
+    let message = '';
+    try {
+      Everything.fromJson(text);
+    } catch (error) {
+      message = String(error);
+    }
+    expect(message).toMatch(/^RecordReadError: Cannot read "TestEverything"/u);
+    for (const personal of ['79990001122', 'anna.petrova', 'Anna', 'Petrova']) {
+      expect(message).not.toContain(personal);
+    }
+  });
+
+  it('names the field and the type of the value instead', () => {
+    expect(() => Everything.fromJson('{"count": 1, "the_text": 79990001122}')).toThrow(
+      'Cannot read "TestEverything" field "text": expected a string, got an int',
+    );
+    expect(() => Everything.fromJson('{"count": "anna@mail.test"}')).toThrow(
+      'Cannot read "TestEverything" field "count": expected an int, got a string of 14 characters',
+    );
   });
 
   it('refuses a value that is not text where text is expected', () => {

@@ -16,7 +16,7 @@ import type {
 } from './field_types.ts';
 import { RecordReadError, messageOf } from './record_errors.ts';
 import { META, metaOf } from './record_meta.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { makeBuilderProto, newBuilder } from './record_builder.ts';
 import type { BuilderImpl } from './record_builder.ts';
 import { hashes, recordEquals, recordHash } from './record_equality.ts';
@@ -81,7 +81,7 @@ export class RecordBase {
     try {
       parsed = parseJsonMarked(json);
     } catch (error) {
-      throw new RecordReadError(meta.wireName, null, `not JSON (${messageOf(error)})`, error);
+      throw new RecordReadError(meta.wireName, null, `not JSON (${parseFailure(error)})`, error);
     }
     return readTopMarked(this, meta, parsed.value, parsed.marker);
   }
@@ -165,7 +165,7 @@ export function record<const F extends FieldTable, J extends JsonForm = 'text'>(
     }
     byKey[field.key] = field;
   }
-  const meta: Meta = {
+  const meta: RecordMeta = {
     wireName,
     fields,
     names: fields.map((field) => field.name),
@@ -182,4 +182,12 @@ export function record<const F extends FieldTable, J extends JsonForm = 'text'>(
   };
   Object.defineProperty(cls, 'name', { value: wireName });
   return cls as unknown as RecordClass<F, J>;
+}
+
+/** The parser's message without the piece of the input that the engine quotes in it. */
+function parseFailure(error: unknown): string {
+  return messageOf(error).replace(
+    /,\s*(?:\.\.\.)?".*"(?:\.\.\.)?\s*is not valid JSON$/su,
+    ' (not valid JSON)',
+  );
 }

@@ -2,7 +2,7 @@ import type { AnyRecordClass, FieldInfo, RecordClassOf, TypeDesc } from './field
 import { LIST, MAP, RECORD } from './field_types.ts';
 import { MissingFieldError, NestedFieldError, RecordArgumentError } from './record_errors.ts';
 import { metaOf } from './record_meta.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { RecordBase } from './record_base.ts';
 import { describe } from './record_reader.ts';
 
@@ -42,7 +42,7 @@ const DRAFT = 1; // a builder's own mutable copy: nested builder, array or Map
 
 export class BuilderImpl {
   _cls!: AnyRecordClass;
-  _meta!: Meta;
+  _meta!: RecordMeta;
   _held: RecordBase | null = null;
   _vals: unknown[] | null = null;
   _draft: Uint8Array | null = null;
@@ -217,7 +217,7 @@ export function newBuilder(cls: unknown, initialize: boolean): BuilderImpl {
   return b;
 }
 
-export function emptyRecord(meta: Meta, field: FieldInfo): RecordBase {
+export function emptyRecord(meta: RecordMeta, field: FieldInfo): RecordBase {
   try {
     return newBuilder(
       (field.type as { recordClass: () => AnyRecordClass }).recordClass(),
@@ -263,14 +263,14 @@ export type Maker = (proto: object, values: readonly unknown[]) => RecordBase;
 
 export function makeRecord(
   cls: AnyRecordClass,
-  meta: Meta,
+  meta: RecordMeta,
   values: readonly unknown[],
 ): RecordBase {
   const maker = meta.maker ?? makerOf(meta);
   return maker((cls as unknown as { prototype: object }).prototype, values);
 }
 
-function makerOf(meta: Meta): Maker {
+function makerOf(meta: RecordMeta): Maker {
   const maker = compiledMaker(meta.names) ?? genericMaker(meta.names);
   meta.maker = maker;
   return maker;

@@ -1,7 +1,7 @@
 import { JsonNumber } from './json_number.ts';
 import type { TypeDesc } from './field_types.ts';
 import { BOOL, DOUBLE, ENUM, INT, LIST, MAP, OPEN, RECORD, STRING } from './field_types.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { metaOf } from './record_meta.ts';
 import { RecordBase } from './record_base.ts';
 
@@ -86,7 +86,7 @@ export function jenkinsFinish(hash: number): number {
   return (h + ((h & 0x3fff) << 15)) & MASK;
 }
 
-export function recordHash(rec: RecordBase, meta: Meta): number {
+export function recordHash(rec: RecordBase, meta: RecordMeta): number {
   const values = rec as unknown as Record<string, unknown>;
   let h = 0;
   for (const field of meta.fields) h = jenkinsCombine(h, valueHash(field.type, values[field.name]));

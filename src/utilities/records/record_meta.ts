@@ -5,7 +5,7 @@ import type { Reader } from './record_reader.ts';
 
 export const META = Symbol('record');
 
-export interface Meta {
+export interface RecordMeta {
   readonly wireName: string;
   readonly fields: readonly FieldInfo[];
   readonly names: readonly string[];
@@ -20,8 +20,8 @@ export interface Meta {
   reader: Reader | null;
 }
 
-export function metaOf(cls: unknown): Meta {
-  return (cls as { [META]: Meta })[META];
+export function metaOf(cls: unknown): RecordMeta {
+  return (cls as { [META]: RecordMeta })[META];
 }
 
 export function isRecordClass(value: unknown): value is AnyRecordClass {

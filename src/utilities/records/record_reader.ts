@@ -2,7 +2,7 @@ import { JsonNumber } from './json_number.ts';
 import type { AnyRecordClass, FieldInfo, OpenValue, TypeDesc } from './field_types.ts';
 import { BOOL, DOUBLE, ENUM, INT, LIST, MAP, OPEN, RECORD, STRING } from './field_types.ts';
 import { MissingFieldError, RecordError, RecordReadError, messageOf } from './record_errors.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { isRecordClass, metaOf } from './record_meta.ts';
 import { recordRegistry } from './serializer_registry.ts';
 import { RecordBase } from './record_base.ts';
@@ -40,7 +40,10 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
-/** A short, safe description of a value for error messages. */
+/**
+ * A short description of a value for error messages. Text is never quoted: replies carry phone
+ * numbers, names and e-mail addresses, and error lines reach the crash reporter.
+ */
 export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof JsonNumber) return `${value.kind} ${doubleText(value.value)}`;
@@ -48,7 +51,7 @@ export function describe(value: unknown): string {
   switch (typeof value) {
     case 'string':
       if (isMarked(value)) return `double ${value.slice(marker!.length)}`;
-      return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
+      return `a string of ${value.length} characters`;
     case 'number':
     case 'boolean':
       return String(value);
@@ -61,7 +64,33 @@ export function describe(value: unknown): string {
   }
 }
 
-export function readTop(cls: unknown, meta: Meta, value: unknown): RecordBase {
+/** Only the JSON type of a value: what errors of text fields say, whatever the value. */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonNumber) return value.kind === 'int' ? 'an int' : 'a double';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return isMarked(value) ? 'a double' : 'a string';
+    case 'number':
+      return Number.isInteger(value) ? 'an int' : 'a double';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return `a ${typeof value}`;
+  }
+}
+
+// Fields whose values are text: their errors never show the value, not even a number.
+function holdsText(type: TypeDesc): boolean {
+  return (
+    type.code === STRING || type.code === MAP || (type.code === LIST && holdsText(type.element))
+  );
+}
+
+export function readTop(cls: unknown, meta: RecordMeta, value: unknown): RecordBase {
   try {
     return readRecord(cls as AnyRecordClass, meta, value);
   } catch (error) {
@@ -74,7 +103,7 @@ export function readTop(cls: unknown, meta: Meta, value: unknown): RecordBase {
 /** `readTop` for a text read, with `textMarker` marking its integral doubles while it runs. */
 export function readTopMarked(
   cls: unknown,
-  meta: Meta,
+  meta: RecordMeta,
   value: unknown,
   textMarker: string | null,
 ): RecordBase {
@@ -87,7 +116,7 @@ export function readTopMarked(
   }
 }
 
-function readRecord(cls: AnyRecordClass, meta: Meta, value: unknown): RecordBase {
+function readRecord(cls: AnyRecordClass, meta: RecordMeta, value: unknown): RecordBase {
   if (!isObject(value)) {
     throw new RecordReadError(
       meta.wireName,
@@ -129,7 +158,7 @@ function readRecord(cls: AnyRecordClass, meta: Meta, value: unknown): RecordBase
 }
 
 // What an absent required field reads as: an empty record, list or map; a scalar cannot be absent.
-function absentValue(meta: Meta, field: FieldInfo): unknown {
+function absentValue(meta: RecordMeta, field: FieldInfo): unknown {
   switch (field.type.code) {
     case RECORD:
       return emptyRecord(meta, field);
@@ -146,7 +175,7 @@ export type Reader = (value: Record<string, unknown>, proto: object) => RecordBa
 
 // The reads of the scalar types, one function each, so that a compiled reader calls the one its
 // field needs; in SCALAR_READS "#" stands for the field.
-type ScalarRead = (value: unknown, meta: Meta, field: FieldInfo) => unknown;
+type ScalarRead = (value: unknown, meta: RecordMeta, field: FieldInfo) => unknown;
 const scalarReaders: Readonly<Record<'string' | 'int' | 'double' | 'bool', ScalarRead>> = {
   string: (value, meta, field) =>
     isText(value) ? value : wrongType(meta, field, 'a string', value),
@@ -171,7 +200,7 @@ const genericRead: Reader = () => {
   throw new TypeError('not a reader');
 };
 
-function readerOf(meta: Meta): Reader {
+function readerOf(meta: RecordMeta): Reader {
   const reader = compiledReader(meta) ?? genericRead;
   meta.reader = reader;
   return reader;
@@ -182,7 +211,7 @@ function readerOf(meta: Meta): Reader {
  * its order, with a `switch` on the wire keys for the lookup in `byKey`, a local per field for the
  * array of values, and the stores of `makeRecord`. Where the page forbids compiling code, `null`.
  */
-function compiledReader(meta: Meta): Reader | null {
+function compiledReader(meta: RecordMeta): Reader | null {
   const fields = meta.fields;
   const locals = fields.map((field) => `let v${field.index} = null;`).join(' ');
   const cases = fields
@@ -209,7 +238,7 @@ function compiledReader(meta: Meta): Reader | null {
     const make = new Function('r', 'a', 'm', 'f', 'rs', 'ri', 'rd', 'rb', body) as (
       read: typeof readValue,
       absent: typeof absentValue,
-      meta: Meta,
+      meta: RecordMeta,
       fields: readonly FieldInfo[],
       ...scalars: ScalarRead[]
     ) => Reader;
@@ -220,12 +249,16 @@ function compiledReader(meta: Meta): Reader | null {
   }
 }
 
-function wrongType(meta: Meta, field: FieldInfo, expected: string, value: unknown): never {
-  const got = field.redacted ? 'a hidden value' : describe(value);
+function wrongType(meta: RecordMeta, field: FieldInfo, expected: string, value: unknown): never {
+  const got = field.redacted
+    ? 'a hidden value'
+    : holdsText(field.type)
+      ? kindOf(value)
+      : describe(value);
   throw new RecordReadError(meta.wireName, field.name, `expected ${expected}, got ${got}`);
 }
 
-function readDouble(value: unknown, meta: Meta, field: FieldInfo): number {
+function readDouble(value: unknown, meta: RecordMeta, field: FieldInfo): number {
   if (typeof value === 'number') return value;
   if (value instanceof JsonNumber) return value.value;
   if (value === 'NaN') return NaN;
@@ -235,7 +268,7 @@ function readDouble(value: unknown, meta: Meta, field: FieldInfo): number {
   return wrongType(meta, field, 'a double', value);
 }
 
-function readValue(type: TypeDesc, value: unknown, meta: Meta, field: FieldInfo): unknown {
+function readValue(type: TypeDesc, value: unknown, meta: RecordMeta, field: FieldInfo): unknown {
   switch (type.code) {
     case STRING:
       return scalarReaders.string(value, meta, field);
@@ -269,7 +302,7 @@ function readValue(type: TypeDesc, value: unknown, meta: Meta, field: FieldInfo)
 function readList(
   element: TypeDesc,
   value: unknown,
-  meta: Meta,
+  meta: RecordMeta,
   field: FieldInfo,
 ): readonly unknown[] {
   if (!Array.isArray(value)) {
@@ -300,7 +333,11 @@ function innerDetail(error: unknown): string {
   return cut >= 0 ? message.slice(cut + 2) : message;
 }
 
-function readMap(value: unknown, meta: Meta, field: FieldInfo): ReadonlyMap<string, string | null> {
+function readMap(
+  value: unknown,
+  meta: RecordMeta,
+  field: FieldInfo,
+): ReadonlyMap<string, string | null> {
   if (!isObject(value)) return wrongType(meta, field, 'a JSON object', value);
   const entries: [string, string | null][] = [];
   for (const key in value) {
@@ -309,7 +346,7 @@ function readMap(value: unknown, meta: Meta, field: FieldInfo): ReadonlyMap<stri
       throw new RecordReadError(
         meta.wireName,
         field.name,
-        `expected string values, got ${describe(entry)} under "${key}"`,
+        `expected string values, got ${kindOf(entry)} under a key`,
       );
     }
     entries.push([key, entry]);
@@ -317,7 +354,7 @@ function readMap(value: unknown, meta: Meta, field: FieldInfo): ReadonlyMap<stri
   return new FrozenMap(entries);
 }
 
-function readOpen(value: unknown, meta: Meta, field: FieldInfo): OpenValue {
+function readOpen(value: unknown, meta: RecordMeta, field: FieldInfo): OpenValue {
   if (!isObject(value)) return wrongType(meta, field, 'an object with "$"', value);
   const wireName = value.$;
   if (typeof wireName !== 'string') return wrongType(meta, field, 'an object with "$"', value);

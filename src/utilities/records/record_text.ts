@@ -1,14 +1,14 @@
 import { JsonNumber } from './json_number.ts';
 import type { TypeDesc } from './field_types.ts';
 import { DOUBLE, LIST, MAP, OPEN, RECORD } from './field_types.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { metaOf } from './record_meta.ts';
 import { RecordBase } from './record_base.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Text form
 
-export function recordText(rec: RecordBase, meta: Meta, indent: string): string {
+export function recordText(rec: RecordBase, meta: RecordMeta, indent: string): string {
   const values = rec as unknown as Record<string, unknown>;
   const inner = indent + '  ';
   let text = meta.wireName + ' {\n';

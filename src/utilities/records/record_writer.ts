@@ -2,7 +2,7 @@ import { JsonNumber } from './json_number.ts';
 import type { FieldInfo, JsonObject, TypeDesc } from './field_types.ts';
 import { BOOL, DOUBLE, ENUM, INT, LIST, MAP, OPEN, RECORD, STRING } from './field_types.ts';
 import { RecordWriteError } from './record_errors.ts';
-import type { Meta } from './record_meta.ts';
+import type { RecordMeta } from './record_meta.ts';
 import { metaOf } from './record_meta.ts';
 import { RecordBase } from './record_base.ts';
 import { describe } from './record_reader.ts';
@@ -18,7 +18,12 @@ type Mode = typeof PLAIN | typeof KINDED | typeof TEXT;
 
 export const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
 
-export function writeRecord(rec: RecordBase, meta: Meta, mode: Mode, typed: boolean): JsonObject {
+export function writeRecord(
+  rec: RecordBase,
+  meta: RecordMeta,
+  mode: Mode,
+  typed: boolean,
+): JsonObject {
   const values = rec as unknown as Record<string, unknown>;
   const out: JsonObject = typed ? { $: meta.wireName } : {};
   for (const field of meta.writeOrder) {
@@ -44,7 +49,7 @@ function writeValue(
   type: TypeDesc,
   value: unknown,
   mode: Mode,
-  meta: Meta,
+  meta: RecordMeta,
   field: FieldInfo,
 ): unknown {
   switch (type.code) {
@@ -81,7 +86,7 @@ function writeValue(
   }
 }
 
-function writeOpen(value: unknown, mode: Mode, meta: Meta, field: FieldInfo): unknown {
+function writeOpen(value: unknown, mode: Mode, meta: RecordMeta, field: FieldInfo): unknown {
   if (value instanceof RecordBase) {
     return writeRecord(value, metaOf(value.constructor), mode, true);
   }

@@ -1,16 +1,15 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
 
-// Payload records that land with the account feature; typed loosely until then.
-type DeleteUserRequest = object;
-type PostAddCardRequest = object;
-type PostChangeCardRequest = object;
-type DeleteCardRequest = object;
-type PostPayDebtRequest = object;
-type PostPayDebtAllRequest = object;
-type PutUserRequest = object;
-type HistoryModel = object;
-type HistoryDetailModel = object;
-type CardModel = object;
+import type { DeleteCardRequest } from '../repositories/models/delete_card_request.ts';
+import type { DeleteUserRequest } from '../repositories/models/delete_user_request.ts';
+import type { PostAddCardRequest } from '../repositories/models/post_add_card_request.ts';
+import type { PostChangeCardRequest } from '../repositories/models/post_change_card_request.ts';
+import type { PostPayDebtAllRequest } from '../repositories/models/post_debt_pay_all_request.ts';
+import type { PostPayDebtRequest } from '../repositories/models/post_debt_pay_request.ts';
+import type { PutUserRequest } from '../repositories/models/put_user_request.ts';
+import type { CardModel } from './models/card_model.ts';
+import type { HistoryDetailModel } from './models/history_detail_model.ts';
+import type { HistoryModel } from './models/history_model.ts';
 
 export const MenuActionsNames = actionNames('MenuActions', {
   getHistory: none,

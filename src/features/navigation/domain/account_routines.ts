@@ -3,6 +3,7 @@ import type { AppActions } from '../../../domain/app_actions.ts';
 import type { MenuActionsNames } from '../../menu/domain/menu_actions.ts';
 import type { PayloadOf } from '../../../packages/store/action.ts';
 import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { DeleteUserRequest } from '../../menu/repositories/models/delete_user_request.ts';
 import { rootContext } from '../model/navigation.ts';
 import { nextAccountDeletionReply } from './account_deletion.ts';
 import { NavigationBundle } from './navigation_bundle.ts';
@@ -16,7 +17,7 @@ export function logoutRoutine(actions: AppActions): void {
 
 /** The empty request of the account deletion (its body is "{}"). */
 export function newDeleteUserRequest(): PayloadOf<typeof MenuActionsNames.deleteUser> {
-  return {};
+  return new DeleteUserRequest();
 }
 
 /**

@@ -17,13 +17,15 @@ import type { Field } from '../../../../utilities/records/record.ts';
  */
 export type DataShape = 'record' | 'list' | 'empty';
 
-/** A reply record: its `data` field, then the envelope's fields, read with the reply quirks. */
-export function replyRecord<const D extends Field<unknown, unknown, false>>(
-  wireName: string,
-  data: D,
-  shape: DataShape,
-) {
-  const Reply = record(wireName, { data, ...baseModelFields });
+/**
+ * A reply record: its `data` field, any fields of its own (`extra`, such as the history's `meta`),
+ * then the envelope's fields, read with the reply quirks.
+ */
+export function replyRecord<
+  const D extends Field<unknown, unknown, false>,
+  const E extends Readonly<Record<string, Field<unknown, unknown, false>>> = Record<never, never>,
+>(wireName: string, data: D, shape: DataShape, extra?: E) {
+  const Reply = record(wireName, { data, ...(extra ?? ({} as E)), ...baseModelFields });
   // `record` makes a fresh class, so its own readers can take the shaping step first; they keep
   // `this`, so that a subclass reads instances of itself.
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the subclass as `this`

@@ -1,0 +1,9 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** The data of the add-card reply: the gateway page on which the card is confirmed. */
+export class ResponseAddCardModel extends record('ResponseAddCardModel', {
+  redirectUrl: required(t.string, 'redirect_url'),
+}) {}
+
+export type ResponseAddCardModelBuilder = BuilderOf<ResponseAddCardModel>;

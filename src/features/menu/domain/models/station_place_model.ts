@@ -1,0 +1,12 @@
+import { optional, record, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** A station as the place a rental started or ended. */
+export class StationPLaceModel extends record('StationPLaceModel', {
+  name: optional(t.string),
+  address: optional(t.string),
+  lat: optional(t.double),
+  lon: optional(t.double),
+}) {}
+
+export type StationPLaceModelBuilder = BuilderOf<StationPLaceModel>;

@@ -1,0 +1,11 @@
+import { optional, record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** One payment made for a rental. */
+export class TransactionModel extends record('TransactionModel', {
+  amount: required(t.int),
+  receiptUrl: optional(t.string, 'receipt_url'),
+  updatedAt: required(t.string, 'updated_at'),
+}) {}
+
+export type TransactionModelBuilder = BuilderOf<TransactionModel>;

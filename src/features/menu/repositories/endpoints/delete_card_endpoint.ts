@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** DELETE: one card. */
+export class DeleteCardEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/user/payment-methods';
+  }
+}

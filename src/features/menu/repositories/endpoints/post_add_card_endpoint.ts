@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** POST: a new card, as a cryptogram. */
+export class PostAddCardEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/user/payment-methods';
+  }
+}

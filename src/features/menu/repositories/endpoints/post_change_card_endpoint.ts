@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** POST: the card that becomes the main one. */
+export class PostChangeCardEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/user/payment-methods/change';
+  }
+}

@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** POST: pays every debt. */
+export class PostPayDebtAllEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/user/payments/debt-all';
+  }
+}

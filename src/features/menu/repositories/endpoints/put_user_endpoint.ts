@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** PUT: the user's name and locale. */
+export class PutUserEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/user';
+  }
+}

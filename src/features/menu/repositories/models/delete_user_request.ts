@@ -1,0 +1,7 @@
+import { record } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** The body of DELETE "/api/v2/user": the empty object. */
+export class DeleteUserRequest extends record('DeleteUserRequest', {}) {}
+
+export type DeleteUserRequestBuilder = BuilderOf<DeleteUserRequest>;

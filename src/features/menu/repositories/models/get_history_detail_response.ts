@@ -1,0 +1,13 @@
+import { optional, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { replyRecord } from '../../../map/repositories/models/reply_shape.ts';
+import { HistoryDetailModel } from '../../domain/models/history_detail_model.ts';
+
+/** The reply of GET "/api/v2/rent-histories/{id}". */
+export class GetHistoryDetailResponse extends replyRecord(
+  'GetHistoryDetailResponse',
+  optional(t.record(HistoryDetailModel)),
+  'record',
+) {}
+
+export type GetHistoryDetailResponseBuilder = BuilderOf<GetHistoryDetailResponse>;

@@ -1,0 +1,10 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** The body of POST "/api/v2/user/payments/debt-all". */
+export class PostPayDebtAllRequest extends record('PostPayDebtAllRequest', {
+  /** Always "card". */
+  paymentType: required(t.string, 'payment_type'),
+}) {}
+
+export type PostPayDebtAllRequestBuilder = BuilderOf<PostPayDebtAllRequest>;

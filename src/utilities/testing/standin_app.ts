@@ -1,0 +1,107 @@
+// Test support: the app's real store, REST service, network binding and worker pool (on Node
+// worker threads with every reply mapper registered), talking to a running stand-in over HTTPS.
+import { Agent, fetch as undiciFetch } from 'undici';
+import { vi } from 'vitest';
+import type { Standin } from '../../../standin/server.ts';
+import { networkStoreOf } from '../../data/network/app_network_store.ts';
+import { Meta } from '../../data/network/models/meta.ts';
+import type { NetworkLog } from '../../data/network/network_log.ts';
+import { bindNetworkStore, type NetworkStore } from '../../data/network/network_store.ts';
+import { RestServiceImpl } from '../../data/network/rest_service_impl.ts';
+import { AppState, type AppStateBuilder } from '../../domain/app_state.ts';
+import { type AppEpic, type AppMiddleware, createAppStore } from '../../domain/app_store.ts';
+import { createEpicMiddleware } from '../../packages/epics/epic_middleware.ts';
+import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
+import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
+import { _IsolateManager } from '../isolate/isolate_manager.ts';
+import { setPageLogSink } from '../isolate/isolate_log.ts';
+import { setWorkerFactory } from '../isolate/isolate_port.ts';
+import { nodeWorkerFactory } from '../isolate/node_worker_port.ts';
+
+export const STANDIN_TOKEN = 'standin-token-7';
+
+/** The stand-in's certificate is made at its start: trusted by the tests' own agent only. */
+export const insecureAgent = new Agent({ connect: { rejectUnauthorized: false } });
+
+/** The app's own worker entry under Node, with every mapper of the app. */
+export function useAppWorkers(): void {
+  setWorkerFactory(
+    nodeWorkerFactory(new URL('../isolate/node_isolate_worker.ts', import.meta.url)),
+  );
+}
+
+export function stopAppWorkers(): void {
+  _IsolateManager.reset();
+}
+
+export function restClient(): FetchHttpClient {
+  return new FetchHttpClient({
+    fetch: undiciFetch as unknown as typeof fetch,
+    init: { dispatcher: insecureAgent },
+  });
+}
+
+/** A control call of the stand-in ("/__standin/…"); fails the test on any status but 200. */
+export async function control(standin: Standin, path: string, body?: unknown): Promise<unknown> {
+  const answer = await undiciFetch(`${standin.url}/__standin${path}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+    dispatcher: insecureAgent,
+  });
+  if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+export interface StandinAppOptions {
+  readonly state?: (b: AppStateBuilder) => void;
+  /** Middlewares in front of the recorder; the epic middleware with `epics` comes last. */
+  readonly middlewares?: readonly AppMiddleware[];
+}
+
+/**
+ * A store signed in as user 7 on the stand-in's host, whose actions are recorded as they reach
+ * the reducers, and whose log lines (page and workers) are collected.
+ */
+export function standinApp(
+  standin: Standin,
+  makeEpics: (service: RestServiceImpl, log: NetworkLog) => readonly AppEpic[],
+  options: StandinAppOptions = {},
+) {
+  const actions: string[] = [];
+  const recorder: AppMiddleware = () => (next) => (action) => {
+    const payload = action.payload;
+    const scalar = typeof payload === 'string' || typeof payload === 'number';
+    actions.push(scalar ? `${action.type} ${payload}` : action.type);
+    next(action);
+  };
+  const lines: string[] = [];
+  const log: NetworkLog = {
+    v: (message) => lines.push(`v ${message}`),
+    i: (message) => lines.push(`i ${message}`),
+    e: (message) => lines.push(`e ${message}`),
+  };
+  setPageLogSink((level, message) => lines.push(`${level} ${message}`));
+  const reported: string[] = [];
+  // The service reads the store only when a request is made, after the store exists.
+  const bound: { network?: NetworkStore } = {};
+  const service = new RestServiceImpl({ client: restClient(), store: () => bound.network!, log });
+  const epics = makeEpics(service, log);
+  const store = createAppStore(
+    new AppState((b) => {
+      b.remoteConfig.stageApiUrl = standin.apiHost;
+      b.set('authInfo', new Meta((m) => (m.accessToken = STANDIN_TOKEN)));
+      options.state?.(b);
+    }),
+    [
+      ...(options.middlewares ?? []),
+      recorder,
+      createEpicMiddleware(epics, (line) => reported.push(line)),
+    ],
+  );
+  bound.network = networkStoreOf(store, (route) => NavigationBundle.of(route));
+  bindNetworkStore(bound.network);
+  /** Waits until `done` holds, for up to five seconds. */
+  const until = (done: () => void) => vi.waitFor(done, { timeout: 5_000, interval: 10 });
+  return { store, actions, lines, reported, until };
+}
