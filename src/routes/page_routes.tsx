@@ -1,6 +1,8 @@
 // The nested router's pages: each feature's routes, merged in this order (a later map would
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
+import { AuthPhoneCallPage } from '../features/auth_phone/presentation/auth_phone_call_page.tsx';
+import { AuthPhonePage } from '../features/auth_phone/presentation/auth_phone_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -27,10 +29,10 @@ export const menuPageRoutes: PageRoutes = placeholders([
   ['/home/menu/contacts', 'MenuContactsPage'],
   ['/home/menu/franchise', 'MenuFranchisePage'],
 ]);
-export const authPageRoutes: PageRoutes = placeholders([
-  ['/auth/login', 'AuthPhonePage'],
-  ['/auth/login/call', 'AuthPhoneCallPage'],
-]);
+export const authPageRoutes: PageRoutes = {
+  '/auth/login': AuthPhonePage,
+  '/auth/login/call': AuthPhoneCallPage,
+};
 export const onboardingPageRoutes: PageRoutes = placeholders([
   ['/system/onboarding', 'OnboardingPage'],
 ]);

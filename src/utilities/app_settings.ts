@@ -26,6 +26,8 @@ export interface AppSettings {
    * Empty in every real build.
    */
   readonly demoAccessToken: string;
+  /** Host of the service's web site, where the user agreement and privacy policy live. */
+  readonly siteHost: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -72,6 +74,7 @@ export function readSettings(env: Env): AppSettings {
     franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
     demoAccessToken: text(env, 'VITE_DEMO_ACCESS_TOKEN', ''),
+    siteHost: text(env, 'VITE_SITE_HOST', 'zendoria.app'),
   });
 }
 
