@@ -38,7 +38,10 @@ export function AuthPhonePageTwo() {
       />
       <h1 className={styles.title}>{l10n.confirmationCode}</h1>
       <div className={styles.numberLine}>
-        <p className={styles.label}>{`${l10n.sentToNumber} ${phone}`}</p>
+        <p className={styles.label}>
+          {`${l10n.sentToNumber} `}
+          <span className={styles.phone}>{phone}</span>
+        </p>
         {seconds === 0 && (
           <button
             type="button"
