@@ -42,7 +42,9 @@ async function hooks(page: Page): Promise<void> {
 
 /** The code and the caller number the stand-in holds for a number. */
 async function standinCode(page: Page, digits: string): Promise<{ code: string; caller: string }> {
-  const reply = await page.request.get(`${inject('standinUrl')}/__standin/auth/code?phone=${digits}`);
+  const reply = await page.request.get(
+    `${inject('standinUrl')}/__standin/auth/code?phone=${digits}`,
+  );
   return (await reply.json()) as { code: string; caller: string };
 }
 
@@ -52,13 +54,13 @@ async function secureToken(page: Page): Promise<string | null> {
     const open = indexedDB.open('zendoria_secure_storage');
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(new Error(String(open.error)));
     });
-    const get = <T,>(store: string, key: string) =>
+    const get = <T>(store: string, key: string) =>
       new Promise<T | undefined>((resolve, reject) => {
         const req = db.transaction(store, 'readonly').objectStore(store).get(key);
         req.onsuccess = () => resolve(req.result as T | undefined);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(new Error(String(req.error)));
       });
     const entry = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>(
       'entries',
@@ -189,24 +191,29 @@ describe('phone sign-in', () => {
   it.each<[Locale, string]>([
     ['ru', '9001234503'],
     ['en', '9001234504'],
-  ])('in %s: confirms the number by the last four digits of the incoming call', async (locale, national) => {
-    const { page } = phone;
-    const texts = TEXTS[locale];
-    await toSignIn(locale);
-    const field = page.getByRole('textbox', { name: texts.phoneLabel });
-    await field.click();
-    await field.fill('');
-    await page.keyboard.type(`7${national}`);
-    await page.getByRole('button', { name: texts.next }).click();
-    await page.getByRole('heading', { name: texts.code }).waitFor();
-    await page.getByRole('button', { name: texts.byCall }).click();
-    await page.getByRole('region', { name: 'AuthPhoneCallPage' }).waitFor();
-    await shot(`sign-in-8-call-${locale}`);
+  ])(
+    'in %s: confirms the number by the last four digits of the incoming call',
+    async (locale, national) => {
+      const { page } = phone;
+      const texts = TEXTS[locale];
+      await toSignIn(locale);
+      const field = page.getByRole('textbox', { name: texts.phoneLabel });
+      await field.click();
+      await field.fill('');
+      await page.keyboard.type(`7${national}`);
+      await page.getByRole('button', { name: texts.next }).click();
+      await page.getByRole('heading', { name: texts.code }).waitFor();
+      await page.getByRole('button', { name: texts.byCall }).click();
+      await page.getByRole('region', { name: 'AuthPhoneCallPage' }).waitFor();
+      await shot(`sign-in-8-call-${locale}`);
 
-    const { caller } = await standinCode(page, `7${national}`);
-    await page.getByRole('textbox', { name: texts.callDigits }).pressSequentially(caller.slice(-4));
-    await page.getByRole('region', { name: 'MapPage' }).waitFor();
-    await shot(`sign-in-9-call-map-${locale}`);
-    expect(await secureToken(page)).not.toBeNull();
-  });
+      const { caller } = await standinCode(page, `7${national}`);
+      await page
+        .getByRole('textbox', { name: texts.callDigits })
+        .pressSequentially(caller.slice(-4));
+      await page.getByRole('region', { name: 'MapPage' }).waitFor();
+      await shot(`sign-in-9-call-map-${locale}`);
+      expect(await secureToken(page)).not.toBeNull();
+    },
+  );
 });

@@ -43,7 +43,7 @@ async function back(bloc: AuthPhonePageBloc): Promise<void> {
 }
 
 function withWindow(opened: string): AppState {
-  return new AppState((b) => b.authPhoneState.timerPhoneCall = new Map([[DIGITS, opened]]));
+  return new AppState((b) => (b.authPhoneState.timerPhoneCall = new Map([[DIGITS, opened]])));
 }
 
 const sms = 'AuthPhoneActions-postVerifyPhone';
@@ -172,9 +172,9 @@ describe('AuthPhonePageBloc "Next" and the resend window', () => {
     await pressNext(bloc);
     expect(bloc.countSmsController.value).toBe(0);
     expect(of(sms)).toHaveLength(before);
-    expect(of<{ phone: string }>('AuthPhoneActions-postVerifyPhoneCall').map((r) => r.phone)).toEqual([
-      DIGITS,
-    ]);
+    expect(
+      of<{ phone: string }>('AuthPhoneActions-postVerifyPhoneCall').map((r) => r.phone),
+    ).toEqual([DIGITS]);
     expect(of<string>('AuthPhoneActions-setCurrentPhone')).toEqual([DIGITS]);
     expect(types()).toContain('NavigationActions-routeTo /auth/login/call');
   });

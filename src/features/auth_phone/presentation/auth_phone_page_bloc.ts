@@ -59,7 +59,9 @@ export class AuthPhonePageBloc extends MainBloc {
   private timer: ReturnType<typeof setInterval> | null = null;
   secondsLeft = 0;
   isFirstPress = true;
-  isPhoneRejected = false;
+  private rejected = false;
+  /** Follows `isPhoneRejected`, so that the phone field is rebuilt with its error text. */
+  readonly phoneRejectedController = new BehaviorSubject(false);
   /** The text the bloc last put in the phone field, which a later location may replace. */
   private placedText: string | null = null;
   private shakes = 0;
@@ -122,6 +124,16 @@ export class AuthPhonePageBloc extends MainBloc {
     return this.store.state.authPhoneState.countries ?? [];
   }
 
+  /** True after the server refused an SMS or call request for the number; cleared at "Next". */
+  get isPhoneRejected(): boolean {
+    return this.rejected;
+  }
+
+  set isPhoneRejected(rejected: boolean) {
+    this.rejected = rejected;
+    if (!this.disposed) this.phoneRejectedController.next(rejected);
+  }
+
   /** The phone field's text with everything but the digits removed. */
   get digits(): string {
     return digitsOf(this.phoneController.text);
@@ -162,16 +174,22 @@ export class AuthPhonePageBloc extends MainBloc {
         .substate((s) => s.authPhoneState.countries)
         .subscribe(() => this.listCountriesController.next(this.listCountries)),
       store.substate((s) => s.authPhoneState.indexPage).subscribe(() => this.onIndexPage()),
-      store.substate((s) => s.authPhoneState.errorVerifyPhone).subscribe(() => this.onRefusedPhone()),
+      store
+        .substate((s) => s.authPhoneState.errorVerifyPhone)
+        .subscribe(() => this.onRefusedPhone()),
       store
         .substate((s) => s.authPhoneState.errorVerifyCode)
         .subscribe(() => this.errorController.next(++this.shakes)),
-      store.substate((s) => s.chooseCountryState.currentCountry).subscribe(() => {
-        const country = this.currentCountry;
-        this.currentCountryController.next(country);
-        this.placeText(country?.callingCode ?? '');
-      }),
-      store.substate((s) => s.mainState.locations).subscribe(() => void this.getCurrentCountryByLocation()),
+      store
+        .substate((s) => s.chooseCountryState.currentCountry)
+        .subscribe(() => {
+          const country = this.currentCountry;
+          this.currentCountryController.next(country);
+          this.placeText(country?.callingCode ?? '');
+        }),
+      store
+        .substate((s) => s.mainState.locations)
+        .subscribe(() => void this.getCurrentCountryByLocation()),
       store
         .substate((s) => s.authPhoneState.errorMessage)
         .subscribe(() => this.errorMessageController.next(this.errorMessage)),
@@ -419,6 +437,7 @@ export class AuthPhonePageBloc extends MainBloc {
       this.phoneSupportController,
       this.authorizeMessageInfoController,
       this.warningMessageController,
+      this.phoneRejectedController,
     ]) {
       subject.complete();
     }

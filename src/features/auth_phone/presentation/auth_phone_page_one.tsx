@@ -69,6 +69,7 @@ function PhoneField() {
   const hasFocus = useStream(bloc.phoneHasFocus, false);
   const completed = useStream(bloc.phoneCompleted, false);
   const country = useStream(bloc.currentCountryController, null);
+  const rejected = useStream(bloc.phoneRejectedController, false);
   const [touched, setTouched] = useState(false);
   // A fresh formatter with each rebuild of the field, as the focus or the validity changes.
   const formatters = useMemo(
@@ -91,7 +92,7 @@ function PhoneField() {
   let error = false;
   if (touched) {
     const valid = isPhoneValid(text);
-    error = (!valid && bloc.isCorrectPhoneLength()) || bloc.isPhoneRejected;
+    error = (!valid && bloc.isCorrectPhoneLength()) || rejected;
   }
   return (
     <div>

@@ -22,8 +22,8 @@ export interface RecordingStore {
   /** Every action that passed the chain, in order. */
   readonly sent: Action[];
   /** The types of the actions sent, with their payload's `route` when there is one. */
-  types(): string[];
-  of<P>(type: string): P[];
+  readonly types: () => string[];
+  readonly of: <P>(type: string) => P[];
 }
 
 export function recordingStore(state: AppState = new AppState()): RecordingStore {

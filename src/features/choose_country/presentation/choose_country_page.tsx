@@ -21,7 +21,9 @@ export function ChooseCountryPage() {
   const store = useAppStore();
   return (
     <BlocProvider
-      create={() => new ChooseCountryPageBloc(store, { closeSheet: () => void rootNavigator.pop() })}
+      create={() =>
+        new ChooseCountryPageBloc(store, { closeSheet: () => void rootNavigator.pop() })
+      }
     >
       <ChooseCountryPageView />
     </BlocProvider>

@@ -7,7 +7,10 @@ const files = import.meta.glob<string>('/node_modules/flag-icons/flags/1x1/*.svg
 });
 
 const byName = new Map<string, string>(
-  Object.entries(files).map(([path, url]) => [`flags/${path.slice(path.lastIndexOf('/') + 1)}`, url]),
+  Object.entries(files).map(([path, url]) => [
+    `flags/${path.slice(path.lastIndexOf('/') + 1)}`,
+    url,
+  ]),
 );
 
 /** The image address of a flag path, or null when there is no such flag. */

@@ -21,7 +21,9 @@ export function SupportRow({
         <button
           type="button"
           className={styles.icon}
-          aria-label={currentMessageLocale().startsWith('ru') ? 'Позвонить в поддержку' : 'Call support'}
+          aria-label={
+            currentMessageLocale().startsWith('ru') ? 'Позвонить в поддержку' : 'Call support'
+          }
           onClick={onCall}
         >
           <MicIcon />
