@@ -179,6 +179,17 @@ describe('AuthPhonePageBloc "Next" and the resend window', () => {
     expect(types()).toContain('NavigationActions-routeTo /auth/login/call');
   });
 
+  it('a second press while the page moves sends nothing more and spends no budget', async () => {
+    const { bloc, of } = harness();
+    bloc.phoneController.setText(NUMBER);
+    const first = bloc.goToPinCode();
+    void bloc.goToPinCode();
+    await vi.advanceTimersByTimeAsync(PAGE_ANIMATION_MS);
+    await first;
+    expect(of(sms)).toHaveLength(1);
+    expect(bloc.countSmsController.value).toBe(2);
+  });
+
   it('"Get the code again" sends the SMS at once and opens a fresh window', async () => {
     const { bloc, of } = harness();
     bloc.phoneController.setText(NUMBER);

@@ -66,6 +66,8 @@ export class AuthPhonePageBloc extends MainBloc {
   private placedText: string | null = null;
   private shakes = 0;
   private disposed = false;
+  /** A press of "Next" whose page move has not ended yet: a second press is ignored. */
+  private moving = false;
 
   phoneHasFocus!: ReplaySubject<boolean>;
   phoneCompleted!: BehaviorSubject<boolean>;
@@ -293,12 +295,18 @@ export class AuthPhonePageBloc extends MainBloc {
   }
 
   async goToPinCode(): Promise<void> {
+    if (this.moving) return;
     this.isPhoneRejected = false;
     const budget = this.countSmsController.value;
     if (!this.isFirstPress && budget > 0) this.countSmsController.next(budget - 1);
     this.isFirstPress = false;
     if (this.countSmsController.value > 0) {
-      await this.pageController.nextPage(PAGE_ANIMATION_MS);
+      this.moving = true;
+      try {
+        await this.pageController.nextPage(PAGE_ANIMATION_MS);
+      } finally {
+        this.moving = false;
+      }
       const page = this.pageController.page;
       if (page === null || this.disposed) return;
       const index = Math.round(page);
