@@ -23,7 +23,7 @@ describe('start-up', () => {
   /** A screenshot once the page transitions have played. */
   const shot = async (name: string) => {
     await phone.page.waitForTimeout(350);
-    await shot(name);
+    await phone.screenshot(name);
   };
   beforeEach(async () => {
     phone = await openPhone();
@@ -52,9 +52,8 @@ describe('start-up', () => {
     await saved(page);
     await page.reload();
     await placeholder(page, 'AuthPhonePage');
-    // The main bloc reloads the card list at every start, signed in or not: the stand-in
-    // refuses it without a token, which the browser reports as a failed load.
-    expect(phone.errors.filter((line) => !line.includes('status of 401'))).toEqual([]);
+    // Nothing was asked for that needs a token.
+    expect(phone.errors).toEqual([]);
   });
 
   it('signed in, lands on the map tab with the bar; every tab, back, and a reload from the saved state', async () => {
@@ -106,7 +105,7 @@ describe('start-up', () => {
   it('sends a page that throws to the crash-report sink with no token or phone number', async () => {
     const { page, context } = phone;
     const base = inject('signedInUrl');
-    await context.request.post(`${base}/__standin/reset`);
+    await context.request.post(`${base}/__standin/reset`, { data: {} });
     await page.goto(base);
     await placeholder(page, 'MapPage');
     await hooks(page);

@@ -90,6 +90,7 @@ export class AppStarter {
 
     let state = await db.getAppState(new AppState());
     state = withDemoSession(state, this.platform.demoAccessToken);
+    await yieldToPage();
 
     setAppDbStorage(db);
     const store = createAppStore(state, this.platform.middlewares);
@@ -97,6 +98,7 @@ export class AppStarter {
     bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
 
     store.actions.main.getLocations();
+    await yieldToPage();
 
     buildRouter(store, initialPath(state));
   }
@@ -153,6 +155,11 @@ function withDemoSession(state: AppState, token: string): AppState {
     b.authInfo.accessToken = token;
     b.showOnboarding = false;
   });
+}
+
+/** Lets the page draw and take input between two long steps of the start. */
+function yieldToPage(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
 }
 
 let instance: AppStarter | undefined;

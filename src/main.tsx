@@ -1,7 +1,5 @@
 // The program entry: error hooks, the crash reporter, the push service and the screen, then the
 // starter, then the root view. Every step waits for the one before it.
-import { createRoot } from 'react-dom/client';
-import { starter } from './app_starter.ts';
 import { applyLightTheme } from './other/theme.ts';
 import {
   type CrashReporterStart,
@@ -18,13 +16,14 @@ import {
   reportUnexpectedError,
 } from './utilities/logger/unexpected_error.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
-import { Zendoria } from './zendoria_app.tsx';
+import type { AppStarter } from './app_starter.ts';
 import './main.css';
+
+let app: AppStarter | undefined;
 
 /** The tokens held right now: the crash reporter scrubs them wherever they appear. */
 function heldSecrets(): readonly string[] {
-  const app = starter();
-  if (!app.isStarted) return [];
+  if (!app?.isStarted) return [];
   const info = app.store.state.authInfo;
   return [info?.accessToken, info?.refreshToken].filter((t): t is string => typeof t === 'string');
 }
@@ -47,8 +46,13 @@ function afterFirstFrame(run: () => void): void {
 }
 
 async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
-  // No StrictMode: it runs effects twice, which would double every page's start-up requests.
-  const root = createRoot(container, reactErrorHooks());
+  // The app comes in chunks of its own, each evaluated in a task of its own, while the push
+  // service is asked; the entry holds only these first steps.
+  const modules = Promise.all([
+    import('react-dom/client'),
+    import('./app_starter.ts'),
+    import('./zendoria_app.tsx'),
+  ]);
   applyLightTheme();
 
   await step('Push service', async () => {
@@ -60,7 +64,11 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   await step('Status bar', () => devicePort().useDarkStatusBarIcons());
   log.level = 'error';
 
-  await starter().startApp();
+  const [{ createRoot }, { starter }, { Zendoria }] = await modules;
+  // No StrictMode: it runs effects twice, which would double every page's start-up requests.
+  const root = createRoot(container, reactErrorHooks());
+  app = starter();
+  await app.startApp();
   root.render(<Zendoria />);
   afterFirstFrame(() => void crashReporter.load());
 }

@@ -85,19 +85,18 @@ const FIRST_FRAME_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-/** The gzipped size of every script fetched before the first frame. */
+/** The gzipped size of every script the page began to fetch before its first frame. */
 async function firstScreenJs(browser: Browser, url: string, dist: string): Promise<number> {
   const page = await newPage(browser);
-  const scripts: string[] = [];
-  let drawn = false;
-  page.on('request', (request) => {
-    if (!drawn && request.resourceType() === 'script')
-      scripts.push(new URL(request.url()).pathname);
-  });
   await page.addInitScript(FIRST_FRAME_PROBE);
   await page.goto(url);
-  await page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame);
-  drawn = true;
+  const scripts = await page.evaluate(async () => {
+    const firstFrame = await (window as unknown as { __firstFrame: Promise<number> }).__firstFrame;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= firstFrame && /\.js(\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname);
+  });
   let total = 0;
   for (const path of new Set(scripts)) total += gzipSync(await readFile(join(dist, path))).length;
   await page.context().close();

@@ -7,6 +7,8 @@ import { RestServiceImpl } from '../data/network/rest_service_impl.ts';
 import { UrlAbstractFactory } from '../data/network/url/url_abstract_factory.ts';
 import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
+import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
+import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
 import type { AppEpic } from './app_store.ts';
 
 let _menu: MenuEpic | undefined;
@@ -15,6 +17,16 @@ let _menu: MenuEpic | undefined;
 function menu(): MenuEpic {
   _menu ??= new MenuEpic(new MenuRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()));
   return _menu;
+}
+
+let _story: StoryEpic | undefined;
+
+/** The one stories epic of the run, made on first use. */
+function story(): StoryEpic {
+  _story ??= new StoryEpic(
+    new StoryRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
+  );
+  return _story;
 }
 
 export function createEpics(): AppEpic[] {
@@ -30,5 +42,6 @@ export function createEpics(): AppEpic[] {
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags
+    ...story().epics,
   ];
 }

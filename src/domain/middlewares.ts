@@ -6,6 +6,7 @@ import { menuMiddleware } from '../features/menu/domain/middleware/menu_middlewa
 import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
+import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -27,7 +28,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 12 search: searchMiddleware()
     passThroughMiddleware(), // 13 QR code: qrCodeMiddleware()
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
-    passThroughMiddleware(), // 15 stories: storyMiddleware()
+    storyMiddleware(), // 15 stories
     createEpicMiddleware(createEpics()), // 16 epics, always last
   ];
 }

@@ -3,6 +3,7 @@ import { createAuthPhoneStateReducer } from '../features/auth_phone/domain/auth_
 import { createChooseCountryStateReducer } from '../features/choose_country/domain/choose_country_reducer.ts';
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
 import { createMenuStateReducer } from '../features/menu/domain/menu_reducer.ts';
+import { createStoryStateReducer } from '../features/story/domain/story_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -23,7 +24,7 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
     .combineNested(createMainStateReducer())
     .combineNested(placeholder()) // map: createMapStateReducer()
     .combineNested(placeholder()) // search: createSearchStateReducer()
-    .combineNested(placeholder()) // story: createStoryStateReducer()
+    .combineNested(createStoryStateReducer())
     .combineNested(createMenuStateReducer())
     .combineNested(createAuthPhoneStateReducer())
     .combineNested(createChooseCountryStateReducer())

@@ -3,12 +3,20 @@ import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { storyControlRoutes, storyRoutes } from './story.ts';
 
-export const apiRoutes: readonly Route[] = [...mainRoutes, ...mapRoutes, ...authRoutes, ...accountRoutes];
+export const apiRoutes: readonly Route[] = [
+  ...mainRoutes,
+  ...mapRoutes,
+  ...authRoutes,
+  ...accountRoutes,
+  ...storyRoutes,
+];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
 export const controlRoutes: readonly Route[] = [
   ...mapControlRoutes,
   ...authControlRoutes,
   ...accountControlRoutes,
+  ...storyControlRoutes,
 ];

@@ -4,6 +4,11 @@
 // a host that is down, never stops the app.
 import { logger } from '../../utilities/logger/zendoria_logger.ts';
 import { installLoggingHook, type CrashLevel, type CrashReporter } from './crash_reporter.ts';
+import type { startSentry } from './sentry_crash_reporter.ts';
+
+interface SentryModule {
+  readonly startSentry: typeof startSentry;
+}
 
 /** What is kept for the SDK until it has loaded; the oldest go first beyond this. */
 export const BUFFER_LIMIT = 200;
@@ -60,8 +65,7 @@ export interface CrashReporterStart {
 export function startCrashReporter(
   dsn: string,
   secrets: () => readonly string[],
-  loadSdk: () => Promise<typeof import('./sentry_crash_reporter.ts')> = () =>
-    import('./sentry_crash_reporter.ts'),
+  loadSdk: () => Promise<SentryModule> = () => import('./sentry_crash_reporter.ts'),
 ): CrashReporterStart {
   if (dsn === '') return { load: () => Promise.resolve() };
   const buffer = new BufferedCrashReporter();

@@ -16,8 +16,8 @@ const DIGITS = '79001234567';
 function harness(state: AppState = new AppState()) {
   const recording = recordingStore(state);
   const launcher = {
-    launchPhone: vi.fn(() => Promise.resolve(true)),
-    launchOtherUrl: vi.fn(() => Promise.resolve(true)),
+    launchPhone: vi.fn((_phone: string) => Promise.resolve(true)),
+    launchOtherUrl: vi.fn((_url: string) => Promise.resolve(true)),
   };
   const bloc = new AuthPhonePageBloc(recording.store, { countries: testCountrySource, launcher });
   bloc.init();
@@ -61,7 +61,7 @@ afterEach(() => {
 describe('AuthPhonePageBloc start', () => {
   it('dispatches the start-up actions in order, starts with an empty field and the loading cover', async () => {
     const state = new AppState((b) => {
-      b.mainState.locations = new GetLocationResponse((l) => (l.countryCode = 'ZZ'));
+      b.mainState.set('locations', new GetLocationResponse((l) => (l.countryCode = 'ZZ')));
     });
     const { bloc, types } = harness(state);
     expect(types()).toEqual([
@@ -81,7 +81,7 @@ describe('AuthPhonePageBloc start', () => {
 
   it('puts the calling code of the known location in the field and shows its flag', async () => {
     const state = new AppState((b) => {
-      b.mainState.locations = new GetLocationResponse((l) => (l.countryCode = 'DE'));
+      b.mainState.set('locations', new GetLocationResponse((l) => (l.countryCode = 'DE')));
     });
     const { bloc } = harness(state);
     const countries: (CountryModel | null)[] = [];
@@ -97,7 +97,7 @@ describe('AuthPhonePageBloc start', () => {
     ['what the user typed', '+49 30 1234', '+49 30 1234'],
   ])('a later location replaces %s only while it is empty or ours', async (_, typed, expected) => {
     const state = new AppState((b) => {
-      b.mainState.locations = new GetLocationResponse((l) => (l.countryCode = 'DE'));
+      b.mainState.set('locations', new GetLocationResponse((l) => (l.countryCode = 'DE')));
     });
     const { bloc, store } = harness(state);
     await settle();
