@@ -8,6 +8,7 @@ import { useStream } from '../../../utilities/use_stream.ts';
 import { AuthPhonePageBloc, PAGE_ANIMATION_MS } from './auth_phone_page_bloc.ts';
 import { AuthPhonePageOne } from './auth_phone_page_one.tsx';
 import { AuthPhonePageTwo } from './auth_phone_page_two.tsx';
+import { loadFlagImages } from './components/flag_images.ts';
 import styles from './auth_phone.module.css';
 
 /** A tap that no control takes hides the keyboard. */
@@ -18,6 +19,7 @@ export function hideKeyboardOutsideControls(event: PointerEvent<HTMLElement>): v
 
 export function AuthPhonePage() {
   const store = useAppStore();
+  useEffect(() => void loadFlagImages(), []);
   return (
     <BlocProvider create={() => new AuthPhonePageBloc(store)}>
       <AuthPhonePageView />

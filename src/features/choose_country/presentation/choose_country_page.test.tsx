@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { log } from '../../../utilities/logger/zendoria_logger.ts';
 import { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
 import { settle } from '../../auth_phone/presentation/auth_phone_test_support.ts';
+import { loadFlagImages } from '../../auth_phone/presentation/components/flag_images.ts';
 import { rootNavigator } from '../../navigation/model/navigation.ts';
 import { openCardSheet } from '../../navigation/presentation/card_sheet.tsx';
 import {
@@ -60,6 +61,7 @@ describe('the country sheet', () => {
     const found = within(sheet).getAllByRole('listitem');
     expect(found).toHaveLength(1);
     expect(found[0]!.textContent).toContain('code +66');
+    await act(async () => void (await loadFlagImages()));
     expect(within(found[0]!).getByTestId('flag').tagName).toBe('IMG');
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'Country search' }), {
       target: { value: '' },

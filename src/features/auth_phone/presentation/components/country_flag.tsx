@@ -1,4 +1,4 @@
-import { flagImageUrl } from './flag_images.ts';
+import { useFlagImageUrl } from './flag_images.ts';
 import styles from './country_flag.module.css';
 
 /** A country's flag in a circle; "?" when there is no country or no flag for it. */
@@ -11,7 +11,7 @@ export function CountryFlag({
   readonly size: number;
   readonly round?: boolean;
 }) {
-  const url = flagImageUrl(flag);
+  const url = useFlagImageUrl(flag);
   if (url === null) {
     return (
       <span className={styles.unknown} style={{ width: size, height: size }} data-testid="flag">

@@ -1,20 +1,30 @@
-// The countries' flags, from the flag-icons package: each becomes an image file of the build,
-// loaded only where it shows. Looked up by the `flag` path of a country, "flags/<code>.svg".
-const files = import.meta.glob<string>('/node_modules/flag-icons/flags/1x1/*.svg', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-});
+// The flag images' addresses, in a chunk of their own that the sign-in screen asks for as it
+// opens, so that the first screen does not carry the table.
+import { useSyncExternalStore } from 'react';
 
-const byName = new Map<string, string>(
-  Object.entries(files).map(([path, url]) => [
-    `flags/${path.slice(path.lastIndexOf('/') + 1)}`,
-    url,
-  ]),
-);
+let table: ReadonlyMap<string, string> | null = null;
+let loading: Promise<ReadonlyMap<string, string>> | null = null;
+const listeners = new Set<() => void>();
 
-/** The image address of a flag path, or null when there is no such flag. */
-export function flagImageUrl(flag: string | null | undefined): string | null {
-  if (flag == null) return null;
-  return byName.get(flag) ?? null;
+/** Loads the table once; later calls share the first load. */
+export function loadFlagImages(): Promise<ReadonlyMap<string, string>> {
+  loading ??= import('./flag_image_table.ts').then(({ flagImageTable }) => {
+    table = flagImageTable;
+    for (const listener of [...listeners]) listener();
+    return flagImageTable;
+  });
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The image address of a flag path; null while the table loads or when there is no such flag. */
+export function useFlagImageUrl(flag: string | null | undefined): string | null {
+  const current = useSyncExternalStore(subscribe, () => table);
+  if (current === null) void loadFlagImages();
+  if (flag == null || current === null) return null;
+  return current.get(flag) ?? null;
 }
