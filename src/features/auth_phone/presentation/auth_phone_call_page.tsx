@@ -55,8 +55,11 @@ export function AuthPhoneCallView() {
           />
           <h1 className={styles.title}>{l10n.confirmationCode}</h1>
           <p className={styles.callerLine}>
-            {`${l10n.weCallingYouFromNumber} 8-XXX-XXX- `}
-            <span className={styles.frame}>XX-XX</span>
+            {`${l10n.weCallingYouFromNumber} `}
+            <span className={styles.caller}>
+              {'8-XXX-XXX- '}
+              <span className={styles.frame}>XX-XX</span>
+            </span>
           </p>
           <p className={styles.label}>{l10n.enterLastFourDigitsIncomingNumber}</p>
           <CodeField
