@@ -119,6 +119,22 @@ describe('page two', () => {
     expect(of('AuthPhoneActions-postVerifyCode')).toHaveLength(0);
   });
 
+  it('going back to page one empties the code cells', async () => {
+    const { bloc, store } = await renderPage();
+    await act(async () => {
+      store.actions.authPhone.setIndexPage(1);
+      await settle();
+    });
+    const field = () => screen.getByRole('textbox', { name: 'Confirmation code' });
+    fireEvent.change(field(), { target: { value: '12' } });
+    await act(async () => {
+      store.actions.authPhone.setIndexPage(0);
+      await settle();
+    });
+    expect((field() as HTMLInputElement).value).toBe('');
+    bloc.dispose();
+  });
+
   it('a server message replaces the waiting row with the countdown and shows in red', async () => {
     const { bloc, store } = await renderPage();
     act(() => bloc.smsCodeCompleteController.next(true));

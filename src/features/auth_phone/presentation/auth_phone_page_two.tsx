@@ -20,6 +20,7 @@ export function AuthPhonePageTwo() {
   const errorText = useStream(bloc.errorMessageController, null);
   const pending = useStream(bloc.smsCodeCompleteController, false);
   const budget = useStream(bloc.countSmsController);
+  const index = useStream(bloc.indexPageController, 0);
   return (
     <div className={styles.column}>
       <SupportRow
@@ -54,6 +55,8 @@ export function AuthPhonePageTwo() {
         )}
       </div>
       <CodeField
+        // A new visit of the page starts with empty cells, not the code of another number.
+        key={index === 1 ? 'shown' : 'left'}
         label={l10n.confirmationCode}
         focusNode={bloc.codeNode}
         shakes={bloc.errorController}
