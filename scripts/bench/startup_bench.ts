@@ -183,13 +183,13 @@ try {
   );
   const file = await savedStateFile();
   const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, signedIn.standin.url, file));
-  const median = runs.map((run) => run.firstFrame).sort((a, b) => a - b)[1]!;
+  for (let i = 0; i < 5; i++) runs.push(await coldStart(browser, signedIn.standin.url, file));
+  const median = runs.map((run) => run.firstFrame).sort((a, b) => a - b)[2]!;
   console.log(
     `saved state: ${STATIONS} stations, ${(file.length / 1024).toFixed(0)} KiB; first page ${runs[0]!.route}`,
   );
   report(
-    'cold start to first frame, 4x CPU throttling (median of 3)',
+    'cold start to first frame, 4x CPU throttling (median of 5)',
     median,
     START_BUDGET_MS,
     'ms',
