@@ -10,6 +10,11 @@ import { AuthPhonePageView } from './auth_phone_page.tsx';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';
 
+// The real table brings in every flag of the package.
+vi.mock('./components/flag_image_table.ts', () => ({
+  flagImageTable: new Map([['flags/de.svg', '/assets/de.svg']]),
+}));
+
 async function renderPage() {
   SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
   const recording = recordingStore();

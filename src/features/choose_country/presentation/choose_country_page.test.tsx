@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../../utilities/logger/zendoria_logger.ts';
 import { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
 import { settle } from '../../auth_phone/presentation/auth_phone_test_support.ts';
@@ -10,6 +10,11 @@ import {
   renderNavigators,
   resetNavigators,
 } from '../../navigation/presentation/navigation_test_support.tsx';
+
+// The real table brings in every flag of the package; one flag shows the rule.
+vi.mock('../../auth_phone/presentation/components/flag_image_table.ts', () => ({
+  flagImageTable: new Map([['flags/ru.svg', '/assets/ru.svg']]),
+}));
 
 const countries = Array.from(
   { length: 70 },
