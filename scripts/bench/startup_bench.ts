@@ -156,6 +156,24 @@ async function coldStart(browser: Browser, url: string, file: Uint8Array) {
   );
   if (process.env.BENCH_TASKS) {
     console.log(
+      await page.evaluate(() =>
+        JSON.stringify(
+          performance
+            .getEntriesByType('mark')
+            .map((m) => [m.name, Math.round(m.startTime)])
+            .concat([
+              [
+                'dcl',
+                Math.round(
+                  (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+                    .domContentLoadedEventEnd,
+                ),
+              ],
+            ]),
+        ),
+      ),
+    );
+    console.log(
       JSON.stringify(tasks.map(([at, ms]) => [Math.round(at), Math.round(ms)])),
       firstFrame,
     );
