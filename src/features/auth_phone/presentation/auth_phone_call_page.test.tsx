@@ -28,6 +28,8 @@ async function renderCall(locale: string) {
   await screen.findByRole('heading', {
     name: locale === 'ru' ? 'Код подтверждения' : 'Confirmation code',
   });
+  // The catalogue loaded outside act: let that render's subscriptions settle.
+  await act(async () => {});
   return { ...recording, bloc };
 }
 
