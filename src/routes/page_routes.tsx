@@ -2,6 +2,8 @@
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
 import { OnboardingPageLocation } from '../features/onboarding/onboarding_page_location.ts';
+import { AuthPhoneCallPage } from '../features/auth_phone/presentation/auth_phone_call_page.tsx';
+import { AuthPhonePage } from '../features/auth_phone/presentation/auth_phone_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -28,10 +30,10 @@ export const menuPageRoutes: PageRoutes = placeholders([
   ['/home/menu/contacts', 'MenuContactsPage'],
   ['/home/menu/franchise', 'MenuFranchisePage'],
 ]);
-export const authPageRoutes: PageRoutes = placeholders([
-  ['/auth/login', 'AuthPhonePage'],
-  ['/auth/login/call', 'AuthPhoneCallPage'],
-]);
+export const authPageRoutes: PageRoutes = {
+  '/auth/login': AuthPhonePage,
+  '/auth/login/call': AuthPhoneCallPage,
+};
 export const onboardingPageRoutes: PageRoutes = OnboardingPageLocation;
 
 /** The merged table. */

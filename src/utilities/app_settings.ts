@@ -28,6 +28,8 @@ export interface AppSettings {
    * Empty in every real build.
    */
   readonly demoAccessToken: string;
+  /** Host of the service's web site, where the user agreement and privacy policy live. */
+  readonly siteHost: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -77,6 +79,7 @@ export function readSettings(env: Env): AppSettings {
       ? text(env, 'VITE_APPLE_APP_ID', '')
       : '',
     demoAccessToken: text(env, 'VITE_DEMO_ACCESS_TOKEN', ''),
+    siteHost: text(env, 'VITE_SITE_HOST', 'zendoria.app'),
   });
 }
 

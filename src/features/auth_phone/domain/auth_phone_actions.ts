@@ -15,7 +15,7 @@ export const AuthPhoneActionsNames = actionNames('AuthPhoneActions', {
   setPhone: payload<string>(),
   setErrorVerifyPhone: payload<boolean>(),
   setErrorVerifyCode: payload<boolean>(),
-  setTimerPhoneCall: payload<ReadonlyMap<string, string> | null>(),
+  setTimerPhoneCall: payload<ReadonlyMap<string, string | null> | null>(),
   setCurrentPhone: payload<string>(),
 });
 

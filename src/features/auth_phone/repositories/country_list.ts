@@ -1,6 +1,9 @@
 // The country list of the country sheet and the sign-in page: every country of the calling-code
 // table, with its name in the app's language from i18n-iso-countries, sorted by that name. The
-// names and the table come in lazily, on the first load, to keep them out of the first screen.
+// names come in lazily, on the first load, to keep them out of the first screen; the table is
+// the phone field's own, already loaded with the sign-in page.
+import { PhoneCodes } from '../../../packages/formatters/phone_codes.ts';
+
 /** One country as the list gives it; the country epic makes a `CountryModel` of it. */
 export interface CountryListEntry {
   readonly name: string;
@@ -33,10 +36,7 @@ async function namesModule(language: CountryLanguage) {
 const lists = new Map<CountryLanguage, Promise<readonly CountryListEntry[]>>();
 
 async function buildList(language: CountryLanguage): Promise<readonly CountryListEntry[]> {
-  const [countries, { PhoneCodes }] = await Promise.all([
-    namesModule(language),
-    import('../../../packages/formatters/phone_codes.ts'),
-  ]);
+  const countries = await namesModule(language);
   const seen = new Set<string>();
   const entries: CountryListEntry[] = [];
   // The first row of a two-letter code is the one the lookup gives for its calling code.

@@ -1,0 +1,219 @@
+// Phone sign-in against the stand-in, from a cold start: onboarding, the country sheet, the
+// number, the SMS code (a wrong one first) or the call, and the map tab; the token ends up in the
+// secure storage and never in the data file.
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './phone.ts';
+
+type Locale = 'ru' | 'en';
+
+const TEXTS = {
+  ru: {
+    title: 'Авторизация',
+    chooseCountry: 'Выберите страну',
+    search: 'Поиск страны',
+    searchText: 'казах',
+    country: 'Казахстан',
+    phoneLabel: 'Введите номер телефона',
+    next: 'Далее',
+    code: 'Код подтверждения',
+    wrongCode: 'Неверный код',
+    byCall: 'авторизацией по звонку',
+    callDigits: 'Введите последние 4 цифры входящего номера',
+  },
+  en: {
+    title: 'Authorization',
+    chooseCountry: 'Choose country',
+    search: 'Country search',
+    searchText: 'kazakh',
+    country: 'Kazakhstan',
+    phoneLabel: 'Enter your phone number',
+    next: 'Next',
+    code: 'Confirmation code',
+    wrongCode: 'Wrong code',
+    byCall: 'authorization by call',
+    callDigits: 'Enter the last 4 digits of the incoming number',
+  },
+} as const;
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+}
+
+/** The code and the caller number the stand-in holds for a number. */
+async function standinCode(page: Page, digits: string): Promise<{ code: string; caller: string }> {
+  const reply = await page.request.get(
+    `${inject('standinUrl')}/__standin/auth/code?phone=${digits}`,
+  );
+  return (await reply.json()) as { code: string; caller: string };
+}
+
+/** The access token the secure storage holds, decrypted with its own key inside the page. */
+async function secureToken(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('zendoria_secure_storage');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(new Error(String(req.error)));
+      });
+    const entry = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>(
+      'entries',
+      'zendoria_access_token',
+    );
+    const key = await get<CryptoKey>('keys', 'master');
+    if (!entry || !key) return null;
+    const plain = await crypto.subtle.decrypt(
+      {
+        name: 'AES-GCM',
+        iv: entry.iv,
+        additionalData: new TextEncoder().encode('zendoria_access_token'),
+      },
+      key,
+      entry.data,
+    );
+    return new TextDecoder().decode(plain);
+  });
+}
+
+/** The bytes of the app's data file in the origin's private file system, as Latin-1 text. */
+async function dataFileText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const db = await root.getDirectoryHandle('db');
+    const file = await (await db.getFileHandle('app_persistent_zendoria.box')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+  });
+}
+
+describe('phone sign-in', () => {
+  let phone: Phone;
+  /** A screenshot once the page transitions have played. */
+  const shot = async (name: string) => {
+    await phone.page.waitForTimeout(600);
+    await phone.screenshot(name);
+  };
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  /** A cold start, past onboarding, to the sign-in screen in the given language. */
+  async function toSignIn(locale: Locale): Promise<void> {
+    const { page } = phone;
+    await page.goto(inject('standinUrl'));
+    await page.getByRole('region', { name: 'OnboardingPage' }).waitFor();
+    await shot(`sign-in-0-onboarding-${locale}`);
+    await hooks(page);
+    await page.evaluate((language) => {
+      const hooks = window.__zendoriaTest!;
+      hooks.setLocale(language);
+      hooks.dispatch({ type: 'AppActions-setShowOnboarding', payload: false });
+      hooks.routeTo('/auth/login');
+    }, locale);
+    await page.getByRole('heading', { name: TEXTS[locale].title }).waitFor();
+    await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
+  }
+
+  it.each<[Locale, string]>([
+    ['ru', '7011234501'],
+    ['en', '7011234502'],
+  ])(
+    'in %s: country sheet, number, a wrong code shakes with the message, the right one opens the map',
+    async (locale, national) => {
+      const { page } = phone;
+      const texts = TEXTS[locale];
+      await toSignIn(locale);
+      await shot(`sign-in-1-phone-${locale}`);
+      const next = page.getByRole('button', { name: texts.next });
+      expect(await next.isDisabled()).toBe(true);
+
+      await page.getByRole('button', { name: texts.chooseCountry }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('heading', { name: texts.chooseCountry }).waitFor();
+      await shot(`sign-in-2-country-sheet-${locale}`);
+      await sheet.getByRole('textbox', { name: texts.search }).fill(texts.searchText);
+      await sheet.getByRole('button', { name: new RegExp(texts.country) }).waitFor();
+      await shot(`sign-in-3-country-search-${locale}`);
+      await sheet.getByRole('button', { name: new RegExp(texts.country) }).click();
+      await sheet.waitFor({ state: 'detached' });
+
+      const field = page.getByRole('textbox', { name: texts.phoneLabel });
+      expect(await field.inputValue()).toBe('+7');
+      await field.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(national);
+      // Kazakhstan's own mask.
+      expect(await field.inputValue()).toBe(
+        `+7 (${national.slice(0, 3)}) ${national.slice(3, 6)} ${national.slice(6)}`,
+      );
+      expect(await next.isDisabled()).toBe(false);
+      await shot(`sign-in-4-number-${locale}`);
+
+      await next.click();
+      await page.getByRole('heading', { name: texts.code }).waitFor();
+      await shot(`sign-in-5-code-${locale}`);
+      const digits = `7${national}`;
+      const { code } = await standinCode(page, digits);
+
+      const codeField = page.getByRole('textbox', { name: texts.code });
+      const wrong = code === '0000' ? '1111' : '0000';
+      await codeField.pressSequentially(wrong);
+      await page.getByRole('alert').filter({ hasText: texts.wrongCode }).waitFor();
+      expect(await page.getByTestId('code-field').getAttribute('data-error')).toBe('true');
+      await phone.screenshot(`sign-in-6-wrong-code-${locale}`);
+
+      await codeField.fill('');
+      const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user/auth'));
+      await codeField.pressSequentially(code);
+      const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
+      await page.getByRole('region', { name: 'MapPage' }).waitFor();
+      await shot(`sign-in-7-map-${locale}`);
+
+      // The token is in the secure storage, and not in the data file.
+      await page.waitForTimeout(400);
+      expect(await secureToken(page)).toBe(token);
+      const file = await dataFileText(page);
+      expect(file.length).toBeGreaterThan(0);
+      expect(file).not.toContain(token);
+      expect(phone.errors.filter((line) => !/status of (401|422)/.test(line))).toEqual([]);
+    },
+  );
+
+  it.each<[Locale, string]>([
+    ['ru', '9001234503'],
+    ['en', '9001234504'],
+  ])(
+    'in %s: confirms the number by the last four digits of the incoming call',
+    async (locale, national) => {
+      const { page } = phone;
+      const texts = TEXTS[locale];
+      await toSignIn(locale);
+      const field = page.getByRole('textbox', { name: texts.phoneLabel });
+      await field.click();
+      await field.fill('');
+      await page.keyboard.type(`7${national}`);
+      await page.getByRole('button', { name: texts.next }).click();
+      await page.getByRole('heading', { name: texts.code }).waitFor();
+      await page.getByRole('button', { name: texts.byCall }).click();
+      await page.getByRole('region', { name: 'AuthPhoneCallPage' }).waitFor();
+      await shot(`sign-in-8-call-${locale}`);
+
+      const { caller } = await standinCode(page, `7${national}`);
+      await page
+        .getByRole('textbox', { name: texts.callDigits })
+        .pressSequentially(caller.slice(-4));
+      await page.getByRole('region', { name: 'MapPage' }).waitFor();
+      await shot(`sign-in-9-call-map-${locale}`);
+      expect(await secureToken(page)).not.toBeNull();
+    },
+  );
+});

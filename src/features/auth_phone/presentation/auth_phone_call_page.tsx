@@ -1,0 +1,103 @@
+// The call screen at "/auth/login/call", over the sign-in screen: the last four digits of the
+// caller's number confirm the phone.
+import { useAppStore } from '../../../domain/use_app_store.ts';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
+import { BackArrowIcon } from '../../../utilities/ui/icons/back_arrow_icon.tsx';
+import { useStream } from '../../../utilities/use_stream.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
+import { WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
+import { hideKeyboardOutsideControls } from './auth_phone_page.tsx';
+import { CodeField } from './components/code_field.tsx';
+import { SupportRow } from './components/support_row.tsx';
+import { WaitingRow } from './components/waiting_row.tsx';
+import styles from './auth_phone.module.css';
+
+export function AuthPhoneCallPage() {
+  const store = useAppStore();
+  return (
+    <BlocProvider create={() => new AuthPhoneCallBloc(store)}>
+      <AuthPhoneCallView />
+    </BlocProvider>
+  );
+}
+
+export function AuthPhoneCallView() {
+  const bloc = useBloc(AuthPhoneCallBloc);
+  const store = useAppStore();
+  const l10n = AppLocalization.of();
+  const support = useStream(bloc.phoneSupportController, null);
+  const seconds = useStream(bloc.resendTimeController, WINDOW_SECONDS);
+  const errorText = useStream(bloc.errorMessageController, null);
+  const pending = useStream(bloc.smsCodeCompleteController, false);
+  return (
+    <section
+      className={styles.screen}
+      aria-label="AuthPhoneCallPage"
+      onPointerDown={hideKeyboardOutsideControls}
+    >
+      <div className={styles.page}>
+        <div className={styles.column}>
+          <SupportRow
+            phone={support}
+            onCall={() => bloc.callSupport()}
+            leading={
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={l10n.back}
+                onClick={() => store.actions.navigation.routeTo(NavigationBundle.of('pop'))}
+              >
+                <BackArrowIcon />
+              </button>
+            }
+          />
+          <h1 className={styles.title}>{l10n.confirmationCode}</h1>
+          <p className={styles.callerLine}>
+            {`${l10n.weCallingYouFromNumber} `}
+            <span className={styles.caller}>
+              {'8-XXX-XXX- '}
+              <span className={styles.frame}>XX-XX</span>
+            </span>
+          </p>
+          <p className={styles.label}>{l10n.enterLastFourDigitsIncomingNumber}</p>
+          <CodeField
+            label={l10n.enterLastFourDigitsIncomingNumber}
+            focusNode={bloc.codeNode}
+            shakes={bloc.errorController}
+            onChanged={() => bloc.resetException()}
+            onCompleted={(code) => bloc.setAuthPhoneConfirm(code)}
+          />
+          {errorText !== null && (
+            <p className={styles.codeError} role="alert">
+              {errorText}
+            </p>
+          )}
+          {errorText === null && pending ? (
+            <WaitingRow text={l10n.confirmationNumber} />
+          ) : (
+            <div className={styles.bottom}>
+              <button
+                type="button"
+                className={styles.countdown}
+                onClick={() => {
+                  if (seconds === 0) bloc.resendCode();
+                }}
+              >
+                {seconds > 0 ? (
+                  <>
+                    <span className={styles.grey}>{`${l10n.theCallWillBeReceivedWithin} `}</span>
+                    <span className={styles.green}>{`${seconds} ${l10n.secondsShort}.`}</span>
+                  </>
+                ) : (
+                  <span className={styles.green}>{l10n.getCodeAgain}</span>
+                )}
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

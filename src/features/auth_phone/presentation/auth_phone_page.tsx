@@ -1,0 +1,71 @@
+// The sign-in screen at "/auth/login": the phone page and the code page side by side, moved only
+// by the bloc, under a loading cover until the country detection has ended.
+import { useEffect, type PointerEvent } from 'react';
+import { useAppStore } from '../../../domain/use_app_store.ts';
+import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
+import { keyboardProvider } from '../../../utilities/mixins/keyboard_provider.ts';
+import { useStream } from '../../../utilities/use_stream.ts';
+import { AuthPhonePageBloc, PAGE_ANIMATION_MS } from './auth_phone_page_bloc.ts';
+import { AuthPhonePageOne } from './auth_phone_page_one.tsx';
+import { AuthPhonePageTwo } from './auth_phone_page_two.tsx';
+import { loadFlagImages } from './components/flag_images.ts';
+import styles from './auth_phone.module.css';
+
+/** A tap that no control takes hides the keyboard. */
+export function hideKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, button, a, textarea') === null) void keyboardProvider.hideKeyboard();
+}
+
+export function AuthPhonePage() {
+  const store = useAppStore();
+  useEffect(() => void loadFlagImages(), []);
+  return (
+    <BlocProvider create={() => new AuthPhonePageBloc(store)}>
+      <AuthPhonePageView />
+    </BlocProvider>
+  );
+}
+
+export function AuthPhonePageView() {
+  const bloc = useBloc(AuthPhonePageBloc);
+  const target = useStream(bloc.pageController.target, 0);
+  const loading = useStream(bloc.loadingController);
+  const index = useStream(bloc.indexPageController, 0);
+  useEffect(() => {
+    bloc.pageController.attach();
+    return () => bloc.pageController.detach();
+  }, [bloc]);
+  return (
+    <section
+      className={styles.screen}
+      aria-label="AuthPhonePage"
+      data-page-index={index}
+      onPointerDown={hideKeyboardOutsideControls}
+    >
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(-${target * 100}%)`,
+          transition: `transform ${PAGE_ANIMATION_MS}ms ease-in`,
+        }}
+      >
+        <div className={styles.page} inert={target !== 0}>
+          <AuthPhonePageOne />
+        </div>
+        <div className={styles.page} inert={target !== 1}>
+          <AuthPhonePageTwo />
+        </div>
+      </div>
+      {loading !== false && <LoadingCover />}
+    </section>
+  );
+}
+
+export function LoadingCover() {
+  return (
+    <div className={styles.cover} data-testid="loading-cover" role="progressbar" aria-busy="true">
+      <span className={styles.spinner} />
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// Page two of the sign-in screen: the code sent by SMS, the countdown to a new code, and the
+// switch to a call.
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { useBloc } from '../../../utilities/bloc_provider.tsx';
+import { BackArrowIcon } from '../../../utilities/ui/icons/back_arrow_icon.tsx';
+import { useStream } from '../../../utilities/use_stream.ts';
+import { AuthPhonePageBloc, WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
+import { CodeField } from './components/code_field.tsx';
+import { SupportRow } from './components/support_row.tsx';
+import { EditIcon } from './components/sign_in_icons.tsx';
+import { WaitingRow } from './components/waiting_row.tsx';
+import styles from './auth_phone.module.css';
+
+export function AuthPhonePageTwo() {
+  const bloc = useBloc(AuthPhonePageBloc);
+  const l10n = AppLocalization.of();
+  const support = useStream(bloc.phoneSupportController, null);
+  const seconds = useStream(bloc.resendTimeController, WINDOW_SECONDS);
+  const phone = useStream(bloc.phoneController.stream, '');
+  const errorText = useStream(bloc.errorMessageController, null);
+  const pending = useStream(bloc.smsCodeCompleteController, false);
+  const budget = useStream(bloc.countSmsController);
+  const index = useStream(bloc.indexPageController, 0);
+  return (
+    <div className={styles.column}>
+      <SupportRow
+        phone={support}
+        onCall={() => bloc.callSupport()}
+        leading={
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={l10n.back}
+            onClick={() => void bloc.goToPrevPage()}
+          >
+            <BackArrowIcon />
+          </button>
+        }
+      />
+      <h1 className={styles.title}>{l10n.confirmationCode}</h1>
+      <div className={styles.numberLine}>
+        <p className={styles.label}>
+          {`${l10n.sentToNumber} `}
+          <span className={styles.phone}>{phone}</span>
+        </p>
+        {seconds === 0 && (
+          <button
+            type="button"
+            className={styles.edit}
+            aria-label={l10n.enterYourPhoneNumber}
+            onClick={() => void bloc.goToPrevPage()}
+          >
+            <EditIcon />
+          </button>
+        )}
+      </div>
+      <CodeField
+        // A new visit of the page starts with empty cells, not the code of another number.
+        key={index === 1 ? 'shown' : 'left'}
+        label={l10n.confirmationCode}
+        focusNode={bloc.codeNode}
+        shakes={bloc.errorController}
+        onChanged={() => bloc.resetException()}
+        onCompleted={(code) => bloc.setAuthPhoneConfirm(code)}
+      />
+      {errorText !== null && (
+        <p className={styles.codeError} role="alert">
+          {errorText}
+        </p>
+      )}
+      {errorText === null && pending ? (
+        <WaitingRow text={l10n.confirmationNumber} />
+      ) : (
+        <div className={styles.bottom}>
+          {budget !== 0 && (
+            <button
+              type="button"
+              className={styles.countdown}
+              onClick={() => {
+                if (seconds === 0) bloc.resendCode();
+              }}
+            >
+              {seconds > 0 ? (
+                <>
+                  <span className={styles.grey}>{`${l10n.youCanRequestNewCodeVia}: `}</span>
+                  <span className={styles.green}>{`${seconds} ${l10n.secondsShort}.`}</span>
+                </>
+              ) : (
+                <span className={styles.green}>{l10n.getCodeAgain}</span>
+              )}
+            </button>
+          )}
+          <button type="button" className={styles.countdown} onClick={() => bloc.goToCallCode()}>
+            <span className={styles.grey}>{`${l10n.ifSMSDoesNotArriveUse} `}</span>
+            <span className={styles.green}>{l10n.authorizationByCall}</span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

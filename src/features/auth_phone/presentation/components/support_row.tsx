@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { currentMessageLocale } from '../../../../generated/intl/message_intl.ts';
+import { getProportionateScreenHeight } from '../../../../utilities/size_config.ts';
+import { MicIcon } from './sign_in_icons.tsx';
+import styles from './support_row.module.css';
+
+/** The support icon at the row's right end, or an empty space of its height without a number. */
+export function SupportRow({
+  phone,
+  onCall,
+  leading,
+}: {
+  readonly phone: string | null;
+  readonly onCall: () => void;
+  readonly leading?: ReactNode;
+}) {
+  return (
+    <div className={styles.row} style={{ marginBottom: getProportionateScreenHeight(16) }}>
+      {leading ?? <span />}
+      {phone !== null ? (
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={
+            currentMessageLocale().startsWith('ru') ? 'Позвонить в поддержку' : 'Call support'
+          }
+          onClick={onCall}
+        >
+          <MicIcon />
+        </button>
+      ) : (
+        <span className={styles.space} data-testid="support-space" />
+      )}
+    </div>
+  );
+}
