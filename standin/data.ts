@@ -16,6 +16,8 @@ export function readFixture<T>(name: string): T {
 export class StandinData {
   readonly users = new Map<number, StandinUser>();
   private readonly tokens = new Map<string, number>();
+  /** Pushes a socket event to a channel, returning how many sockets got it; set by the server. */
+  publish: (channel: string, event: string, data: unknown) => number = () => 0;
 
   constructor() {
     for (const user of readFixture<StandinUser[]>('users.json')) this.addUser(user);

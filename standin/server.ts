@@ -94,6 +94,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     res.writeHead(426).end('WebSocket only');
   });
   const socket = new PusherSocketServer(socketHttps, { appKey, appSecret: secret });
+  data.publish = (channel, event, payload) => socket.publish(channel, event, payload);
 
   const api = createServer(certificate, (req, res) => {
     handle(req, res).catch((error: unknown) => {

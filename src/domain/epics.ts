@@ -1,9 +1,11 @@
 // The epics, in their fixed order; each feature puts its own in its slot.
 import { appRestService, appUrlFactory } from '../data/network/app_rest_service.ts';
-import { MainEpic } from '../features/main/domain/main_epic.ts';
-import { MainRepositoryImpl } from '../features/main/repositories/main_repository_impl.ts';
 import { RestServiceImpl } from '../data/network/rest_service_impl.ts';
 import { UrlAbstractFactory } from '../data/network/url/url_abstract_factory.ts';
+import { MainEpic } from '../features/main/domain/main_epic.ts';
+import { MainRepositoryImpl } from '../features/main/repositories/main_repository_impl.ts';
+import { MapEpic } from '../features/map/domain/map_epic.ts';
+import { MapRepositoryImpl } from '../features/map/repositories/map_repository_impl.ts';
 import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
 import type { AppEpic } from './app_store.ts';
@@ -22,6 +24,7 @@ export function createEpics(): AppEpic[] {
     // 2-5: AuthPhoneEpic.getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
     // 6-14: MapEpic.getSettings, getStations, getStatus, getUser, getAbout, getContacts,
     //       getStationById, getFaq, postBuyoutRent
+    ...new MapEpic(new MapRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory())).epics(),
     // 15-24: MenuEpic.getHistory, getHistoryDetail, addCard, changeCard, getCards, dropCard,
     //        payDebt, payDebtAll, putUser, deleteUser
     ...menu().epics,

@@ -2,10 +2,12 @@
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
 import { mainMiddleware } from '../features/main/domain/main_middleware.ts';
+import { mapMiddleware } from '../features/map/domain/map_middleware.ts';
 import { menuMiddleware } from '../features/menu/domain/middleware/menu_middleware.ts';
 import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
+import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -22,10 +24,10 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
     passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()
     passThroughMiddleware(), // 9 socket: socketMiddleware()
-    passThroughMiddleware(), // 10 map: mapMiddleware()
+    mapMiddleware(), // 10 map
     menuMiddleware(), // 11 account menu
     passThroughMiddleware(), // 12 search: searchMiddleware()
-    passThroughMiddleware(), // 13 QR code: qrCodeMiddleware()
+    qrCodeMiddleware(), // 13 QR code
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
     passThroughMiddleware(), // 15 stories: storyMiddleware()
     createEpicMiddleware(createEpics()), // 16 epics, always last

@@ -1,6 +1,8 @@
 // All reducers joined into one table, in a fixed order; at most one runs per action.
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
+import { createMapStateReducer } from '../features/map/domain/map_reducer.ts';
 import { createMenuStateReducer } from '../features/menu/domain/menu_reducer.ts';
+import { createQrCodeStateReducer } from '../features/qr_code/domain/qr_code_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -19,13 +21,13 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
   return new ReducerBuilder<AppState, AppStateBuilder>()
     .combineNested(createAppStateReducer())
     .combineNested(createMainStateReducer())
-    .combineNested(placeholder()) // map: createMapStateReducer()
+    .combineNested(createMapStateReducer())
     .combineNested(placeholder()) // search: createSearchStateReducer()
     .combineNested(placeholder()) // story: createStoryStateReducer()
     .combineNested(createMenuStateReducer())
     .combineNested(placeholder()) // authPhone: createAuthPhoneStateReducer()
     .combineNested(placeholder()) // chooseCountry: createChooseCountryStateReducer()
-    .combineNested(placeholder()) // qrCode: createQrCodeStateReducer()
+    .combineNested(createQrCodeStateReducer())
     .combineNested(createUpdateScreenStateReducer());
 }
 

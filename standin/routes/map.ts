@@ -2,12 +2,13 @@
 // and buy-out, and the company's texts. Texts follow the request's "Accept-language".
 import { readFixture, type StandinData, type StandinUser } from '../data.ts';
 import { envelope, failure, route, type ApiReply, type ApiRequest, type Route } from '../routes.ts';
+import { liveRentStatus, type LiveRent, type StationForRent } from './rental_life.ts';
 
 type Language = 'ru' | 'en';
 type Localized<T> = Readonly<Record<Language, T>>;
 type JsonObject = Record<string, unknown>;
 
-interface StationFixture extends JsonObject {
+interface StationFixture extends JsonObject, StationForRent {
   readonly id: number;
   readonly coordinates: { readonly lat: number; readonly lon: number };
   readonly button?: JsonObject;
@@ -49,7 +50,8 @@ type ActiveRent =
       readonly id: number;
       readonly start: number;
     }
-  | { readonly kind: 'raw'; readonly id: unknown; readonly json: unknown };
+  | { readonly kind: 'raw'; readonly id: unknown; readonly json: unknown }
+  | LiveRent;
 
 interface UserMapData {
   debt: number;
@@ -59,6 +61,7 @@ interface UserMapData {
 /** The per-user part of the service that tests may change through the control API. */
 export class MapWorld {
   private readonly users = new Map<number, UserMapData>();
+  private nextRentId = 7001;
 
   of(userId: number): UserMapData {
     let entry = this.users.get(userId);
@@ -71,6 +74,7 @@ export class MapWorld {
 
   reset(): void {
     this.users.clear();
+    this.nextRentId = 7001;
   }
 
   /** The data of GET "/api/v2/user". */
@@ -91,6 +95,7 @@ export class MapWorld {
   rents(userId: number, language: Language, now = nowSeconds()): unknown[] {
     return this.of(userId).rents.map((rent) => {
       if (rent.kind === 'raw') return structuredClone(rent.json);
+      if (rent.kind === 'live') return liveRentStatus(rent, language, now);
       const seed = fixtures.rents[language][rent.index]!;
       return {
         ...structuredClone(seed),
@@ -117,6 +122,22 @@ export class MapWorld {
       id: isObject(json) ? json.id : undefined,
       json,
     }));
+  }
+
+  /** A new rental of a power bank from `station`, running from `start`. */
+  startRent(userId: number, station: StationForRent, start = nowSeconds()): LiveRent {
+    const rent: LiveRent = { kind: 'live', id: this.nextRentId++, station, start };
+    this.of(userId).rents.push(rent);
+    return rent;
+  }
+
+  /** Takes the live rental `id` (the latest one when not given) off the user's list. */
+  endRent(userId: number, id?: number): LiveRent | undefined {
+    const own = this.of(userId);
+    const live = own.rents.filter((rent): rent is LiveRent => rent.kind === 'live');
+    const rent = id === undefined ? live.at(-1) : live.find((candidate) => candidate.id === id);
+    if (rent) own.rents = own.rents.filter((candidate) => candidate !== rent);
+    return rent;
   }
 
   /** Ends the rental with this id; false when the user holds none such. */
@@ -265,6 +286,11 @@ export const mapControlRoutes: readonly Route[] = [
     return { json: { ok: true } };
   }),
 ];
+
+/** The fixture station with this id. */
+export function stationFixture(id: number): StationForRent | undefined {
+  return fixtures.stations.find((station) => station.id === id);
+}
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -13,6 +13,7 @@ void rootNavigator.push(new NavRoute({ kind: 'page', name: appFrameRoute, build:
 
 /** The nested router that holds every page of the app. */
 export const nestedRouter = new NestedRouter();
+rootNavigator.addInnerNavigator(nestedRouter.navigator);
 
 /** Reaches the nested router while its view is mounted, as the starter's router key does. */
 export const nestedRouterKey = Object.freeze({
@@ -76,5 +77,10 @@ export function bindNavigationStore(store: AppStore): () => void {
 /** The bound store; throws before the root view has bound one. */
 export function navigationStore(): AppStore {
   if (boundStore === null) throw new Error('No store is bound to the navigation');
+  return boundStore;
+}
+
+/** The bound store, or null while none is bound (a sheet closing after the app view went). */
+export function boundNavigationStore(): AppStore | null {
   return boundStore;
 }

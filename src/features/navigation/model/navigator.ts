@@ -91,6 +91,7 @@ export class Navigator {
   readonly name: string;
   private stack: readonly NavRoute[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly innerNavigators = new Set<Navigator>();
   /**
    * Set by a router that owns this navigator's pages: popping a page asks the router, which moves
    * its location and rebuilds the pages.
@@ -182,9 +183,23 @@ export class Navigator {
     return true;
   }
 
-  /** Pops every route above the first; each completes with no value. */
+  /**
+   * Pops every route above the first; each completes with no value. The sheets of the navigators
+   * drawn inside this one's first page close too, so nothing is left over the app frame.
+   */
   popToFirst(): void {
+    for (const inner of this.innerNavigators) inner.popModals();
     this.popUntil((route) => route === this.stack[0]);
+  }
+
+  /** Closes every modal route (sheets, dialogs, toasts) above the pages, with no value. */
+  popModals(): void {
+    this.popUntil((route) => !route.isModal);
+  }
+
+  /** Makes `inner` (drawn inside this navigator's first page) close its sheets on `popToFirst`. */
+  addInnerNavigator(inner: Navigator): void {
+    this.innerNavigators.add(inner);
   }
 
   /** Pops routes from the top until `keep` says stop; each completes with no value. */

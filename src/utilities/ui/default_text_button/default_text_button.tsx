@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import type { TextStyle } from '../../../other/text_styles.ts';
+import { textStyleCss } from '../text_style_css.ts';
 import styles from './default_text_button.module.css';
 
 export interface DefaultTextButtonProps {
@@ -15,16 +15,6 @@ export interface DefaultTextButtonProps {
   readonly borderColor?: string;
   /** Accessible name when the caption is empty. */
   readonly label?: string;
-}
-
-function textCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: style.fontFamily,
-    letterSpacing: style.letterSpacing,
-    ...(style.fontSize === undefined ? {} : { fontSize: style.fontSize }),
-    ...(style.fontWeight === undefined ? {} : { fontWeight: style.fontWeight }),
-    ...(style.lineHeight === undefined ? {} : { lineHeight: style.lineHeight }),
-  };
 }
 
 /** A white, full-width text button, outlined when a border colour is given. */
@@ -49,7 +39,7 @@ export function DefaultTextButton({
         height,
         borderRadius: radius,
         borderColor: borderColor ?? 'transparent',
-        ...textCss(textStyle),
+        ...textStyleCss(textStyle),
         color: foregroundColor,
       }}
     >

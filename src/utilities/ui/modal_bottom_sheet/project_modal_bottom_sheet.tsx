@@ -4,7 +4,7 @@
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '../../../features/map/domain/model/rent_end_event_model.ts';
-import { navigationStore } from '../../../features/navigation/model/navigation.ts';
+import { boundNavigationStore } from '../../../features/navigation/model/navigation.ts';
 import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
 import type {
   ModalSettings,
@@ -110,7 +110,7 @@ function open<T>(context: NavigationContext, opening: Opening): Promise<T | unde
 }
 
 function showBottomBar(): void {
-  navigationStore().actions.main.setShowBottomBar(true);
+  boundNavigationStore()?.actions.main.setShowBottomBar(true);
 }
 
 async function thenShowBottomBar(result: Promise<unknown>): Promise<void> {
@@ -228,6 +228,7 @@ export class ProjectModalBottomSheet {
   static showChangePaymentWhenLease(context: NavigationContext): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
+      name: '/changePaymentWhenLease',
       settings: fullDismissibleDrag,
       build: () => (
         <ConfirmationShell>
@@ -252,6 +253,7 @@ export class ProjectModalBottomSheet {
   static logout(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
+      name: '/logout',
       settings: fullDismissibleDrag,
       build: () => (
         <ConfirmationShell>
@@ -265,6 +267,7 @@ export class ProjectModalBottomSheet {
   static delete(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
     return open<boolean>(context, {
       where: 'root',
+      name: '/delete',
       settings: fullDismissibleDrag,
       build: () => (
         <ConfirmationShell>

@@ -1,35 +1,36 @@
-// One bottom-bar tab: its picture tinted by the selection, and its caption; the centre slot
-// (the empty tab) draws nothing.
-import type { ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { AppTab } from '../../../domain/app_tab.ts';
 import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
 import { palette } from '../../../other/palette.ts';
 import { getProportionateScreenHeight } from '../../size_config.ts';
+import { tabPicture } from './tab_pictures.tsx';
 import styles from './tab_icon.module.css';
-import { MapPicture, MenuPicture, SearchPicture, StoriesPicture } from './tab_pictures.tsx';
 
-const pictures: Readonly<Record<AppTab, ComponentType>> = {
-  map: MapPicture,
-  search: SearchPicture,
-  empty: MapPicture,
-  stories: StoriesPicture,
-  menu: MenuPicture,
-};
+/** The picture's height: 25 height units, kept between 20 and 30. */
+export function tabPictureSize(): number {
+  return Math.min(30, Math.max(20, getProportionateScreenHeight(25)));
+}
 
-export function TabIcon(props: { readonly tab: AppTab; readonly selected: boolean }) {
+/** Picture and caption of one bottom-bar tab; the centre QR slot stays empty. */
+export function TabIcon({ tab, selected }: { readonly tab: AppTab; readonly selected: boolean }) {
   const l10n = AppLocalization.of();
-  if (props.tab === 'empty') return <span className={styles.empty} />;
-  const Picture = pictures[props.tab];
-  const size = Math.min(30, Math.max(20, getProportionateScreenHeight(25)));
+  if (tab === 'empty') return <div className={styles.slot} data-tab="empty" />;
+  const picture = tabPicture(tab);
+  const ios = Capacitor.getPlatform() === 'ios';
   return (
-    <span
-      className={styles.icon}
-      style={{ color: props.selected ? palette.actionGreen : palette.inactiveTabGrey }}
-    >
-      <span className={styles.picture} style={{ width: size, height: size }}>
-        <Picture />
-      </span>
-      <span className={styles.caption}>{AppTab.tabText(props.tab, l10n)}</span>
-    </span>
+    <div className={styles.slot} data-tab={tab}>
+      <div className={`${styles.column} ${ios ? styles.ios : ''}`}>
+        <span
+          data-testid="tab-picture"
+          style={{
+            color: selected ? palette.actionGreen : palette.inactiveTabGrey,
+            display: 'flex',
+          }}
+        >
+          {picture({ size: tabPictureSize() })}
+        </span>
+        <span className={styles.caption}>{AppTab.tabText(tab, l10n)}</span>
+      </div>
+    </div>
   );
 }

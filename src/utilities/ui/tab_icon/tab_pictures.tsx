@@ -1,48 +1,60 @@
-// The bottom bar's pictures, drawn for this app: a map pin, a magnifier, a stories stack, a menu
-// of lines, and the QR frame of the centre button. They take the colour of the surrounding text.
+// Our own tab pictures, drawn in the current colour.
+import type { AppTab } from '../../../domain/app_tab.ts';
 
-export function MapPicture() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.6A2.6 2.6 0 1 1 12 6.4a2.6 2.6 0 0 1 0 5.2Z" />
-    </svg>
-  );
-}
+type Picture = (props: { readonly size: number }) => React.JSX.Element;
 
-export function SearchPicture() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2.2">
-      <circle cx="10.5" cy="10.5" r="6.5" />
-      <path d="m15.5 15.5 5 5" strokeLinecap="round" />
-    </svg>
-  );
-}
+const MapPicture: Picture = ({ size }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M12 22s7-6.2 7-12a7 7 0 1 0-14 0c0 5.8 7 12 7 12z" fill="currentColor" />
+    <circle cx="12" cy="10" r="2.6" fill="#fff" />
+  </svg>
+);
 
-export function StoriesPicture() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <rect x="6" y="3" width="12" height="18" rx="3" />
-      <rect x="2" y="6" width="2.5" height="12" rx="1.2" opacity="0.6" />
-      <rect x="19.5" y="6" width="2.5" height="12" rx="1.2" opacity="0.6" />
-    </svg>
-  );
-}
+const SearchPicture: Picture = ({ size }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
+    <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+  </svg>
+);
 
-export function MenuPicture() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
+const StoriesPicture: Picture = ({ size }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <rect
+      x="3"
+      y="3"
+      width="18"
+      height="18"
+      rx="5"
       fill="none"
       stroke="currentColor"
       strokeWidth="2.2"
-      strokeLinecap="round"
-    >
-      <path d="M4 6h16M4 12h16M4 18h10" />
-    </svg>
-  );
+    />
+    <path d="M10 8.5v7l6-3.5z" fill="currentColor" />
+  </svg>
+);
+
+const MenuPicture: Picture = ({ size }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <circle cx="12" cy="8" r="4" fill="currentColor" />
+    <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" />
+  </svg>
+);
+
+/** The picture of a tab; the map's for anything without one of its own. */
+export function tabPicture(tab: AppTab): Picture {
+  switch (tab) {
+    case 'search':
+      return SearchPicture;
+    case 'stories':
+      return StoriesPicture;
+    case 'menu':
+      return MenuPicture;
+    default:
+      return MapPicture;
+  }
 }
 
+/** The centre button's picture; sized by its box. */
 export function QrPicture() {
   return (
     <svg

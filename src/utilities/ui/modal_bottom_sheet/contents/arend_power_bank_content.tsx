@@ -1,7 +1,57 @@
 // The content of `ProjectModalBottomSheet.showArendPowerBank`. Closes its route with false from "Okay".
-// Placeholder body: the feature that owns this sheet fills it in.
-import { PendingSheetBody } from './pending_sheet_body.tsx';
+import { useEffect, useState } from 'react';
+import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../../size_config.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../gradient_text_button/gradient_text_button.tsx';
+import { PowerbankPicture } from '../../icons/rental_pictures.tsx';
+import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+import styles from './rental_sheets.module.css';
+
+/** How long after a build the picture starts to slide in. */
+export const pictureDelayMs = 300;
 
 export function ArendPowerBankContent() {
-  return <PendingSheetBody name="showArendPowerBank" />;
+  const context = useNavigationContext();
+  const l10n = AppLocalization.of();
+  // Each opening mounts a fresh content, so the picture slides in again every time.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), pictureDelayMs);
+    return () => clearTimeout(timer);
+  });
+  const width = getProportionateScreenWidth(110);
+  const lifted = shown ? 0 : -SizeConfig.screenHeight;
+  return (
+    <div className={styles.blueCard}>
+      <div className={styles.pictureRoom}>
+        <span className={styles.placeholder}>
+          <PowerbankPicture width={width} />
+        </span>
+        <span
+          className={styles.picture}
+          data-testid="powerbank-picture"
+          data-shown={shown}
+          style={{ transform: `translate(-50%, ${lifted}px)` }}
+        >
+          <PowerbankPicture width={width} />
+        </span>
+      </div>
+      <p className={styles.started}>{l10n.theLeaseHasStartedTakePowerbank}</p>
+      <GradientTextButton
+        active
+        height={getProportionateScreenHeight(56)}
+        text={l10n.okay}
+        gradient={actionGradient}
+        onPressed={() => ProjectModalBottomSheet.close(context)}
+      />
+    </div>
+  );
 }

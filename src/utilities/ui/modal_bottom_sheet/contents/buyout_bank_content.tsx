@@ -1,7 +1,50 @@
-// The content of `ProjectModalBottomSheet.showBuyoutBank`. Closes its route with true from its confirm button, false from its close box and "Cancel".
-// Placeholder body: the feature that owns this sheet fills it in.
-import { PendingSheetBody } from './pending_sheet_body.tsx';
+// The content of `ProjectModalBottomSheet.showBuyoutBank`. Closes its route with true from its
+// confirm button, false from its close box and "Cancel".
+import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { getProportionateScreenHeight } from '../../../size_config.ts';
+import { accessibilityLabel } from '../../accessibility_labels.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+  greyGradient,
+} from '../../gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '../../icons/close_icon.tsx';
+import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+import styles from './rental_sheets.module.css';
 
 export function BuyoutBankContent() {
-  return <PendingSheetBody name="showBuyoutBank" />;
+  const context = useNavigationContext();
+  const l10n = AppLocalization.of();
+  const close = () => ProjectModalBottomSheet.close(context);
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={styles.closeBox}
+        aria-label={accessibilityLabel('close')}
+        onClick={close}
+      >
+        <CloseIcon size={14} />
+      </button>
+      <p className={styles.question}>{l10n.doYouReallyWantToTakeOwnershipOfPowerBank}</p>
+      <p className={styles.cost}>{l10n.totalCost}</p>
+      <div className={styles.buttons}>
+        <GradientTextButton
+          active
+          height={getProportionateScreenHeight(56)}
+          text={l10n.takeOwnership}
+          gradient={actionGradient}
+          onPressed={() => ProjectModalBottomSheet.confirm(context)}
+        />
+        <GradientTextButton
+          active
+          height={getProportionateScreenHeight(56)}
+          text={l10n.cancel}
+          gradient={greyGradient}
+          onPressed={close}
+        />
+      </div>
+    </div>
+  );
 }

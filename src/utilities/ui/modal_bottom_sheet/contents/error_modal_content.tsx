@@ -1,11 +1,45 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
-// Placeholder body: the feature that owns this sheet fills it in.
-import { PendingSheetBody } from './pending_sheet_body.tsx';
+import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { getProportionateScreenHeight } from '../../../size_config.ts';
+import { accessibilityLabel } from '../../accessibility_labels.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '../../icons/close_icon.tsx';
+import styles from './rental_sheets.module.css';
 
 export interface ErrorModalContentProps {
+  /** None shows the catalogue's "not processed yet" text; an empty text shows an empty line. */
   readonly message: string | null;
 }
 
-export function ErrorModalContent(_props: ErrorModalContentProps) {
-  return <PendingSheetBody name="showErrorModal" />;
+export function ErrorModalContent({ message }: ErrorModalContentProps) {
+  const context = useNavigationContext();
+  const l10n = AppLocalization.of();
+  const close = () => context.navigator.maybePop();
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-label={l10n.error}>
+      <button
+        type="button"
+        className={styles.dialogClose}
+        aria-label={accessibilityLabel('close')}
+        onClick={close}
+      >
+        <CloseIcon size={14} />
+      </button>
+      <p className={styles.errorTitle}>{l10n.error}</p>
+      <p className={styles.errorText} data-testid="error-message">
+        {message ?? l10n.thisErrorHasNotBeenProcessedYet}
+      </p>
+      <GradientTextButton
+        active
+        height={getProportionateScreenHeight(56)}
+        text={l10n.clear}
+        gradient={actionGradient}
+        onPressed={close}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,55 @@
+// What the map middleware needs of the navigation: the rental sheets and the clean-up of the
+// outer navigator, on the app's navigation model unless a test installs its own.
+import { nestedRouterKey, rootNavigator } from '../../navigation/model/navigation.ts';
+import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import type { RentEndEventModel } from './model/rent_end_event_model.ts';
+
+export interface RentalSheets {
+  /** Pops the outer navigator until its first route is on top, closing every sheet and dialog. */
+  popToFirst(): void;
+  /** Has the nested router, when mounted, build its current page again. */
+  refreshCurrentPage(): void;
+  /** Whether the sheet of this route is open on the outer navigator. */
+  isOpen(route: string): boolean;
+  showLoader(): void;
+  showArendPowerBank(): void;
+  mainPageOnMapComplete(event: RentEndEventModel): void;
+  showErrorModal(message: string | null): void;
+}
+
+/** Opens `open` in the nested router's context; dropped while the router is not on screen. */
+function inNestedContext(
+  open: (context: NonNullable<typeof nestedRouterKey.currentContext>) => unknown,
+) {
+  const context = nestedRouterKey.currentContext;
+  if (context !== null) void open(context);
+}
+
+/** The sheets on the app's navigators. */
+export const navigationRentalSheets: RentalSheets = {
+  popToFirst: () => rootNavigator.popToFirst(),
+  refreshCurrentPage: () => {
+    const router = nestedRouterKey.currentState;
+    const path = router?.currentPath;
+    if (!router || path == null) return;
+    // The same entry again: the router tells its listeners and the current page is built anew.
+    router.replaceRoute(path, { data: router.currentBundleData });
+  },
+  isOpen: (route) => rootNavigator.hasRoute(route),
+  showLoader: () => inNestedContext((c) => ProjectModalBottomSheet.showLoader(c)),
+  showArendPowerBank: () => inNestedContext((c) => ProjectModalBottomSheet.showArendPowerBank(c)),
+  mainPageOnMapComplete: (event) =>
+    inNestedContext((c) => ProjectModalBottomSheet.mainPageOnMapComplete(c, event)),
+  showErrorModal: (message) =>
+    inNestedContext((c) => ProjectModalBottomSheet.showErrorModal(c, message)),
+};
+
+let current: RentalSheets = navigationRentalSheets;
+
+export function rentalSheets(): RentalSheets {
+  return current;
+}
+
+export function setRentalSheets(sheets: RentalSheets | undefined): void {
+  current = sheets ?? navigationRentalSheets;
+}

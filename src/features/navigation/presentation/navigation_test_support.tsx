@@ -1,0 +1,54 @@
+// Renders the two navigators under a store and a localization scope, for component tests.
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { AppMiddleware, AppStore } from '../../../domain/app_store.ts';
+import { createAppStore } from '../../../domain/app_store.ts';
+import { AppState } from '../../../domain/app_state.ts';
+import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
+import { Locale } from '../../../generated/l10n/locale.ts';
+import { StoreProvider } from '../../../packages/store_provider.tsx';
+import { AlertNotification } from '../../../utilities/ui/alert_notification/alert_notification.tsx';
+import { SizeConfig } from '../../../utilities/size_config.ts';
+import { nestedRouter, rootNavigator } from '../model/navigation.ts';
+import { NestedRouterView } from './nested_router_view.tsx';
+import { RootNavigatorView } from './root_navigator_view.tsx';
+
+export interface NavigationHarness {
+  readonly store: AppStore;
+  /** Every action type that passed the chain, in order. */
+  readonly seen: string[];
+  readonly view: RenderResult;
+}
+
+/** A 375x812 screen, the store with a recorder as its only middleware, the navigators drawn. */
+export async function renderNavigators(
+  options: { locale?: string; middlewares?: AppMiddleware[] } = {},
+): Promise<NavigationHarness> {
+  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+  const seen: string[] = [];
+  const recorder: AppMiddleware = () => (next) => (action) => {
+    seen.push(action.type);
+    next(action);
+  };
+  const store = createAppStore(new AppState(), [...(options.middlewares ?? []), recorder]);
+  nestedRouter.setRoutes({ '/home': () => <p>Home page</p> });
+  nestedRouter.start('/home');
+  const view = render(
+    <StoreProvider store={store}>
+      <AppLocalizationScope locale={new Locale(options.locale ?? 'en')}>
+        <RootNavigatorView store={store} handleSystemBack={false}>
+          <NestedRouterView />
+        </RootNavigatorView>
+      </AppLocalizationScope>
+    </StoreProvider>,
+  );
+  await view.findByText('Home page');
+  return { store, seen, view };
+}
+
+/** Closes whatever a test left open. */
+export function resetNavigators(): void {
+  act(() => {
+    rootNavigator.popToFirst();
+    AlertNotification.reset();
+  });
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { useNavigationContext } from '../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { palette } from '../../../other/palette.ts';
+import { KeyboardProvider } from '../../mixins/keyboard_provider.ts';
+import { SizeConfig, getProportionateScreenHeight } from '../../size_config.ts';
+import { BackArrowIcon } from '../icons/back_arrow_icon.tsx';
+import styles from './default_app_bar.module.css';
+
+export interface DefaultAppBarProps {
+  readonly height: number;
+  /** Runs instead of popping the current route. */
+  readonly onBack?: () => void;
+  readonly title: string;
+  readonly withTopInset: boolean;
+  readonly bottom?: ReactNode;
+  readonly backgroundColor?: string;
+}
+
+const keyboard = new KeyboardProvider();
+
+/** A page's app bar: a back arrow, the title centred on the screen, and an optional bottom view. */
+export function DefaultAppBar({
+  height,
+  onBack,
+  title,
+  withTopInset,
+  bottom,
+  backgroundColor = palette.white,
+}: DefaultAppBarProps) {
+  const l10n = AppLocalization.of();
+  const { navigator } = useNavigationContext();
+  const back = (): void => {
+    // The keyboard goes first, so the page beneath never shows half-covered.
+    void keyboard.hideKeyboard();
+    if (onBack) onBack();
+    else navigator.pop();
+  };
+  return (
+    <header className={styles.bar} style={{ height, backgroundColor }}>
+      {withTopInset && (
+        <div style={{ flex: `0 0 ${getProportionateScreenHeight(SizeConfig.padding.top)}px` }} />
+      )}
+      <div className={styles.row}>
+        <button type="button" className={styles.back} aria-label={l10n.back} onClick={back}>
+          <BackArrowIcon />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+        <span className={styles.spacer} aria-hidden="true" />
+      </div>
+      {bottom}
+    </header>
+  );
+}
+
+/** The size the page scaffold gives the bar: the whole width by `height`. */
+export function defaultAppBarPreferredSize(height: number): { width: number; height: number } {
+  return { width: Number.POSITIVE_INFINITY, height };
+}

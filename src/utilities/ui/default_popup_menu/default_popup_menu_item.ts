@@ -1,0 +1,30 @@
+import type { MenuIconName } from '../icons/menu_icons.tsx';
+
+/** One entry of a `DefaultPopUpMenu`. */
+export class DefaultPopUpMenuItem {
+  readonly text: string;
+  readonly leadingIcon: MenuIconName | null;
+  readonly trailingIcon: MenuIconName | null;
+  readonly onTap: () => void;
+
+  constructor(
+    text: string,
+    onTap: () => void,
+    icons: { leading?: MenuIconName; trailing?: MenuIconName } = {},
+  ) {
+    this.text = text;
+    this.onTap = onTap;
+    this.leadingIcon = icons.leading ?? null;
+    this.trailingIcon = icons.trailing ?? null;
+  }
+
+  /** Equal by text and icons; the action is not compared. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DefaultPopUpMenuItem &&
+      other.text === this.text &&
+      other.leadingIcon === this.leadingIcon &&
+      other.trailingIcon === this.trailingIcon
+    );
+  }
+}

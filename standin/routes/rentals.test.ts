@@ -1,0 +1,201 @@
+import Pusher from 'pusher-js';
+import { Agent } from 'undici';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server.ts';
+import { costOf, liveRentStatus, phaseEnd, type LiveRent } from './rental_life.ts';
+
+const insecure = new Agent({ connect: { rejectUnauthorized: false } });
+let standin: Standin;
+
+const station = {
+  id: 101,
+  name: 'Кафе',
+  address: 'ул. Тверская, 12',
+  coordinates: { lat: 55.7, lon: 37.6 },
+  tariff: { free_time: 5, price_hours: 100, price_day: 300 },
+};
+const rent: LiveRent = { kind: 'live', id: 1, station, start: 1_000_000 };
+
+describe('a rental over time', () => {
+  it.each([
+    ['at the start', 0, 0, 300],
+    ['a second before the free phase ends', 299, 0, 300],
+    ['in the first paid hour', 301, 100, 300 + 3_600],
+    ['in the second paid hour', 300 + 3_601, 200, 300 + 7_200],
+    ['once the day price is reached', 300 + 7_201, 300, 300 + 86_400],
+    ['on the second day', 300 + 86_401, 400, 300 + 86_400 + 3_600],
+  ])('costs and ends its phase as expected %s', (_name, passed, cost, end) => {
+    expect(costOf(station.tariff, passed)).toBe(cost);
+    expect(phaseEnd(rent, rent.start + passed) - rent.start).toBe(end);
+  });
+
+  it.each([
+    ['ru', 60, 'Бесплатный период закончится через 4 мин.'],
+    ['en', 60, 'The free period ends in 4 min.'],
+    ['en', 900, 'Next charge of 100 ₽ in 50 min.'],
+  ] as const)('says in %s what comes next after %d s', (language, passed, text) => {
+    const status = liveRentStatus(rent, language, rent.start + passed);
+    expect(status).toMatchObject({ time_has_passed: passed, next_pay: text, id: 1 });
+  });
+});
+
+async function call(path: string, json?: unknown, token?: string) {
+  const headers = new Headers();
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  if (json !== undefined) headers.set('content-type', 'application/json');
+  const res = await fetch(`${standin.url}${path}`, {
+    method: json === undefined ? 'GET' : 'POST',
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+    dispatcher: insecure,
+  } as RequestInit);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** User 7's private channel, with every event it receives. */
+async function listen(): Promise<{ events: [string, unknown][]; close: () => void }> {
+  const client = new Pusher(standin.socketAppKey, {
+    cluster: 'mt1',
+    wsHost: 'localhost',
+    wssPort: standin.socketPort,
+    forceTLS: true,
+    enabledTransports: ['ws'],
+    channelAuthorization: {
+      transport: 'ajax',
+      endpoint: `${standin.url}/broadcasting/auth`,
+      customHandler: ({ socketId, channelName }, callback) => {
+        fetch(`${standin.url}/broadcasting/auth`, {
+          method: 'POST',
+          headers: {
+            Authorization: 'Bearer standin-token-7',
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+          dispatcher: insecure,
+        } as RequestInit)
+          .then((res) => res.json() as Promise<{ auth: string }>)
+          .then(
+            (answer) => callback(null, answer),
+            (error: Error) => callback(error, null),
+          );
+      },
+    },
+  });
+  const channel = client.subscribe('private-user.7');
+  const events: [string, unknown][] = [];
+  channel.bind_global((name: string, data: unknown) => {
+    if (!name.startsWith('pusher')) events.push([name, data]);
+  });
+  await new Promise<void>((done) => channel.bind('pusher:subscription_succeeded', () => done()));
+  return { events, close: () => client.disconnect() };
+}
+
+describe('the rental life cycle through the control API', () => {
+  let previousTls: string | undefined;
+
+  beforeAll(async () => {
+    previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    // The socket client has no per-connection TLS option; this test process only.
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    standin = await startStandin({ port: 0, socketPort: 0 });
+  });
+
+  afterAll(async () => {
+    await standin.close();
+    if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+  });
+
+  beforeEach(() => call('/__standin/map/reset', {}));
+
+  it('starts a rental with its event, lists it, and ends it with the summary event', async () => {
+    const socket = await listen();
+    try {
+      const started = await call('/__standin/rentals/start', { stationId: 101, language: 'en' });
+      expect(started.body.delivered).toBe(1);
+      const status = await call('/api/v2/rents/status', undefined, 'standin-token-7');
+      const rents = status.body.data as { id: number; next_pay: string }[];
+      expect(rents).toHaveLength(1);
+      expect(rents[0]!.next_pay).toMatch(/^Бесплатный период закончится через \d+ мин\.$/u);
+      expect((await call('/api/v2/user', undefined, 'standin-token-7')).body.data).toMatchObject({
+        activeRent: true,
+      });
+      const ended = await call('/__standin/rentals/end', { returnStationId: 102 });
+      expect(ended.body.delivered).toBe(1);
+      await expect.poll(() => socket.events.length).toBe(2);
+      const [[startName, start], [endName, end]] = socket.events as [
+        [string, Record<string, unknown>],
+        [string, Record<string, unknown>],
+      ];
+      expect(startName).toBe('App\\Events\\RentStart');
+      expect(start).toMatchObject({ station_id: 101, title: 'The rental has started' });
+      expect(endName).toBe('App\\Events\\RentEnd');
+      expect(end).toMatchObject({
+        rent_id: rents[0]!.id,
+        station_id: 102,
+        price_format: '0 ₽',
+        point_start_name: 'Кафе «Шоколадница», ул. Тверская, 12, стр. 1',
+        receipt_url: [],
+      });
+      expect(end.point_end_name).toEqual(expect.any(String));
+      const after = await call('/api/v2/rents/status', undefined, 'standin-token-7');
+      expect(after.body.data).toEqual([]);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('moves a rental started long ago into its paid phase, with a receipt at the end', async () => {
+    await call('/__standin/rentals/start', {
+      stationId: 101,
+      startedSecondsAgo: 2_000,
+      push: false,
+    });
+    const status = await call('/api/v2/rents/status', undefined, 'standin-token-7');
+    const [row] = status.body.data as { time_has_passed: number; next_pay: string }[];
+    expect(row!.time_has_passed).toBeGreaterThanOrEqual(2_000);
+    expect(row!.next_pay).toMatch(/^Следующее списание 100 ₽ через \d+ мин\.$/u);
+    const ended = await call('/__standin/rentals/end', {});
+    expect(ended.body.event).toMatchObject({
+      price_format: '100 ₽',
+      receipt_url: [expect.stringMatching(/^https:/u)],
+    });
+    expect(ended.body.event).not.toHaveProperty('point_end_name');
+  });
+
+  it('buys a live rental out', async () => {
+    const started = await call('/__standin/rentals/start', { stationId: 101, push: false });
+    const id = (started.body.rent as { id: number }).id;
+    const bought = await call('/api/v2/rents/buyout', { id }, 'standin-token-7');
+    expect(bought.status).toBe(200);
+    expect((await call('/api/v2/rents/status', undefined, 'standin-token-7')).body.data).toEqual(
+      [],
+    );
+  });
+
+  it('pushes a failure on the channel', async () => {
+    const socket = await listen();
+    try {
+      await call('/__standin/rentals/fail', { language: 'en' });
+      await expect
+        .poll(() => socket.events)
+        .toEqual([
+          [
+            'App\\Events\\RentFails',
+            { title: 'Rental failed', text: 'The station could not release a power bank' },
+          ],
+        ]);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it.each([
+    ['an unknown station', '/__standin/rentals/start', { stationId: 9 }, 404],
+    ['no station', '/__standin/rentals/start', {}, 400],
+    ['an unknown user', '/__standin/rentals/start', { stationId: 101, userId: 99 }, 400],
+    ['no live rental', '/__standin/rentals/end', {}, 404],
+  ])('refuses %s', async (_name, path, body, status) => {
+    expect((await call(path, body)).status).toBe(status);
+  });
+});
