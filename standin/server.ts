@@ -133,7 +133,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const isApi =
       url.pathname.startsWith('/api/') ||
       url.pathname === '/broadcasting/auth' ||
-      url.pathname === '/json';
+      url.pathname === '/json' ||
+      url.pathname === '/map/style.json';
     if (!isApi) return serveApp(url.pathname, res);
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);

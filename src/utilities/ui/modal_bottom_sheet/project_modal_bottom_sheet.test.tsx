@@ -143,7 +143,7 @@ describe('after-close steps', () => {
       vi.useFakeTimers();
       let result!: Promise<void>;
       act(() => {
-        result = ProjectModalBottomSheet.showMenuAddPayment(nestedContext(), {}, flag);
+        result = ProjectModalBottomSheet.showMenuAddPayment(nestedContext(), {} as never, flag);
       });
       expect(nestedRouter.navigator.modals).toHaveLength(1);
       act(() => void ProjectModalBottomSheet.close(nestedContext()));
@@ -209,7 +209,7 @@ describe('opening settings', () => {
     ],
     [
       'showWebViewLinkCard',
-      () => ProjectModalBottomSheet.showWebViewLinkCard(nestedContext(), {}),
+      () => ProjectModalBottomSheet.showWebViewLinkCard(nestedContext(), {} as never),
       'nested',
       true,
       true,
