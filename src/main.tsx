@@ -2,6 +2,7 @@
 // starter, then the root view. Every step waits for the one before it.
 import { createRoot } from 'react-dom/client';
 import { starter } from './app_starter.ts';
+import { mapPageViewPort } from './features/map/presentation/map_page_platform.ts';
 import { applyLightTheme } from './other/theme.ts';
 import { startCrashReporter } from './platform/crash_reporter/start_crash_reporter.ts';
 import { devicePort } from './platform/device/platform_device_port.ts';
@@ -36,6 +37,10 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 async function run(container: HTMLElement): Promise<void> {
+  // The map library is a chunk of its own: fetched beside the start rather than after it.
+  mapPageViewPort().catch((error: unknown) =>
+    logger.e(`map view failed to load: ${String(error)}`),
+  );
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
   applyLightTheme();

@@ -5,7 +5,7 @@ let loading: Promise<typeof MapLibre> | undefined;
 
 export function loadMapLibre(): Promise<typeof MapLibre> {
   loading ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(
-    ([module]) => ((module as { default?: typeof MapLibre }).default ?? module) as typeof MapLibre,
+    ([module]) => (module as { default?: typeof MapLibre }).default ?? module,
   );
   return loading;
 }

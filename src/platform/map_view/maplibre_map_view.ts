@@ -157,20 +157,20 @@ class MapLibreMapView implements MapView {
       if (source === undefined) return;
       const small = diff.added.length + diff.changed.length + diff.removed.length < 64;
       if (small && this.drawn > 0) {
-        source.updateData({
+        void source.updateData({
           add: diff.added.map(featureOf),
           update: diff.changed.map((marker) => ({
             id: marker.id,
             newGeometry: pointOf(marker.position),
             removeAllProperties: true,
             addOrUpdateProperties: Object.entries(featureOf(marker).properties).map(
-              ([key, value]) => ({ key, value }),
+              ([key, value]) => ({ key, value: value as unknown }),
             ),
           })),
           remove: diff.removed,
         });
       } else {
-        source.setData(collection([...this.markers.values()].map(featureOf)));
+        void source.setData(collection([...this.markers.values()].map(featureOf)));
       }
       this.drawn = this.markers.size;
     };
@@ -192,7 +192,7 @@ class MapLibreMapView implements MapView {
         },
       };
     });
-    this.map.getSource<MapLibre.GeoJSONSource>(CIRCLE_SOURCE)?.setData(collection(features));
+    void this.map.getSource<MapLibre.GeoJSONSource>(CIRCLE_SOURCE)?.setData(collection(features));
   }
 
   setPolylines(polylines: ReadonlySet<MapPolyline>): void {
@@ -208,7 +208,7 @@ class MapLibreMapView implements MapView {
         },
       };
     });
-    this.map.getSource<MapLibre.GeoJSONSource>(POLYLINE_SOURCE)?.setData(collection(features));
+    void this.map.getSource<MapLibre.GeoJSONSource>(POLYLINE_SOURCE)?.setData(collection(features));
   }
 
   destroy(): void {

@@ -6,6 +6,8 @@ const labels = {
   close: { en: 'Close', ru: 'Закрыть' },
   closeSheet: { en: 'Close the sheet', ru: 'Закрыть окно' },
   more: { en: 'More', ru: 'Ещё' },
+  myLocation: { en: 'My location', ru: 'Моё местоположение' },
+  stationSheet: { en: 'Station', ru: 'Станция' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

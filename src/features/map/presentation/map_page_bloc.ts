@@ -378,6 +378,16 @@ export class MapPageBloc extends MainBloc {
     this.currentIndexController.next(this.currentIndex);
   }
 
+  /** The screen's view state hands itself over when it starts. */
+  setProvider(provider: MapPageProvider): void {
+    this.provider = provider;
+  }
+
+  /** Any camera movement: a fresh fix no longer moves the camera. */
+  onCameraMove(): void {
+    this.cameraMoved = true;
+  }
+
   isFocus(): boolean {
     return this.platform.currentRoute() === '/home';
   }
@@ -425,11 +435,12 @@ export class MapPageBloc extends MainBloc {
     const old = this.locationData;
     if (hasPosition(old)) void this.animateCamera(latLng(old.latitude, old.longitude));
     const fresh = (async () => {
-      let failure: unknown = null;
+      let failure: Error | null = null;
       try {
         this.locationData = await this.locationService.getCurrentPosition();
       } catch (error) {
-        failure = error ?? new Error('The location request failed');
+        failure =
+          error instanceof Error ? error : new Error(`Location request failed: ${String(error)}`);
       }
       if (this.disposed) return;
       const fix = this.locationData;
@@ -700,6 +711,17 @@ export class MapPageBloc extends MainBloc {
   }
 
   // The station sheet.
+
+  /** The sheet hides its QR button once the user holds as many rentals as allowed. */
+  get hideQr(): boolean {
+    const limit = this.store.state.maxActiveRent;
+    const rents = this.activeRents;
+    return limit != null && rents !== null && rents.length >= limit;
+  }
+
+  hideBottomBar(): void {
+    this.actions.main.setShowBottomBar(false);
+  }
 
   afterCloseStationDetailModal(toQrCode = false): void {
     this.later(100, () => this.actions.map.setStationFromSearch(null));
