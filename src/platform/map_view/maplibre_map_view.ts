@@ -20,8 +20,9 @@ import {
   type MapViewPort,
 } from './map_view_port.ts';
 
-export const MARKER_SOURCE = 'zendoria-markers';
-export const MARKER_LAYER = 'zendoria-markers';
+/** The stations' (and places') source and layer, and the user's above them. */
+export const MARKER_LAYERS = ['zendoria-markers', 'zendoria-user'] as const;
+const [STATIONS, USER] = MARKER_LAYERS;
 const CIRCLE_SOURCE = 'zendoria-circles';
 const POLYLINE_SOURCE = 'zendoria-polylines';
 const CAMERA_MS = 300;
@@ -77,10 +78,12 @@ export class MapLibreMapViewPort implements MapViewPort {
 class MapLibreMapView implements MapView {
   readonly controller: MapController;
   private readonly map: MapLibre.Map;
+  /** The markers last given, and those the source holds now. */
   private markers = new Map<string, MapMarker>();
+  private applied = new Map<string, MapMarker>();
   private readonly images = new Set<string>();
   private pendingImages = new Map<string, Promise<void>>();
-  private drawn = 0;
+  private readonly layerOf = new Map<string, string>();
   private destroyed = false;
 
   constructor(map: MapLibre.Map) {
@@ -108,22 +111,24 @@ class MapLibreMapView implements MapView {
         'line-width': ['get', 'width'],
       },
     });
-    map.addSource(MARKER_SOURCE, { type: 'geojson', data: collection([]), promoteId: 'id' });
-    map.addLayer({
-      id: MARKER_LAYER,
-      type: 'symbol',
-      source: MARKER_SOURCE,
-      layout: {
-        'icon-image': ['get', 'icon'],
-        'icon-rotate': ['get', 'rotate'],
-        'icon-offset': ['get', 'offset'],
-        'icon-anchor': 'center',
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
-        'icon-rotation-alignment': 'viewport',
-        'symbol-sort-key': ['get', 'sort'],
-      },
-    });
+    for (const layer of MARKER_LAYERS) {
+      map.addSource(layer, { type: 'geojson', data: collection([]) });
+      map.addLayer({
+        id: layer,
+        type: 'symbol',
+        source: layer,
+        layout: {
+          'icon-image': ['get', 'icon'],
+          'icon-rotate': ['get', 'rotate'],
+          'icon-offset': ['get', 'offset'],
+          'icon-anchor': 'center',
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'icon-rotation-alignment': 'viewport',
+          'symbol-sort-key': ['get', 'sort'],
+        },
+      });
+    }
     this.controller = {
       getZoomLevel: () => Promise.resolve(map.getZoom()),
       animateCamera: (update) => this.animate(update),
@@ -135,48 +140,55 @@ class MapLibreMapView implements MapView {
     const map = this.map;
     map.on('move', () => options.onCameraMove());
     map.on('click', (event) => {
-      const hit = map.queryRenderedFeatures(event.point, { layers: [MARKER_LAYER] });
+      const hit = map.queryRenderedFeatures(event.point, { layers: [...MARKER_LAYERS] });
       const id = (hit[0]?.properties as MarkerProperties | undefined)?.id;
       const marker = id === undefined ? undefined : this.markers.get(id);
       if (marker?.onTap !== undefined) marker.onTap();
       else if (marker === undefined) options.onTap(latLng(event.lngLat.lat, event.lngLat.lng));
     });
-    map.on('mouseenter', MARKER_LAYER, () => (map.getCanvas().style.cursor = 'pointer'));
-    map.on('mouseleave', MARKER_LAYER, () => (map.getCanvas().style.cursor = ''));
+    map.on('mouseenter', STATIONS, () => (map.getCanvas().style.cursor = 'pointer'));
+    map.on('mouseleave', STATIONS, () => (map.getCanvas().style.cursor = ''));
   }
 
   setMarkers(markers: ReadonlySet<MapMarker>): void {
     if (this.destroyed) return;
-    const diff = diffById(this.markers, markers, sameMarkerLook);
-    this.markers = diff.byId;
-    const pictures = [...diff.added, ...diff.changed].map((marker) => this.register(marker));
-    if (diff.added.length + diff.changed.length + diff.removed.length === 0) return;
-    const apply = (): void => {
-      if (this.destroyed) return;
-      const source = this.map.getSource<MapLibre.GeoJSONSource>(MARKER_SOURCE);
-      if (source === undefined) return;
-      const small = diff.added.length + diff.changed.length + diff.removed.length < 64;
-      if (small && this.drawn > 0) {
-        void source.updateData({
-          add: diff.added.map(featureOf),
-          update: diff.changed.map((marker) => ({
-            id: marker.id,
-            newGeometry: pointOf(marker.position),
-            removeAllProperties: true,
-            addOrUpdateProperties: Object.entries(featureOf(marker).properties).map(
-              ([key, value]) => ({ key, value: value as unknown }),
-            ),
-          })),
-          remove: diff.removed,
-        });
-      } else {
-        void source.setData(collection([...this.markers.values()].map(featureOf)));
-      }
-      this.drawn = this.markers.size;
-    };
-    const waiting = pictures.filter((picture) => picture !== null);
-    if (waiting.length === 0) apply();
-    else void Promise.all(waiting).then(apply);
+    const wanted = new Map<string, MapMarker>();
+    for (const marker of markers) wanted.set(marker.id, marker);
+    this.markers = wanted;
+    const pictures = [...wanted.values()]
+      .map((marker) => this.register(marker))
+      .filter((picture) => picture !== null);
+    // Drawn only once every picture it names is registered: a symbol laid out without its
+    // picture would stay blank.
+    if (pictures.length === 0) this.flush();
+    else void Promise.all(pictures).then(() => this.flush());
+  }
+
+  /**
+   * Brings the sources to the markers last given. The user's marker (stacked at 100 and above)
+   * has a source of its own, so that its glides redraw one feature rather than every station.
+   */
+  private flush(): void {
+    if (this.destroyed) return;
+    const wanted = this.markers;
+    if ([...wanted.values()].some((m) => m.image !== null && !this.images.has(m.image.key))) return;
+    const diff = diffById(this.applied, wanted.values(), sameMarkerLook);
+    this.applied = diff.byId;
+    const touched = [...diff.added, ...diff.changed];
+    const removed = diff.removed.map((id) => this.layerOf.get(id));
+    for (const marker of touched)
+      this.layerOf.set(marker.id, marker.zIndex >= 100 ? USER : STATIONS);
+    for (const id of diff.removed) this.layerOf.delete(id);
+    for (const layer of [STATIONS, USER]) {
+      const changed =
+        touched.some((marker) => (marker.zIndex >= 100 ? USER : STATIONS) === layer) ||
+        removed.includes(layer);
+      if (!changed) continue;
+      const features = [...wanted.values()]
+        .filter((marker) => (marker.zIndex >= 100 ? USER : STATIONS) === layer)
+        .map(featureOf);
+      void this.map.getSource<MapLibre.GeoJSONSource>(layer)?.setData(collection(features));
+    }
   }
 
   setCircles(circles: ReadonlySet<MapCircle>): void {

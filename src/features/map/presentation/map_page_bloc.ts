@@ -125,6 +125,15 @@ function hasPosition(fix: LocationFix | null): fix is LocationFix & {
   return fix !== null && fix.latitude !== null && fix.longitude !== null;
 }
 
+/** A failure's text; the browser's position errors are not `Error`s. */
+function describe(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const code = 'code' in error ? ` (code ${String(error.code)})` : '';
+    return `${String(error.message)}${code}`;
+  }
+  return String(error);
+}
+
 function replaying<T>(seed: T): ReplaySubject<T> {
   const subject = new ReplaySubject<T>(1);
   subject.next(seed);
@@ -440,7 +449,7 @@ export class MapPageBloc extends MainBloc {
         this.locationData = await this.locationService.getCurrentPosition();
       } catch (error) {
         failure =
-          error instanceof Error ? error : new Error(`Location request failed: ${String(error)}`);
+          error instanceof Error ? error : new Error(`Location request failed: ${describe(error)}`);
       }
       if (this.disposed) return;
       const fix = this.locationData;
