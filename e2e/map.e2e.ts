@@ -62,23 +62,6 @@ describe('map tab', () => {
   });
 
   afterEach(async () => {
-    console.log(
-      'DEBUG',
-      phone.errors,
-      await phone.page.evaluate(async () => {
-        const m = (window as any).__zendoriaMap;
-        const d = await m.getSource('zendoria-user').getData();
-        return [
-          m.hasImage('circleEllipse'),
-          m.hasImage('isLease'),
-          d.features
-            .filter((f: any) => !f.id.startsWith('marker_'))
-            .map((f: any) => JSON.stringify(f)),
-          d.features.length,
-        ];
-      }),
-    );
-    await phone.screenshot('debug-map');
     await phone.close();
   });
 
