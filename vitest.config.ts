@@ -6,6 +6,8 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The logger's expected lines stay out of a green run (see src/utilities/logger/log_capture.ts).
+    setupFiles: ['src/utilities/logger/quiet_log_setup.ts'],
     projects: [
       {
         extends: true,

@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import { budgetMisses } from './bench/budget.ts';
 
 const dir = fileURLToPath(new URL('./bench/', import.meta.url));
 const only = process.argv[2];
@@ -15,3 +16,8 @@ for (const name of files) {
   await import(pathToFileURL(join(dir, name)).href);
 }
 if (files.length === 0) console.log('no benchmarks');
+const misses = budgetMisses();
+if (misses > 0) {
+  console.log(`\n${misses} figure${misses === 1 ? '' : 's'} over budget`);
+  process.exitCode = 1;
+}

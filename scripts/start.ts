@@ -1,14 +1,40 @@
-// `npm start`: builds the app against the local stand-in service, serves both, and runs until interrupted.
-// `npm start -- --signed-in` builds it signed in as the stand-in's first user.
+// `npm start`: builds the app against the local stand-in service, serves both, and runs until
+// interrupted. `npm start -- --signed-in` builds it signed in as the stand-in's first user.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import {
+  OUTSIDE_HOST_SETTINGS,
+  outsideHostOf,
+  startStandin,
+  type Standin,
+} from '../standin/server.ts';
+import { standinPorts, stopOnSignals, takenPortMessage } from '../standin/process.ts';
 import { readFixture, type StandinUser } from '../standin/data.ts';
-import { OUTSIDE_HOST_SETTINGS, outsideHostOf, startStandin } from '../standin/server.ts';
 
-const port = Number(process.env.STANDIN_PORT ?? 8443);
-const socketPort = Number(process.env.STANDIN_SOCKET_PORT ?? 6008);
 const host = process.env.STANDIN_HOST ?? 'localhost';
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+const running: { standin?: Standin } = {};
+// Installed first: a signal during the build must stop it too.
+stopOnSignals(async () => {
+  await running.standin?.close();
+});
+
+let ports: ReturnType<typeof standinPorts>;
+try {
+  ports = standinPorts(process.env);
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exit(1);
+}
+// Before dist/ is wiped: a taken port must not cost the last build.
+const taken = await takenPortMessage(host, [ports.api, ports.socket]);
+if (taken !== undefined) {
+  console.error(taken);
+  process.exit(1);
+}
+const port = ports.api.port;
+const socketPort = ports.socket.port;
 
 process.env.VITE_API_HOST ??= `${host}:${port}`;
 process.env.VITE_SOCKET_PORT ??= String(socketPort);
@@ -16,9 +42,9 @@ for (const key of OUTSIDE_HOST_SETTINGS) process.env[key] ??= outsideHostOf(host
 // Crash reports go to the stand-in's envelope sink.
 process.env.VITE_SENTRY_DSN ??= `https://standin@${host}:${port}/1`;
 const signedIn = process.argv.slice(2).includes('--signed-in');
-if (signedIn) {
-  process.env.VITE_DEMO_ACCESS_TOKEN = readFixture<StandinUser[]>('users.json')[0]!.token;
-}
+process.env.VITE_DEMO_ACCESS_TOKEN = signedIn
+  ? readFixture<StandinUser[]>('users.json')[0]!.token
+  : '';
 
 await build({
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -26,19 +52,15 @@ await build({
   build: { outDir: distDir, emptyOutDir: true },
 });
 const standin = await startStandin({ port, socketPort, host, distDir });
+running.standin = standin;
 
 console.log(`
 Zendoria is running at ${standin.url}/
 Open it in a phone-sized window (375x812, e.g. the browser's device toolbar) and accept the
 one certificate warning (the stand-in makes a fresh self-signed certificate at every start).
-API: ${standin.url}/api/v2/…   socket: wss://${host}:${standin.socketPort}   Ctrl+C stops.${
+API: ${standin.url}/api/v2/…   outside services: https://${standin.outsideHost}
+socket: wss://${host}:${standin.socketPort}   Ctrl+C stops.${
   signedIn
     ? "\nSigned in as the stand-in's first user (a fresh browser profile starts on the map)."
     : ''
 }`);
-
-const stop = () => {
-  void standin.close().then(() => process.exit(0));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

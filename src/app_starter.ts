@@ -1,6 +1,6 @@
 // The one starter of the run: it opens the saved state, builds the store, sends the first action
 // and builds the routers. What it builds is set once and never replaced.
-import { createElement, type ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { networkStoreOf } from './data/network/app_network_store.ts';
 import { bindNetworkStore } from './data/network/network_store.ts';
 import { AppState } from './domain/app_state.ts';
@@ -11,6 +11,7 @@ import { DbStorage } from './features/db/db_storage.ts';
 import { NavigationBundle } from './features/navigation/domain/navigation_bundle.ts';
 import { AppLocalization } from './generated/l10n/app_localization.ts';
 import type { FilePort } from './platform/files/file_port.ts';
+import { PageErrorBoundary } from './features/main/presentation/page_error_boundary.tsx';
 import { currentRoute, nestedRouter } from './features/navigation/model/navigation.ts';
 import type { PageBuilder, PageMatch } from './features/navigation/model/nested_router.ts';
 import { pageRoutes } from './routes/page_routes.tsx';
@@ -89,6 +90,7 @@ export class AppStarter {
 
     let state = await db.getAppState(new AppState());
     state = withDemoSession(state, this.platform.demoAccessToken);
+    await yieldToPage();
 
     setAppDbStorage(db);
     const store = createAppStore(state, this.platform.middlewares);
@@ -96,6 +98,7 @@ export class AppStarter {
     bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
 
     store.actions.main.getLocations();
+    await yieldToPage();
 
     buildRouter(store, initialPath(state));
   }
@@ -104,6 +107,15 @@ export class AppStarter {
   get currentRoute(): string | null {
     return currentRoute();
   }
+}
+
+/** End-to-end builds only: a page that throws while it draws, as a faulty page would. */
+export const CRASH_TEST_ROUTE = '/system/crash-test';
+
+function CrashTestPage(): ReactNode {
+  const info = starter().store.state.authInfo;
+  // The message carries what the crash reporter must never send on.
+  throw new Error(`Test crash: Bearer ${info?.accessToken ?? ''}, phone +79161234567`);
 }
 
 /** The page shown for a path the table does not hold. */
@@ -117,8 +129,11 @@ function notFoundPage(match: PageMatch): ReactNode {
  */
 export function buildRouter(store: AppStore, path: string): void {
   const table: Record<string, PageBuilder> = {};
-  for (const [route, page] of Object.entries(pageRoutes()))
-    table[route] = () => createElement(page);
+  const pages: Record<string, ComponentType> = { ...pageRoutes() };
+  if (import.meta.env?.VITE_E2E_HOOKS === 'true') pages[CRASH_TEST_ROUTE] = CrashTestPage;
+  for (const [route, page] of Object.entries(pages)) {
+    table[route] = () => createElement(PageErrorBoundary, null, createElement(page));
+  }
   nestedRouter.setRoutes(table, notFoundPage);
   nestedRouter.setGuard((requested) => onboardingRedirect(requested, store.state));
   nestedRouter.addRouteListener((router) => store.actions.routeListener(router));
@@ -140,6 +155,11 @@ function withDemoSession(state: AppState, token: string): AppState {
     b.authInfo.accessToken = token;
     b.showOnboarding = false;
   });
+}
+
+/** Lets the page draw and take input between two long steps of the start. */
+function yieldToPage(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
 }
 
 let instance: AppStarter | undefined;

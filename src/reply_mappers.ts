@@ -3,5 +3,6 @@
 import './features/map/repositories/map_reply_mappers.ts';
 import './features/main/repositories/main_reply_mappers.ts';
 import './features/menu/repositories/menu_reply_mappers.ts';
+import './features/story/repositories/story_reply_mappers.ts';
 
 export {};

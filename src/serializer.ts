@@ -8,6 +8,7 @@ import { RemoteConfig } from './data/network/models/remote_config.ts';
 import { appSerializers } from './domain/app_serializers.ts';
 import { mapSerializers } from './features/map/map_serializers.ts';
 import { menuSerializers } from './features/menu/menu_serializers.ts';
+import { storySerializers } from './features/story/story_serializers.ts';
 
 export const serializers = recordRegistry;
 
@@ -15,3 +16,4 @@ serializers.add(ErrorModel, Meta, RemoteConfig);
 serializers.add(...appSerializers);
 serializers.add(...mapSerializers);
 serializers.add(...menuSerializers);
+serializers.add(...storySerializers);

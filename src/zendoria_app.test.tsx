@@ -138,19 +138,19 @@ describe('payment sheets', () => {
           cards,
         }),
     );
-    const pay = await screen.findByRole('button', { name: 'Pay' });
-    expect((pay as HTMLButtonElement).disabled).toBe(true);
+    const pay = await screen.findByRole<HTMLButtonElement>('button', { name: 'Pay' });
+    expect(pay.disabled).toBe(true);
     expect(screen.queryByText('+ Add a new card')).toBeNull();
     act(() => cards.next([]));
-    expect((screen.getByRole('button', { name: 'Pay' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Pay' }).disabled).toBe(true);
     act(() => cards.next([card(null, false)]));
-    expect((screen.getByRole('button', { name: 'Pay' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Pay' }).disabled).toBe(true);
     // A card without an id still has its row, valued by its index.
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     act(() => cards.next([card(null, false), card(12, true)]));
     act(() => active.next(12));
-    expect((screen.getByRole('button', { name: 'Pay' }) as HTMLButtonElement).disabled).toBe(false);
-    const radios = screen.getAllByRole('radio') as HTMLInputElement[];
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Pay' }).disabled).toBe(false);
+    const radios = screen.getAllByRole<HTMLInputElement>('radio');
     expect(radios.map((radio) => radio.checked)).toEqual([false, true]);
     fireEvent.click(radios[0]!);
     fireEvent.click(screen.getByText('+ Add a new card'));

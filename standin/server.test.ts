@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { Agent } from 'undici';
 import Pusher from 'pusher-js';
-import { startStandin, type Standin } from './server.ts';
+import { LOG_MASK, isLoopback, startStandin, type Standin } from './server.ts';
 
 // The stand-in's certificate is made at start; only this test's requests accept it.
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
@@ -48,19 +49,18 @@ function connect(token: string, channel: string) {
 }
 
 describe('stand-in service', () => {
-  let previousTls: string | undefined;
+  const trusted = getCACertificates('default');
 
   beforeAll(async () => {
-    previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    // The socket client has no per-connection TLS option; this test process only.
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     standin = await startStandin({ port: 0, socketPort: 0 });
+    // The socket client has no per-connection TLS option: this test process trusts the
+    // stand-in's certificate, and still checks every certificate.
+    setDefaultCACertificates([...trusted, standin.certificate]);
   });
 
   afterAll(async () => {
     await standin.close();
-    if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+    setDefaultCACertificates(trusted);
   });
 
   it('answers its health path', async () => {
@@ -106,6 +106,7 @@ describe('stand-in service', () => {
   it('plays scripted replies for the given count, then the real one again', async () => {
     await call('/__standin/script', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/v2/user', times: 2, status: 503, body: 'down' }),
     });
     const token = 'standin-token-7';
@@ -122,6 +123,35 @@ describe('stand-in service', () => {
     }[];
     expect(seen).toHaveLength(1);
     expect(seen[0]!.headers['x-timezone']).toBe('-3');
+    // Like the app's own log, the served request log never shows the token.
+    expect(seen[0]!.headers.authorization).toBe(LOG_MASK);
+    expect(JSON.stringify(seen)).not.toContain('standin-token-8');
+  });
+
+  it.each([
+    ['no content type', undefined],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['plain text', 'text/plain'],
+  ])('refuses a control POST with %s', async (_name, type) => {
+    const res = await call('/__standin/reset', {
+      method: 'POST',
+      ...(type ? { headers: { 'content-type': type } } : {}),
+      body: '{}',
+    });
+    expect(res.status).toBe(415);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.3.4.5', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('takes control calls from %s: %s', (address, allowed) => {
+    expect(isLoopback(address)).toBe(allowed);
   });
 
   it.each([
@@ -156,6 +186,7 @@ describe('stand-in service', () => {
       );
       const pushed = await call('/__standin/events', {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ userId: 7, event: 'App\\Events\\RentStart', data: { rent_id: 5 } }),
       });
       expect(JSON.parse(pushed.text)).toEqual({ delivered: 1 });

@@ -4,13 +4,14 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { makeCertificate } from './cert.ts';
-import { Control, scriptedBody, type ScriptedReply } from './control.ts';
+import { Control, scriptedBody, type RecordedRequest, type ScriptedReply } from './control.ts';
 import { StandinData } from './data.ts';
 import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
 import { apiRoutes, controlRoutes } from './routes/index.ts';
 import { PusherSocketServer } from './socket.ts';
+import { bindAddress } from './process.ts';
 
 export interface StandinOptions {
   /** Port of the app and the API; 0 picks a free one. */
@@ -63,6 +64,8 @@ export function outsideHostOf(host: string, port: number): string {
 }
 
 const CONTROL = '/__standin';
+/** What the request log shows for a credential, as the app's own log does. */
+export const LOG_MASK = '<hidden>';
 const MAX_BODY = 8 * 1024 * 1024;
 
 const MIME: Readonly<Record<string, string>> = {
@@ -96,6 +99,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const socket = new PusherSocketServer(socketHttps, { appKey, appSecret: secret });
   data.publish = (channel, event, payload) => socket.publish(channel, event, payload);
+  const connections = new Set<Socket>();
+  const track = (connection: Socket) => {
+    connections.add(connection);
+    connection.once('close', () => connections.delete(connection));
+  };
 
   const api = createServer(certificate, (req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -127,6 +135,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const body = await readBody(req);
 
     if (url.pathname.startsWith(`${CONTROL}/`)) {
+      // Test machinery: only this machine may drive it, and a page cannot post to it by a form.
+      if (!isLoopback(req.socket.remoteAddress)) {
+        return reply(res, failure(403, 'The control API answers this machine only'));
+      }
+      if (method === 'POST' && !isJson(req.headers['content-type'])) {
+        return reply(
+          res,
+          failure(415, 'The control API takes JSON (content-type: application/json)'),
+        );
+      }
       return handleControl(method, url, body, res);
     }
 
@@ -214,7 +232,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (method === 'GET' && path === '/requests') {
         const only = url.searchParams.get('path');
         return reply(res, {
-          json: control.requests.filter((r) => !only || r.path === only),
+          json: control.requests
+            .filter((r) => !only || r.path === only)
+            .map((r) => ({ ...r, headers: maskedHeaders(r.headers) })),
         });
       }
       if (method === 'DELETE' && path === '/requests') {
@@ -279,8 +299,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     res.end(readFileSync(file));
   }
 
+  api.on('connection', track);
+  socketHttps.on('connection', track);
   // "localhost" may resolve to ::1 first; the outside host 127.0.0.1 must reach the same server.
-  const bindTo = host === 'localhost' ? '127.0.0.1' : host;
+  const bindTo = bindAddress(host);
   const port = await listen(api, options.port ?? 8443, bindTo);
   const actualSocketPort = await listen(socketHttps, options.socketPort ?? 6008, bindTo);
   const url = `https://${host}:${port}`;
@@ -309,11 +331,30 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     socket,
     close: async () => {
       socket.close();
-      api.closeAllConnections();
-      socketHttps.closeAllConnections();
+      // Upgraded and keep-alive connections would hold the ports open: end them all.
+      for (const connection of connections) connection.destroy();
       await Promise.all([closeServer(api), closeServer(socketHttps)]);
     },
   };
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(?:;|$)/iu.test(contentType ?? '');
+}
+
+function maskedHeaders(headers: RecordedRequest['headers']): RecordedRequest['headers'] {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' && value !== undefined ? LOG_MASK : value,
+    ]),
+  );
 }
 
 function reply(res: ServerResponse, result: ApiReply): void {

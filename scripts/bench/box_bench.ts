@@ -2,6 +2,7 @@
 // JSON.stringify (budget 2x), the data file's size after 61 and 62 saves, and the time to open
 // and read a file of 62 such frames at start-up.
 import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { withinBudget } from './budget.ts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFilePort } from '../../src/platform/files/node_file_port.ts';
@@ -122,9 +123,11 @@ try {
   const ms = (value: number): string => `${value.toFixed(2)} ms`;
   const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(`state: 2000 stations, JSON ${mb(jsonBytes)}, frame ${mb(frame.length)}`);
-  console.log(
+  withinBudget(
     `encode: ${ms(best(encode))} vs JSON.stringify ${ms(best(stringify))}, ` +
-      `ratio ${(best(encode) / best(stringify)).toFixed(2)} (budget 2)`,
+      `ratio ${(best(encode) / best(stringify)).toFixed(2)}`,
+    best(encode) / best(stringify),
+    2,
   );
   console.log(
     `encode and append (median of 30 saves): ${ms(median(appends))}, ` +

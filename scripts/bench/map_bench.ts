@@ -20,6 +20,10 @@ import { setWorkerFactory } from '../../src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '../../src/utilities/isolate/node_worker_port.ts';
 import { restBundleToWire } from '../../src/utilities/isolate/reply_mapper.ts';
 import { HeaderMap } from '../../src/platform/http/header_map.ts';
+import { withinBudget } from './budget.ts';
+
+/** The whole trip, request to record, as a multiple of JSON.parse of the reply's text. */
+const WHOLE_TRIP_BUDGET = 2.5;
 
 type Station = Record<string, unknown> & { coordinates: { lat: number; lon: number } };
 
@@ -134,8 +138,10 @@ const show = ({ ms, ratio }: { ms: number; ratio: number }) =>
 
 console.log(`GetStationsResponse: ${COUNT} stations, ${(bytes.length / 1e6).toFixed(2)} MB`);
 console.log(`JSON.parse of the text: ${parse.toFixed(2)} ms`);
-console.log(
-  `mapping on the pool, request to record: ${show({ ms: median(wall) * parse, ratio: median(wall) })} JSON.parse (target at most 3x)`,
+withinBudget(
+  `mapping on the pool, request to record: ${show({ ms: median(wall) * parse, ratio: median(wall) })} JSON.parse`,
+  median(wall),
+  WHOLE_TRIP_BUDGET,
 );
 console.log(
   `  of which the page's own busy time: ${show({ ms: median(busy) * parse, ratio: median(busy) })}`,

@@ -10,6 +10,7 @@ import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { _IsolateManager } from '../../src/utilities/isolate/isolate_manager.ts';
 import { setWorkerFactory } from '../../src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '../../src/utilities/isolate/node_worker_port.ts';
+import { withinBudget } from './budget.ts';
 import { runPoolBench, type PoolFigures } from './pool_bench_run.ts';
 
 function report(where: string, figures: PoolFigures): void {
@@ -17,7 +18,7 @@ function report(where: string, figures: PoolFigures): void {
   console.log(`${where}: ${figures.megabytes.toFixed(2)} MB reply, ${figures.stations} stations`);
   console.log(`  main thread per reply mapped on the pool: ${figures.poolMs.toFixed(2)} ms`);
   console.log(`  JSON.parse of the same text on the main thread: ${figures.parseMs.toFixed(2)} ms`);
-  console.log(`  ratio pool / JSON.parse: ${ratio.toFixed(2)} (budget: at most 1)`);
+  withinBudget(`  ratio pool / JSON.parse: ${ratio.toFixed(2)}`, ratio, 1);
   console.log(`  reading the records on the main thread instead: ${figures.readMs.toFixed(2)} ms`);
   console.log(
     `  tiny task round trip on the warm pooled worker: ${figures.tinyRoundTripMs.toFixed(3)} ms (target: under 1 ms)`,

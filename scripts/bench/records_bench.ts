@@ -2,46 +2,61 @@
 // writing it against JSON.stringify. Prints the two ratios (budgets: 3x and 2x).
 import { optional, record, required, t } from '../../src/utilities/records/record.ts';
 import { needsExactNumbers } from '../../src/utilities/records/json_number.ts';
+import { withinBudget } from './budget.ts';
 
-class BenchTimeWork extends record('BenchTimeWork', {
-  from: optional(t.string),
-  to: optional(t.string),
-  day: optional(t.int),
-}) {}
+function defineRecords(prefix: string) {
+  class BenchTimeWork extends record(`${prefix}BenchTimeWork`, {
+    from: optional(t.string),
+    to: optional(t.string),
+    day: optional(t.int),
+  }) {}
 
-class BenchTariff extends record('BenchTariff', {
-  id: required(t.int),
-  price: optional(t.double),
-  title: optional(t.string),
-}) {}
+  class BenchTariff extends record(`${prefix}BenchTariff`, {
+    id: required(t.int),
+    price: optional(t.double),
+    title: optional(t.string),
+  }) {}
 
-class BenchStation extends record('BenchStation', {
-  id: required(t.int),
-  name: optional(t.string),
-  address: optional(t.string),
-  description: optional(t.string),
-  lat: optional(t.double, 'latitude'),
-  lon: optional(t.double, 'longitude'),
-  freeSlots: optional(t.int, 'free_slots'),
-  totalSlots: optional(t.int, 'total_slots'),
-  powerBanks: optional(t.int, 'power_banks'),
-  isOpen: optional(t.bool, 'is_open'),
-  rating: optional(t.double),
-  imageUrl: optional(t.string, 'image_url'),
-  qrCode: optional(t.string, 'qr_code'),
-  timeWork: optional(t.record(BenchTimeWork), 'time_work'),
-  tariffs: optional(t.list(t.record(BenchTariff))),
-  phones: optional(t.list(t.string)),
-}) {}
+  class BenchStation extends record(`${prefix}BenchStation`, {
+    id: required(t.int),
+    name: optional(t.string),
+    address: optional(t.string),
+    description: optional(t.string),
+    lat: optional(t.double, 'latitude'),
+    lon: optional(t.double, 'longitude'),
+    freeSlots: optional(t.int, 'free_slots'),
+    totalSlots: optional(t.int, 'total_slots'),
+    powerBanks: optional(t.int, 'power_banks'),
+    isOpen: optional(t.bool, 'is_open'),
+    rating: optional(t.double),
+    imageUrl: optional(t.string, 'image_url'),
+    qrCode: optional(t.string, 'qr_code'),
+    timeWork: optional(t.record(BenchTimeWork), 'time_work'),
+    tariffs: optional(t.list(t.record(BenchTariff))),
+    phones: optional(t.list(t.string)),
+  }) {}
 
-class BenchReply extends record('BenchReply', {
-  data: optional(t.list(t.record(BenchStation))),
-  success: optional(t.bool),
-  statusCode: optional(t.int),
-  status: optional(t.int),
-  message: optional(t.string),
-}) {}
+  class BenchReply extends record(`${prefix}BenchReply`, {
+    data: optional(t.list(t.record(BenchStation))),
+    success: optional(t.bool),
+    statusCode: optional(t.int),
+    status: optional(t.int),
+    message: optional(t.string),
+  }) {}
+  return BenchReply;
+}
 
+const BenchReply = defineRecords('');
+
+// The same tables where compiling code is forbidden (a policy without 'unsafe-eval'): the
+// readers and makers fall back to the generic loops.
+const compile = globalThis.Function;
+globalThis.Function = new Proxy(compile, {
+  construct() {
+    throw new EvalError('Refused to evaluate a string as JavaScript');
+  },
+});
+const FallbackReply = defineRecords('Fallback');
 function station(i: number): Record<string, unknown> {
   return {
     id: i,
@@ -100,6 +115,8 @@ function ratio(ours: () => unknown, theirs: () => unknown, rounds = 41): [number
   return [median(ratios), median(oursMs), median(theirsMs)];
 }
 
+if (FallbackReply.fromJson(text).data?.length !== 2000) throw new Error('fallback did not read');
+globalThis.Function = compile;
 const reply = BenchReply.fromJson(text);
 if (reply.data?.length !== 2000) throw new Error('benchmark reply did not read');
 const plain = JSON.parse(text) as unknown;
@@ -114,6 +131,10 @@ const [exactRatio, exact, exactParse] = ratio(
   () => BenchReply.fromJson(wholePrices),
   () => JSON.parse(wholePrices),
 );
+const [fallbackRatio, fallback, fallbackParse] = ratio(
+  () => FallbackReply.fromJson(text),
+  () => JSON.parse(text),
+);
 const [writeRatio, write, stringify] = ratio(
   () => reply.toJson(),
   () => JSON.stringify(plain),
@@ -121,12 +142,21 @@ const [writeRatio, write, stringify] = ratio(
 
 const mb = (text.length / 1024 / 1024).toFixed(2);
 console.log(`reply: ${mb} MB, 2000 stations, exact number parse: ${needsExactNumbers(text)}`);
-console.log(
-  `read:  ${read.toFixed(2)} ms vs JSON.parse ${parse.toFixed(2)} ms, ratio ${readRatio.toFixed(2)} (budget 3)`,
+withinBudget(
+  `read:  ${read.toFixed(2)} ms vs JSON.parse ${parse.toFixed(2)} ms, ratio ${readRatio.toFixed(2)}`,
+  readRatio,
+  3,
 );
 console.log(
   `read, with 2000 prices written as 100.0: ${exact.toFixed(2)} ms vs ${exactParse.toFixed(2)} ms, ratio ${exactRatio.toFixed(2)}`,
 );
-console.log(
-  `write: ${write.toFixed(2)} ms vs JSON.stringify ${stringify.toFixed(2)} ms, ratio ${writeRatio.toFixed(2)} (budget 2)`,
+withinBudget(
+  `read where compiling is forbidden: ${fallback.toFixed(2)} ms vs ${fallbackParse.toFixed(2)} ms, ratio ${fallbackRatio.toFixed(2)}`,
+  fallbackRatio,
+  3,
+);
+withinBudget(
+  `write: ${write.toFixed(2)} ms vs JSON.stringify ${stringify.toFixed(2)} ms, ratio ${writeRatio.toFixed(2)}`,
+  writeRatio,
+  2,
 );

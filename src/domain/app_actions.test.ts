@@ -13,8 +13,33 @@ describe('AppActions', () => {
   const actions = new AppActions();
 
   it('holds its 22 own dispatchers, then the ten nested sets in order', () => {
+    const own = [
+      'saveState',
+      'cleanState',
+      'cleanStateWithoutLogout',
+      'setOffline',
+      'setShowOnboarding',
+      'setPassCode',
+      'setShowBiometrics',
+      'setContacts',
+      'setSettings',
+      'updateTab',
+      'routeListener',
+      'setAuthInfo',
+      'setAuthEmpty',
+      'setLocaleType',
+      'setIsLease',
+      'setSubscribedConnectivity',
+      'setMaxActiveRent',
+      'connectSocket',
+      'deeplink',
+      'subscribeFGBG',
+      'connectivityListen',
+      'connectivityCheck',
+    ];
     const fields = Object.keys(actions);
-    expect(fields.slice(0, 22)).toEqual(Object.keys(AppActionsNames));
+    expect(fields.slice(0, 22)).toEqual(own);
+    expect(Object.keys(AppActionsNames)).toEqual(own);
     expect(fields.slice(22)).toEqual([
       'navigation',
       'main',

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { log } from '../utilities/logger/zendoria_logger.ts';
 import { Meta } from '../data/network/models/meta.ts';
 import { MainState } from '../features/main/domain/main_state.ts';
 import { GetLocationResponse } from '../features/main/repositories/get_location_response.ts';
 import { SettingModel } from '../features/map/domain/model/setting_model.ts';
 import { ChooseCountryState } from '../features/choose_country/domain/choose_country_state.ts';
-import { UpdateScreenState } from '../features/update_screen/domain/update_screen_state.ts';
 import type { StoreChange } from '../packages/store/store.ts';
 import type { AppActions } from './app_actions.ts';
 import { AppState } from './app_state.ts';
@@ -23,6 +23,13 @@ const signedIn = new AppState((b) => {
   b.updateScreenState.minVersion = '1.3.0';
 });
 
+// The full chain runs here without storage or network: its error lines are expected.
+beforeAll(() => {
+  log.level = 'off';
+});
+afterAll(() => {
+  log.level = 'verbose';
+});
 describe('app reducer', () => {
   it.each<[string, (a: AppActions) => void, (s: AppState) => unknown, unknown]>([
     ['setOffline', (a) => a.setOffline(true), (s) => s.isOffline, true],
@@ -91,14 +98,34 @@ describe('app reducer', () => {
     '%s empties the feature slices and treats sign-in and connectivity as it should',
     (_name, act, token, subscribed) => {
       const chosen = new ChooseCountryState();
-      const start = signedIn.rebuild((b) => b.set('chooseCountryState', chosen));
+      const start = signedIn.rebuild((b) => {
+        b.set('chooseCountryState', chosen);
+        b.mapState.technicalWorks = true;
+        b.mapState.socketState = 'connected';
+        b.mapState.stationId = 12;
+        b.mapState.rentRequest = true;
+      });
       const store = createAppStore(start);
       act(store.actions);
       const state = store.state;
       expect(state.authInfo?.accessToken ?? null).toBe(token);
       expect(state.isSubscribedConnectivity).toBe(subscribed);
       expect(state.isLease).toBeNull();
-      expect(state.updateScreenState.equals(new UpdateScreenState())).toBe(true);
+      // Every feature slice but main and country choice starts afresh.
+      const fresh = new AppState();
+      for (const slice of [
+        'mapState',
+        'searchState',
+        'storyState',
+        'menuState',
+        'qrCodeState',
+        'updateScreenState',
+        'authPhoneState',
+      ] as const) {
+        expect(state[slice].equals(fresh[slice]), slice).toBe(true);
+      }
+      expect(start.mapState.equals(fresh.mapState)).toBe(false);
+      expect(start.updateScreenState.equals(fresh.updateScreenState)).toBe(false);
       expect(state.mainState).toBe(start.mainState);
       expect(state.chooseCountryState).toBe(chosen);
       expect([state.currentLocale, state.remoteConfig]).toEqual([

@@ -8,6 +8,8 @@ import { MapEpic } from '../features/map/domain/map_epic.ts';
 import { MapRepositoryImpl } from '../features/map/repositories/map_repository_impl.ts';
 import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
+import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
+import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
 import type { AppEpic } from './app_store.ts';
 
 let _menu: MenuEpic | undefined;
@@ -16,6 +18,16 @@ let _menu: MenuEpic | undefined;
 function menu(): MenuEpic {
   _menu ??= new MenuEpic(new MenuRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()));
   return _menu;
+}
+
+let _story: StoryEpic | undefined;
+
+/** The one stories epic of the run, made on first use. */
+function story(): StoryEpic {
+  _story ??= new StoryEpic(
+    new StoryRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
+  );
+  return _story;
 }
 
 export function createEpics(): AppEpic[] {
@@ -32,5 +44,6 @@ export function createEpics(): AppEpic[] {
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags
+    ...story().epics,
   ];
 }

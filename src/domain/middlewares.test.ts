@@ -3,11 +3,45 @@ import { describe, expect, it } from 'vitest';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { AppState } from './app_state.ts';
 import { type AppMiddleware, createAppStore } from './app_store.ts';
+import { isPassThroughMiddleware, middlewareName } from '../packages/store/middleware_builder.ts';
 import { createMiddlewares, middlewares } from './middlewares.ts';
 
+// The chain's order, as the app is specified to run it.
+const ORDER = [
+  'dbMiddleware',
+  'dialogMiddleware',
+  'navigationMiddleware',
+  'bottomSheetMiddleware',
+  'mainMiddleware',
+  'initMiddleware',
+  'connectivityMiddleware',
+  'subscribeFGBGMiddleware',
+  'socketMiddleware',
+  'mapMiddleware',
+  'menuMiddleware',
+  'searchMiddleware',
+  'qrCodeMiddleware',
+  'updateScreenMiddleware',
+  'storyMiddleware',
+  'createEpicMiddleware',
+];
+
 describe('middlewares', () => {
-  it('has sixteen entries, built once', () => {
-    expect(createMiddlewares()).toHaveLength(16);
+  it('are the sixteen of the chain in their order, built once', () => {
+    const list = createMiddlewares();
+    expect(list).toHaveLength(ORDER.length);
+    // Persistence first and the epics last; a feature not built yet holds its place.
+    expect(middlewareName(list[0])).toBe('dbMiddleware');
+    expect(middlewareName(list.at(-1))).toBe('createEpicMiddleware');
+    list.forEach((middleware, i) => {
+      const name = middlewareName(middleware);
+      if (name !== undefined) expect(`${i + 1} ${name}`).toBe(`${i + 1} ${ORDER[i]}`);
+      else
+        expect(
+          isPassThroughMiddleware(middleware),
+          `middleware ${i + 1} needs its name: build('${ORDER[i]}') or namedMiddleware`,
+        ).toBe(true);
+    });
     expect(middlewares()).toBe(middlewares());
   });
 

@@ -8,6 +8,7 @@ import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_shee
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
+import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
@@ -29,7 +30,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 12 search: searchMiddleware()
     qrCodeMiddleware(), // 13 QR code
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
-    passThroughMiddleware(), // 15 stories: storyMiddleware()
+    storyMiddleware(), // 15 stories
     createEpicMiddleware(createEpics()), // 16 epics, always last
   ];
 }

@@ -3,6 +3,7 @@ import { createMainStateReducer } from '../features/main/domain/main_reducer.ts'
 import { createMapStateReducer } from '../features/map/domain/map_reducer.ts';
 import { createMenuStateReducer } from '../features/menu/domain/menu_reducer.ts';
 import { createQrCodeStateReducer } from '../features/qr_code/domain/qr_code_reducer.ts';
+import { createStoryStateReducer } from '../features/story/domain/story_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';
 import { appNestedReducer } from './app_nested_reducer.ts';
@@ -23,7 +24,7 @@ export function createReducerBuilder(): ReducerBuilder<AppState, AppStateBuilder
     .combineNested(createMainStateReducer())
     .combineNested(createMapStateReducer())
     .combineNested(placeholder()) // search: createSearchStateReducer()
-    .combineNested(placeholder()) // story: createStoryStateReducer()
+    .combineNested(createStoryStateReducer())
     .combineNested(createMenuStateReducer())
     .combineNested(placeholder()) // authPhone: createAuthPhoneStateReducer()
     .combineNested(placeholder()) // chooseCountry: createChooseCountryStateReducer()

@@ -4,11 +4,13 @@ import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
 import { rentalControlRoutes } from './rentals.ts';
+import { storyControlRoutes, storyRoutes } from './story.ts';
 
 export const apiRoutes: readonly Route[] = [
   ...mainRoutes,
   ...mapRoutes,
   ...accountRoutes,
+  ...storyRoutes,
   ...mapViewRoutes,
 ];
 
@@ -17,5 +19,6 @@ export const controlRoutes: readonly Route[] = [
   ...mapControlRoutes,
   ...rentalControlRoutes,
   ...accountControlRoutes,
+  ...storyControlRoutes,
   ...mapViewControlRoutes,
 ];

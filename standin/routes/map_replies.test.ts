@@ -7,6 +7,7 @@ import { isolateFunction } from '../../src/utilities/isolate/isolate_functions.t
 import { setPageLogSink } from '../../src/utilities/isolate/isolate_log.ts';
 import { restBundleToWire, type ReplyMapper } from '../../src/utilities/isolate/reply_mapper.ts';
 import { startStandin, type Standin } from '../server.ts';
+import { mutate, random } from './reply_mutations.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 let standin: Standin;
@@ -70,6 +71,12 @@ function mapOnWire(
   return wire === undefined || wire === null ? undefined : (mapper.decode(wire) as ReplyRecordLike);
 }
 
+/** The same reply read into records the ordinary way, in place. */
+function mapInPlace(name: MapperName, statusCode: number, body: string): unknown {
+  const mapper = mapReplyMappers[name] as ReplyMapper<unknown>;
+  return mapper.map(new RestBundle(body, new TextEncoder().encode(body), 60_000, statusCode));
+}
+
 const log: string[] = [];
 setPageLogSink((level, message) => log.push(`${level} ${message}`));
 
@@ -82,6 +89,7 @@ beforeAll(async () => {
     const control = await fetch(`${standin.url}/__standin/map/user`, {
       method: 'POST',
       body: JSON.stringify({ debt: 350, rents: 2 }),
+      headers: { 'content-type': 'application/json' },
       dispatcher: insecure,
     } as RequestInit);
     expect(control.status).toBe(200);
@@ -122,85 +130,6 @@ describe('stand-in map replies through the app mappers', () => {
   });
 });
 
-// A small seeded generator, so that a failing mutation can be replayed.
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const WRONG_VALUES: readonly unknown[] = [
-  null,
-  'text',
-  '',
-  7,
-  -1,
-  2.5,
-  true,
-  false,
-  [],
-  {},
-  [null],
-  { a: 1 },
-  1e300,
-];
-
-type Container = Record<string, unknown> | unknown[];
-
-/** Every object and array of the tree, with their depth. */
-function containers(value: unknown, out: Container[] = []): Container[] {
-  if (typeof value !== 'object' || value === null) return out;
-  out.push(value as Container);
-  for (const child of Object.values(value)) containers(child, out);
-  return out;
-}
-
-function mutate(body: string, next: () => number): string {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
-  let text = body;
-  const steps = 1 + Math.floor(next() * 3);
-  for (let step = 0; step < steps; step += 1) {
-    const kind = next();
-    if (kind < 0.12) {
-      // Cut the text short.
-      text = text.slice(0, Math.floor(next() * text.length));
-      continue;
-    }
-    if (kind < 0.2) {
-      // A whole number written with a fraction, which an int field refuses.
-      const numbers = [...text.matchAll(/(?<=[:,[])-?\d+(?=[,}\]])/g)];
-      if (numbers.length === 0) continue;
-      const hit = pick(numbers);
-      text = `${text.slice(0, hit.index + hit[0].length)}.0${text.slice(hit.index + hit[0].length)}`;
-      continue;
-    }
-    let tree: unknown;
-    try {
-      tree = JSON.parse(text);
-    } catch {
-      continue;
-    }
-    const holders = containers(tree);
-    if (holders.length === 0) {
-      text = JSON.stringify(pick(WRONG_VALUES));
-      continue;
-    }
-    const holder = pick(holders);
-    const keys = Object.keys(holder);
-    if (keys.length === 0) continue;
-    const key = pick(keys);
-    if (kind < 0.5 && !Array.isArray(holder)) delete holder[key];
-    else if (kind < 0.6) (holder as Record<string, unknown>)[key] = null;
-    else (holder as Record<string, unknown>)[key] = structuredClone(pick(WRONG_VALUES));
-    text = JSON.stringify(tree);
-  }
-  return text;
-}
-
 describe('mutated stand-in map replies', () => {
   const RUNS = 2_000;
 
@@ -225,10 +154,16 @@ describe('mutated stand-in map replies', () => {
           if (log.length !== 1 || !log[0]!.startsWith('e ')) {
             faults.push(`no record and log ${JSON.stringify(log)} on ${body}`);
           }
+          if (mapInPlace(fixture.mapper, 200, body) !== undefined) {
+            faults.push(`no record where one is read in place on ${body}`);
+          }
           continue;
         }
         records += 1;
         if (log.length !== 0) faults.push(`a record and log ${JSON.stringify(log)} on ${body}`);
+        // The transfer form made straight from the JSON holds what the records read in place do.
+        const inPlace = mapInPlace(fixture.mapper, 200, body);
+        if (!reply.equals(inPlace)) faults.push(`not the record read in place on ${body}`);
         if (reply.status !== 1) faults.push(`status ${String(reply.status)} on ${body}`);
         if (!reply.equals(reply.constructor.fromJson(reply.toJson()))) {
           faults.push(`no round trip on ${body}`);

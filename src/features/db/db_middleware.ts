@@ -51,5 +51,5 @@ export function dbMiddleware(storage: () => DbStorage | undefined = startedStora
   ]) {
     builder.add(name, saveState);
   }
-  return builder.build();
+  return builder.build('dbMiddleware');
 }

@@ -1,6 +1,6 @@
 // The account's records for the app's serializer registry. `MenuItemDto` stays out: it never
-// goes to the server or into the saved state. `MenuState` and `TariffModel` come with the app
-// core and the map.
+// goes to the server or into the saved state; so do the sort enumerations, whose member names
+// alone reach the state. `MenuState` and `TariffModel` come with the app core and the map.
 import type { Registered } from '../../utilities/records/serializer_registry.ts';
 import { CardModel } from './domain/models/card_model.ts';
 import { HistoryDetailModel } from './domain/models/history_detail_model.ts';
@@ -9,7 +9,6 @@ import { MetaModel } from './domain/models/meta_model.ts';
 import { PaymentMethodModel } from './domain/models/payment_method_model.ts';
 import { ResponseAddCardModel } from './domain/models/response_add_card_model.ts';
 import { ResponsePayDebtModel } from './domain/models/response_pay_debt_model.ts';
-import { FieldSort, Sort } from './domain/models/sort.ts';
 import { StationPLaceModel } from './domain/models/station_place_model.ts';
 import { TransactionModel } from './domain/models/transaction_model.ts';
 import { DeleteCardRequest } from './repositories/models/delete_card_request.ts';
@@ -36,7 +35,6 @@ export const menuSerializers: readonly Registered[] = [
   DeleteCardResponse,
   DeleteUserRequest,
   DeleteUserResponse,
-  FieldSort,
   GetCardsResponse,
   GetHistoryDetailResponse,
   GetHistoryResponse,
@@ -56,7 +54,6 @@ export const menuSerializers: readonly Registered[] = [
   PutUserResponse,
   ResponseAddCardModel,
   ResponsePayDebtModel,
-  Sort,
   StationPLaceModel,
   TransactionModel,
 ];

@@ -3,6 +3,7 @@
 import { type Observable, Subject, defer } from 'rxjs';
 import { logger } from '../../utilities/logger/zendoria_logger.ts';
 import type { Action } from '../store/action.ts';
+import { namedMiddleware } from '../store/middleware_builder.ts';
 import type { Middleware, MiddlewareAccess } from '../store/store.ts';
 
 export type Epic<S, A> = (
@@ -42,7 +43,7 @@ export function createEpicMiddleware<S, A>(
   epics: readonly Epic<S, A>[],
   report: ErrorReporter = logEpicError,
 ): Middleware<S, A> {
-  return (access) => {
+  return namedMiddleware('createEpicMiddleware', (access: MiddlewareAccess<S, A>) => {
     const actions = new Subject<Action>();
     const actions$ = actions.asObservable();
     let subscribed = false;
@@ -54,5 +55,5 @@ export function createEpicMiddleware<S, A>(
       next(action);
       actions.next(action);
     };
-  };
+  });
 }

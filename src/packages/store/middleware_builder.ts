@@ -19,17 +19,41 @@ export class MiddlewareBuilder<S, A> {
     return this;
   }
 
-  build(): Middleware<S, A> {
+  /** `name` tells the middleware apart in the chain (`middlewareName`). */
+  build(name?: string): Middleware<S, A> {
     const table = new Map(this.table);
-    return (access) => (next) => (action) => {
+    const middleware: Middleware<S, A> = (access) => (next) => (action) => {
       const handler = table.get(action.type);
       if (handler === undefined) next(action);
       else handler(access, next, action);
     };
+    return name === undefined ? middleware : namedMiddleware(name, middleware);
   }
+}
+
+const NAME = Symbol('middleware name');
+const PASS_THROUGH = Symbol('pass-through middleware');
+
+type Tagged = { [NAME]?: string; [PASS_THROUGH]?: true };
+
+/** Gives a middleware the name its place in the chain is known by; returns the same function. */
+export function namedMiddleware<M extends object>(name: string, middleware: M): M {
+  (middleware as Tagged)[NAME] = name;
+  return middleware;
+}
+
+/** The name given by `namedMiddleware` or `build(name)`, if any. */
+export function middlewareName(middleware: unknown): string | undefined {
+  return (middleware as Tagged | null)?.[NAME];
 }
 
 /** Holds a middleware's place in the chain until its feature is built. */
 export function passThroughMiddleware<S, A>(): Middleware<S, A> {
-  return () => (next) => next;
+  const middleware: Middleware<S, A> = () => (next) => next;
+  (middleware as Tagged)[PASS_THROUGH] = true;
+  return middleware;
+}
+
+export function isPassThroughMiddleware(middleware: unknown): boolean {
+  return (middleware as Tagged | null)?.[PASS_THROUGH] === true;
 }

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { optional, record, required, t } from '../records/record.ts';
+import { enumeration, optional, record, required, t } from '../records/record.ts';
 import { RestBundle } from '../../data/network/models/rest_bundle.ts';
 import './isolate_fixture_functions.ts';
 import {
@@ -17,7 +17,7 @@ import { _IsolateManager } from './isolate_manager.ts';
 import { setWorkerFactory } from './isolate_port.ts';
 import { nodeWorkerFactory } from './node_worker_port.ts';
 import { mapReplyBundle } from './record_reply_mapper.ts';
-import { recordTransferCodec } from './record_transfer_codec.ts';
+import { directTransferForm, recordTransferCodec } from './record_transfer_codec.ts';
 import { restBundleToWire } from './reply_mapper.ts';
 import { Task } from './task.ts';
 
@@ -146,6 +146,8 @@ describe('the transfer form of a reply record', () => {
       const copy = codec.decode(structuredClone(codec.encode(original)));
       expect(copy.equals(original)).toBe(true);
       expect(copy).toBeInstanceOf(CspStation);
+      const direct = directTransferForm(CspStation, original.toJson());
+      expect(codec.decode(structuredClone(direct)).equals(original)).toBe(true);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -230,5 +232,75 @@ describe('reply mappers on worker threads', () => {
     expect(lines).toEqual([
       expect.stringMatching(/^e FixtureStationsResponse could not be read from the 200 reply: /u),
     ]);
+  });
+});
+
+describe('the transfer form made straight from the JSON', () => {
+  const Kind = enumeration('DirectKind', ['cafe', 'shop']);
+  class DirectPoint extends record('DirectPoint', {
+    lat: required(t.double),
+    lon: optional(t.double),
+  }) {}
+  class DirectNote extends record('DirectNote', {
+    text: optional(t.string),
+  }) {}
+  class DirectItem extends record('DirectItem', {
+    id: required(t.int),
+    kind: optional(t.enumeration(Kind)),
+    point: optional(t.record(DirectPoint)),
+    note: required(t.record(DirectNote)),
+    points: required(t.list(t.record(DirectPoint))),
+    words: optional(t.list(t.string)),
+    ratios: optional(t.list(t.double)),
+    on: optional(t.bool),
+  }) {}
+  class DirectReply extends record('DirectReply', {
+    data: optional(t.list(t.record(DirectItem))),
+    status: optional(t.int),
+    message: optional(t.string),
+  }) {}
+  const codec = recordTransferCodec(DirectReply);
+  const inPlace = (text: string) => mapReplyBundle(bundle(200, text), DirectReply);
+
+  it.each([
+    [
+      'every kind of field',
+      '{"data":[{"id":1,"kind":"cafe","point":{"lat":1.5,"lon":2},"points":[{"lat":3}],"words":["a"],"ratios":[1,2.5],"on":true}],"message":"ok"}',
+    ],
+    [
+      'integral doubles where doubles belong',
+      '{"data":[{"id":1,"point":{"lat":55.0,"lon":1e2},"points":[],"ratios":[3.0]}]}',
+    ],
+    ['absent required nested values', '{"data":[{"id":2}],"status":7}'],
+    [
+      'nulls for optional values',
+      '{"data":[{"id":3,"kind":null,"point":{"lat":0},"points":[],"words":null,"on":null}],"message":null}',
+    ],
+    [
+      'keys it does not know and "constructor"',
+      '{"data":[{"id":4,"point":{"lat":1},"points":[],"constructor":1}],"x":[1]}',
+    ],
+  ])('gives the records read in place, status set: %s', (_name, text) => {
+    const form = directTransferForm(DirectReply, text, { status: 1 });
+    expect(form).toBeDefined();
+    const read = codec.decode(structuredClone(form));
+    expect(read.equals(inPlace(text))).toBe(true);
+    expect(read.status).toBe(1);
+  });
+
+  it.each([
+    ['an integral double for an int', '{"data":[{"id":1.0,"point":{"lat":1},"points":[]}]}'],
+    [
+      'an unknown enumeration value',
+      '{"data":[{"id":1,"kind":"bar","point":{"lat":1},"points":[]}]}',
+    ],
+    ['a missing required double', '{"data":[{"id":1,"point":{},"points":[]}]}'],
+    ['a null list element', '{"data":[{"id":1,"point":{"lat":1},"points":[null]}]}'],
+    ['a number in a text list', '{"data":[{"id":1,"point":{"lat":1},"points":[],"words":[5]}]}'],
+    ['an array for a record', '{"data":[{"id":1,"point":[],"points":[]}]}'],
+    ['not JSON', '{"data":'],
+    ['not an object', '[]'],
+  ])('leaves %s to the record reader', (_name, text) => {
+    expect(directTransferForm(DirectReply, text, { status: 1 })).toBeUndefined();
   });
 });

@@ -3,9 +3,9 @@
 // in the log, when the body cannot be read.
 import type { RestBundle } from '../../data/network/models/rest_bundle.ts';
 import { messageOf } from '../records/record_errors.ts';
-import type { AnyRecordClass } from '../records/record.ts';
+import { t, type AnyRecordClass } from '../records/record.ts';
 import { isolateLog } from './isolate_log.ts';
-import { recordTransferCodec } from './record_transfer_codec.ts';
+import { directTransferForm, recordTransferCodec } from './record_transfer_codec.ts';
 import { defineReplyMapper, type ReplyMapper } from './reply_mapper.ts';
 
 interface VerdictBuilder {
@@ -82,9 +82,20 @@ export function recordReplyMapper<C extends ReplyRecordClass>(
   cls: C,
   options: ReplyContractOptions & { readonly name?: string } = {},
 ): ReplyMapper<InstanceType<C>> {
+  // The common contract (verdict in `status`) can skip building records on the worker.
+  const plainContract =
+    options.verdict !== 'success' &&
+    options.signIn !== true &&
+    cls.fields.some((field) => field.name === 'status' && field.type.code === t.int.desc.code);
   return defineReplyMapper(
     options.name ?? cls.wireName,
     (bundle) => mapReplyBundle(bundle, cls, options),
     recordTransferCodec(cls),
+    plainContract
+      ? (bundle) =>
+          directTransferForm(cls, bundle.body, {
+            status: isSuccessCode(bundle.statusCode) ? 1 : 0,
+          })
+      : undefined,
   );
 }

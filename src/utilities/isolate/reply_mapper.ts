@@ -59,15 +59,24 @@ export function restBundleFromWire(wire: RestBundleWire): RestBundle {
     : new RestBundle(wire.body, wire.bodyBytes, wire.timeout, wire.statusCode);
 }
 
+/**
+ * `direct`, where given, makes the transfer form straight from the bundle, or gives undefined to
+ * leave the bundle to `map` and the codec; its form must decode to what they would give.
+ */
 export function defineReplyMapper<T>(
   name: string,
   map: (bundle: RestBundle) => T | undefined,
   codec?: TransferCodec<T>,
+  direct?: (bundle: RestBundle) => unknown,
 ): ReplyMapper<T> {
   registerIsolateFunction(name, (wire) => {
     const bundle = restBundleFromWire(wire as RestBundleWire);
     // A body that is not UTF-8 is the request's failure, not the mapper's: nothing is mapped.
     void bundle.body;
+    if (codec && direct) {
+      const form = direct(bundle);
+      if (form !== undefined) return form;
+    }
     const value = map(bundle);
     if (value === undefined || value === null) return undefined;
     return codec ? codec.encode(value) : value;

@@ -1,7 +1,6 @@
 // The app's logger: every line goes to the console printer and to the named logger "app", whose
 // records at "INFO" (800) and above reach the root logger's listeners (the crash reporter).
 import { ConsolePrinter } from './console_printer.ts';
-import type { ConsoleLevel } from './console_printer.ts';
 import { Level, getLogger } from './logging.ts';
 import type { Logger } from './logging.ts';
 
@@ -33,9 +32,23 @@ function textOf(message: unknown): string {
   return String(message);
 }
 
+/** The four operations of the app's logger. */
+export type LoggerLevel = 'v' | 'd' | 'i' | 'e';
+
+/** Sees every line the logger is given, whatever the printer's level (`captureLog`). */
+export type LoggerTap = (level: LoggerLevel, text: string) => void;
+
+const letter: Readonly<Record<'verbose' | 'debug' | 'info' | 'error', LoggerLevel>> = {
+  verbose: 'v',
+  debug: 'd',
+  info: 'i',
+  error: 'e',
+};
+
 export class ZendoriaLogger {
   private readonly printer: ConsolePrinter;
   private readonly named: Logger;
+  private readonly taps = new Set<LoggerTap>();
 
   constructor(printer: ConsolePrinter, named: Logger) {
     this.printer = printer;
@@ -62,12 +75,31 @@ export class ZendoriaLogger {
     this.write('error', Level.SEVERE, message);
   }
 
-  private write(consoleLevel: ConsoleLevel, level: Level, message: unknown): void {
+  /** Adds a tap; returns its removal. */
+  tap(listener: LoggerTap): () => void {
+    this.taps.add(listener);
+    return () => {
+      this.taps.delete(listener);
+    };
+  }
+
+  private write(
+    consoleLevel: 'verbose' | 'debug' | 'info' | 'error',
+    level: Level,
+    message: unknown,
+  ): void {
     let text: string;
     try {
       text = textOf(message);
     } catch {
       text = '<message without a text form>';
+    }
+    for (const listener of this.taps) {
+      try {
+        listener(letter[consoleLevel], text);
+      } catch {
+        // Logging never fails the caller.
+      }
     }
     try {
       const stack = message instanceof Error ? message.stack : undefined;

@@ -5,6 +5,8 @@ describe('RestBundle', () => {
   it.each([
     [[0x7b, 0x7d], '{}'],
     [[0xd0, 0x96], 'Ж'],
+    // A replacement character that the server really sent is text like any other.
+    [[0x22, 0xef, 0xbf, 0xbd, 0x22], '"\uFFFD"'],
     [[], ''],
   ])('decodes the bytes %j as UTF-8 to %j', (bytes, text) => {
     const bundle = RestBundle.fromBytes(new Uint8Array(bytes), 60_000, 200);
@@ -12,7 +14,7 @@ describe('RestBundle', () => {
     expect(Object.isFrozen(bundle)).toBe(true);
   });
 
-  it.each([[[0xff]], [[0xd0]], [[0xed, 0xa0, 0x80]]])(
+  it.each([[[0xff]], [[0xd0]], [[0xed, 0xa0, 0x80]], [[0xef, 0xbf, 0xbd, 0xff]]])(
     'refuses the bytes %j, which are not UTF-8',
     (bytes) => {
       const bundle = RestBundle.fromBytes(new Uint8Array(bytes), 60_000, 200);

@@ -15,6 +15,14 @@ export function isInvalidBodyError(error: unknown): boolean {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+// The lenient decoder is faster; it turns what is not UTF-8 into U+FFFD, and only text with that
+// character in it (rare, and legal in itself) is decoded again to tell the two apart.
+const lenientUtf8 = new TextDecoder('utf-8');
+
+function decodeUtf8(bytes: Uint8Array): string {
+  const text = lenientUtf8.decode(bytes);
+  return text.includes('\uFFFD') ? utf8.decode(bytes) : text;
+}
 
 export class RestBundle {
   /** Time allowed for mapping this reply on a worker, in milliseconds. */
@@ -62,7 +70,7 @@ export class RestBundle {
     if (this.#body === undefined) {
       const bytes = this.bodyBytes;
       try {
-        this.#body = utf8.decode(bytes);
+        this.#body = decodeUtf8(bytes);
       } catch (error) {
         throw new InvalidBodyError(error);
       }

@@ -5,7 +5,7 @@ import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
 import { useBloc } from '../../../utilities/bloc_provider.tsx';
 import { SizeConfig } from '../../../utilities/size_config.ts';
 import { TabIcon } from '../../../utilities/ui/tab_icon/tab_icon.tsx';
-import { QrPicture } from '../../../utilities/ui/tab_icon/tab_pictures.tsx';
+import { QrPicture } from './qr_picture.tsx';
 import { useStream } from '../../../utilities/use_stream.ts';
 import { bottomBarClipPath } from './bottom_bar_clipper.ts';
 import styles from './bottom_navigation_bar.module.css';

@@ -9,6 +9,7 @@ import type { Action } from '../../../packages/store/action.ts';
 import type { AppTab } from '../../../domain/app_tab.ts';
 import { RentStatusModel } from '../../map/domain/model/rent_status_model.ts';
 import { UserModel } from '../../map/domain/model/user_model.ts';
+import { Meta } from '../../../data/network/models/meta.ts';
 import { log } from '../../../utilities/logger/zendoria_logger.ts';
 import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
 import type { CardModel } from '../../menu/domain/models/card_model.ts';
@@ -33,6 +34,7 @@ interface Setup {
   locale?: string | null;
   device?: string | null;
   debt?: number | null;
+  token?: string;
 }
 
 function harness(setup: Setup = {}) {
@@ -42,6 +44,7 @@ function harness(setup: Setup = {}) {
     b.currentLocale = setup.locale === undefined ? 'ru' : setup.locale;
     if (setup.rents) b.mapState.set('activeRent', Array.from({ length: setup.rents }, rent));
     if (setup.debt != null) b.mapState.set('user', user(setup.debt));
+    if (setup.token) b.set('authInfo', new Meta((m) => (m.accessToken = setup.token!)));
   });
   const sent: string[] = [];
   let payArgs: PayModalArgs<CardModel> | undefined;
@@ -82,8 +85,8 @@ function harness(setup: Setup = {}) {
   ]);
   const bloc = new MainPageBloc(store, host);
   bloc.init();
-  sent.length = 0;
-  return { store, bloc, host, sent, payArgs: () => payArgs };
+  const initSent = sent.splice(0);
+  return { store, bloc, host, sent, initSent, payArgs: () => payArgs };
 }
 
 beforeEach(() => {
@@ -254,5 +257,20 @@ describe('MainPageBloc streams', () => {
     bloc.dispose();
     expect(bloc.activeTabController.closed || bloc.activeTabController.isStopped).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('MainPageBloc card list', () => {
+  it('asks for the cards only with a token, and again when one arrives', async () => {
+    expect(harness({ token: 'tok' }).initSent).toContain('MenuActions-getCards');
+    const { store, sent, initSent } = harness();
+    expect(initSent).not.toContain('MenuActions-getCards');
+    store.actions.setAuthInfo(
+      new Meta((m) => {
+        m.accessToken = 'tok';
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.filter((type) => type === 'MenuActions-getCards')).toHaveLength(1);
   });
 });

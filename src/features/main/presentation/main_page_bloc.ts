@@ -111,8 +111,22 @@ export class MainPageBloc extends AddCardBloc {
       store
         .substate((s) => s.mainState.isActiveBackSwipe)
         .subscribe((on) => this.isActiveBackSwipeController.next(on === true)),
+      store
+        .substate((s) => s.authInfo?.accessToken ?? null)
+        .subscribe((token) => {
+          if (token !== null) this.actions.menu.getCards();
+        }),
     );
     void this.loadUserLang();
+  }
+
+  /**
+   * The main bloc lives for the whole run, signed out too: it asks for the cards only with a
+   * token, and again each time one arrives. Without one the request could only come back 401,
+   * and that reply signs out (clearing and saving the state) a user who is not signed in.
+   */
+  protected override reloadCardsAtStart(): void {
+    if (this.store.state.authInfo?.accessToken != null) this.actions.menu.getCards();
   }
 
   updateMaxRentController(): void {

@@ -26,6 +26,14 @@ export function installBackButton(): () => void {
     handleBackButton();
     window.history.pushState(guardState, '');
   };
+  // On a desktop browser Escape does what a phone's back button does.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && !event.defaultPrevented) handleBackButton();
+  };
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKeyDown);
+  };
 }

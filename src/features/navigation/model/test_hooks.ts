@@ -1,5 +1,6 @@
 // End-to-end tests drive the app through `window.__zendoriaTest`. It exists only in builds made
 // with VITE_E2E_HOOKS=true (the e2e harness sets it); production builds leave it out entirely.
+import { createElement } from 'react';
 import type { AppStore } from '../../../domain/app_store.ts';
 import type { Action } from '../../../packages/store/action.ts';
 import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
@@ -14,6 +15,8 @@ export interface ZendoriaTestHooks {
   setLocale(code: string): void;
   openLogout(): Promise<string>;
   openDelete(): Promise<string>;
+  /** Opens every kit element on a full-height sheet. */
+  openKitGallery(): Promise<void>;
   rootRouteNames(): (string | null)[];
   nestedRouteNames(): (string | null)[];
   currentPath(): string | null;
@@ -37,6 +40,15 @@ export function installTestHooks(store: AppStore): (() => void) | undefined {
     setLocale: (code) => store.actions.setLocaleType(code),
     openLogout: async () => describe(await ProjectModalBottomSheet.logout(rootContext(), () => {})),
     openDelete: async () => describe(await ProjectModalBottomSheet.delete(rootContext(), () => {})),
+    openKitGallery: async () => {
+      const { KitGallery } = await import('../../../utilities/ui/kit_gallery.tsx');
+      void rootNavigator.push({
+        kind: 'sheet',
+        name: 'kit',
+        settings: { fullHeight: true, drag: false, barrierColor: 'transparent' },
+        build: () => createElement(KitGallery),
+      });
+    },
     rootRouteNames: () => rootNavigator.routes.map((route) => route.name),
     nestedRouteNames: () => nestedRouter.navigator.routes.map((route) => route.name),
     currentPath: () => nestedRouter.currentPath,

@@ -1,6 +1,6 @@
 // Draws one modal route: its barrier and its sheet, dialog or toast. A draggable sheet follows the
 // finger down (a CSS transform only) and closes with no value when let go far or fast enough.
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { accessibilityLabel } from '../../../utilities/ui/accessibility_labels.ts';
 import type { NavRoute, Navigator } from '../model/navigator.ts';
 import { RouteScope } from '../model/navigation_context.ts';
@@ -47,6 +47,29 @@ export function ModalRouteView({
   const suppressClick = useRef(false);
   const { settings, kind } = route;
   const draggable = settings.drag && (kind === 'sheet' || kind === 'cupertinoSheet');
+
+  // The focus moves into a new sheet or dialog (unless its content took it already), so the
+  // keyboard and screen readers go on from there.
+  useEffect(() => {
+    const frame = sheetRef.current;
+    if (kind === 'toast' || frame === null || frame.contains(document.activeElement)) return;
+    frame.focus({ preventScroll: true });
+  }, [kind]);
+
+  // Touch scrolling stays on for the sheet's content; only a downward move that starts with the
+  // content at its top is kept from the browser, so the sheet follows the finger instead.
+  useEffect(() => {
+    const frame = sheetRef.current;
+    if (!draggable || frame === null) return;
+    const onTouchMove = (event: TouchEvent): void => {
+      const state = drag.current;
+      const touch = event.touches[0];
+      if (state === null || touch === undefined) return;
+      if (state.dragging || touch.clientY > state.startY) event.preventDefault();
+    };
+    frame.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => frame.removeEventListener('touchmove', onTouchMove);
+  }, [draggable]);
 
   const dismiss = (): void => {
     if (route.isActive) navigator.remove(route);
@@ -150,6 +173,7 @@ export function ModalRouteView({
         ref={sheetRef}
         className={frameClass}
         role={kind === 'toast' ? undefined : 'dialog'}
+        tabIndex={kind === 'toast' ? undefined : -1}
         aria-modal={kind === 'toast' ? undefined : true}
         style={
           kind === 'sheet' && settings.elevation > 0

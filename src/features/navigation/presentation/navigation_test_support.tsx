@@ -42,6 +42,9 @@ export async function renderNavigators(
     </StoreProvider>,
   );
   await view.findByText('Home page');
+  // The catalogue loaded outside act: flush the effects of that render (the navigators'
+  // subscriptions) before a test installs fake timers.
+  await act(async () => {});
   return { store, seen, view };
 }
 

@@ -35,27 +35,39 @@ function useRoutesWithLeaving(navigator: Navigator): {
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
-  const previous = useRef(routes);
-  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = routes;
-    const gone = before
+  const [tracked, setTracked] = useState<{
+    routes: readonly NavRoute[];
+    leaving: readonly Leaving[];
+  }>(() => ({ routes, leaving: [] }));
+  // Worked out while rendering, so a route that leaves is never unmounted and mounted again.
+  let current = tracked;
+  if (tracked.routes !== routes) {
+    const gone = tracked.routes
       .map((route, index) => ({ route, index }))
       .filter(({ route }) => !routes.includes(route) && leaveMs[route.kind] > 0);
-    if (gone.length === 0) return;
-    setLeaving((current) => [...current, ...gone]);
-    const timers = gone.map((entry) =>
+    current = {
+      routes,
+      leaving: [...tracked.leaving.filter(({ route }) => !routes.includes(route)), ...gone],
+    };
+    setTracked(current);
+  }
+  const leaving = current.leaving;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timers = leaving.map((entry) =>
       setTimeout(
-        () => setLeaving((current) => current.filter((item) => item !== entry)),
+        () =>
+          setTracked((state) => ({
+            routes: state.routes,
+            leaving: state.leaving.filter((item) => item !== entry),
+          })),
         leaveMs[entry.route.kind],
       ),
     );
     return () => {
       for (const timer of timers) clearTimeout(timer);
-      setLeaving((current) => current.filter((item) => !gone.includes(item)));
     };
-  }, [routes]);
+  }, [leaving]);
   return { routes, leaving };
 }
 
@@ -106,6 +118,8 @@ export function NavigatorView({
   const enter = transition === 'cupertino' ? styles.enterSlide : styles.enterFade;
   const leave = transition === 'cupertino' ? styles.leaveSlide : styles.leaveFade;
   const pageCount = pages.length;
+  // Pages under a sheet or dialog take no focus or taps; a toast leaves them usable.
+  const covered = modals.some((route) => route.kind !== 'toast');
 
   const drawPage = (route: NavRoute, index: number, isLeaving: boolean): ReactNode => {
     const isTop = route === top;
@@ -121,7 +135,7 @@ export function NavigatorView({
         className={className}
         data-route={route.name ?? undefined}
         aria-hidden={isTop ? undefined : true}
-        inert={!isTop || undefined}
+        inert={!isTop || covered || undefined}
       >
         <RouteScope value={route}>
           {index === 0 && firstPage !== undefined ? firstPage : route.build()}
@@ -175,7 +189,8 @@ function BackSwipeEdge({ width, onBack }: { readonly width: number; readonly onB
         start.current = null;
         const page = pageOf(event.currentTarget);
         if (page) page.style.transform = '';
-        const screen = event.currentTarget.parentElement?.getBoundingClientRect().width ?? 375;
+        const screen =
+          event.currentTarget.parentElement?.getBoundingClientRect().width || window.innerWidth;
         if (began !== null && event.clientX - began.x > screen / 2) onBack();
       }}
       onPointerCancel={(event) => {

@@ -1,12 +1,11 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
 
-// Payload records that land with the stories feature; typed loosely until then.
-type StoriesModel = object;
-type OffersModel = object;
-type DiscountsModel = object;
-type OfferDetailModel = object;
-type DiscountDetailModel = object;
-type TagModel = object;
+import type { DiscountDetailModel } from './models/discount_detail_model.ts';
+import type { DiscountsModel } from './models/discounts_model.ts';
+import type { OfferDetailModel } from './models/offer_detail_model.ts';
+import type { OffersModel } from './models/offers_model.ts';
+import type { StoriesModel } from './models/stories_model.ts';
+import type { TagModel } from './models/tag_model.ts';
 
 export const StoryActionsNames = actionNames('StoryActions', {
   getStories: none,

@@ -25,7 +25,10 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
       if (!anchor.current?.contains(event.target as Node)) setOpen(false);
     };
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') setOpen(false);
+      if (event.key !== 'Escape') return;
+      // Closes only the menu, not the sheet or page beneath it.
+      event.preventDefault();
+      setOpen(false);
     };
     document.addEventListener('pointerdown', onDown);
     document.addEventListener('keydown', onKey);

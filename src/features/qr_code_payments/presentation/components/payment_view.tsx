@@ -1,8 +1,9 @@
 // One saved-card row: a radio when the row can be chosen, the card's brand and last digits, and a
-// menu with "Remove" when the card can be removed.
-import { useState } from 'react';
+// pop-up menu with "Remove" when the card can be removed.
 import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
+import { palette } from '../../../../other/palette.ts';
+import { DefaultPopUpMenu } from '../../../../utilities/ui/default_popup_menu/default_popup_menu.tsx';
+import { DefaultPopUpMenuItem } from '../../../../utilities/ui/default_popup_menu/default_popup_menu_item.ts';
 import type { CardModel } from '../../../menu/domain/models/card_model.ts';
 import styles from './payment_view.module.css';
 
@@ -16,7 +17,6 @@ export interface PaymentViewProps {
 
 export function PaymentView({ value, card, onRemove, groupValue, onSelect }: PaymentViewProps) {
   const l10n = AppLocalization.of();
-  const [menuOpen, setMenuOpen] = useState(false);
   const digits = `...${card.lastFourText ?? ''}`;
   const brand = card.cardType ?? null;
   const removable = onRemove !== undefined && onSelect !== undefined && card.id !== null;
@@ -43,34 +43,10 @@ export function PaymentView({ value, card, onRemove, groupValue, onSelect }: Pay
         <span className={styles.label}>{content}</span>
       )}
       {removable && (
-        <>
-          <button
-            type="button"
-            className={styles.more}
-            aria-label={accessibilityLabel('more')}
-            aria-expanded={menuOpen}
-            onClick={() => setMenuOpen((open) => !open)}
-          >
-            ⋯
-          </button>
-          {menuOpen && (
-            <ul className={styles.menu} role="menu">
-              <li role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  className={styles.menuItem}
-                  onClick={() => {
-                    setMenuOpen(false);
-                    onRemove(card.id!);
-                  }}
-                >
-                  {l10n.remove}
-                </button>
-              </li>
-            </ul>
-          )}
-        </>
+        <DefaultPopUpMenu
+          backgroundColor={palette.white}
+          items={[new DefaultPopUpMenuItem(l10n.remove, () => onRemove(card.id!))]}
+        />
       )}
     </div>
   );

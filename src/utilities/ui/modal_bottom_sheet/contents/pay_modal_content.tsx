@@ -9,6 +9,7 @@ import {
 } from '../../../../features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
 import { useStream } from '../../../use_stream.ts';
+import { DefaultAppBar } from '../../default_app_bar/default_app_bar.tsx';
 import {
   actionGradient,
   GradientTextButton,
@@ -35,22 +36,6 @@ export function canPay(cards: readonly Pick<PayModalCard, 'main'>[] | null | und
   return cards != null && cards.some((card) => card.main);
 }
 
-function BackArrow() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="M15 5l-7 7 7 7" />
-    </svg>
-  );
-}
-
 export function PayModalContent<C extends PayModalCard>({
   args,
 }: {
@@ -62,17 +47,12 @@ export function PayModalContent<C extends PayModalCard>({
   const activeId = useStream(args.activeCardId, null);
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={l10n.back}
-          onClick={() => void context.navigator.maybePop()}
-        >
-          <BackArrow />
-        </button>
-        <h2 className={styles.appBarTitle}>{l10n.paymentMethods}</h2>
-      </header>
+      <DefaultAppBar
+        height={56}
+        title={l10n.paymentMethods}
+        withTopInset
+        onBack={() => void context.navigator.maybePop()}
+      />
       <div className={styles.body}>
         <div>
           {cards != null && (

@@ -1,7 +1,7 @@
 // The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
 // is one. Its back arrow reloads the card list first.
 import type { Observable } from 'rxjs';
-import { useAppStore } from '../../../../domain/use_app_store.ts';
+import { navigationStore } from '../../../../features/navigation/model/navigation.ts';
 import {
   type NavigationContext,
   useNavigationContext,
@@ -10,6 +10,7 @@ import { AppLocalization } from '../../../../generated/l10n/app_localization.ts'
 import { useLayoutEffect, useMemo } from 'react';
 import { useStream } from '../../../use_stream.ts';
 import type { LinkCardBloc } from '../../../card/link_card_bloc.ts';
+import { BackArrowIcon } from '../../icons/back_arrow_icon.tsx';
 import styles from './payment_sheets.module.css';
 
 /** The card-linking bloc, and what card linking adds to it: the URL stream and the sheet's slot. */
@@ -32,31 +33,16 @@ export function gatewayUrl(text: string | null | undefined): string | null {
   }
 }
 
-function BackArrow() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="M15 5l-7 7 7 7" />
-    </svg>
-  );
-}
-
 export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocArg }) {
   const l10n = AppLocalization.of();
   const context = useNavigationContext();
-  const store = useAppStore();
   // Each build leaves the sheet's context with the bloc, so the page's handlers can close it.
   useLayoutEffect(() => keepSheetContext(bloc, context));
   const urls = useMemo(
-    () => bloc.redirectUrlController ?? store.substate((state) => state.menuState.redirectUrl),
-    [bloc, store],
+    () =>
+      bloc.redirectUrlController ??
+      navigationStore().substate((state) => state.menuState.redirectUrl),
+    [bloc],
   );
   const url = gatewayUrl(useStream(urls, bloc.redirectUrl));
   return (
@@ -71,7 +57,7 @@ export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocAr
             void context.navigator.maybePop();
           }}
         >
-          <BackArrow />
+          <BackArrowIcon />
         </button>
       </header>
       <div className={styles.webArea}>

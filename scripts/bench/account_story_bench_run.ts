@@ -1,0 +1,158 @@
+// The measurements of the account and stories benchmark, the same under Node and in Chromium:
+// a 50-entry history page and a 30-story reply mapped on the pool with the app's own mappers,
+// from the request to the record, and the page's busy time, each against JSON.parse.
+import { filter, firstValueFrom } from 'rxjs';
+import { RestRequest, type RestReply } from '../../src/data/network/rest_request.ts';
+import type { RestService } from '../../src/data/network/rest_service.ts';
+import { Uri } from '../../src/data/network/url/uri.ts';
+import { menuReplyMappers } from '../../src/features/menu/repositories/menu_reply_mappers.ts';
+import { storyReplyMappers } from '../../src/features/story/repositories/story_reply_mappers.ts';
+import { HeaderMap } from '../../src/platform/http/header_map.ts';
+import {
+  callStreams,
+  IsolateManagerMixin,
+} from '../../src/utilities/isolate/isolate_manager_mixin.ts';
+import type { ReplyMapper } from '../../src/utilities/isolate/reply_mapper.ts';
+import type { BusyClock } from './pool_bench_run.ts';
+
+export const WALL_BUDGET = 2.5;
+export const BUSY_BUDGET = 0.5;
+
+const iso = (seconds: number) =>
+  new Date(seconds * 1000).toISOString().replace('.000Z', '.000000Z');
+const start = Date.UTC(2026, 11, 20, 17) / 1000;
+
+export const historyPage = {
+  data: Array.from({ length: 50 }, (_, i) => ({
+    id: 900 + i,
+    rent_id: 5000 + i,
+    started_at: iso(start - i * 86_400),
+    ...(i === 0 ? {} : { ended_at: iso(start - i * 86_400 + 3_600), duration: 3_600 + i }),
+    place_start_name: `Кафе «Шоколадница» на Тверской, ${i}`,
+    ...(i === 0 ? {} : { place_end_name: `ТЦ «Европейский», ${i}`, price: (i * 70) % 460 }),
+    debt: i === 3 ? 250 : 0,
+  })),
+  meta: { next_cursor: 'cGFnZToy', prev_cursor: null },
+  success: true,
+  statusCode: 200,
+  message: 'OK',
+};
+
+export const storiesReply = {
+  data: Array.from({ length: 30 }, (_, i) => ({
+    id: 100 + i,
+    image: `https://api.bench/api/v2/media/story-${i}.svg`,
+    preview_text: `Новая станция у метро №${i}`,
+    priority: i,
+    viewed: i % 3 === 0,
+    details: {
+      images: Array.from({ length: 3 }, (_, p) => ({
+        image: `https://api.bench/api/v2/media/story-${i}-${p}.svg`,
+        buttonText: 'Построить маршрут',
+        buttonUrl: p === 0 ? 'Тверская' : `https://partner.example/${i}/${p}`,
+        buttonVisibility: p !== 2,
+        ...(p === 0 ? { point: { lat: 55.75 + i / 1000, lon: 37.61 + p / 1000 } } : {}),
+      })),
+    },
+  })),
+  success: true,
+  statusCode: 200,
+  message: 'OK',
+};
+
+export interface ReplyFigures {
+  readonly name: string;
+  readonly kib: number;
+  /** Means per reply, in milliseconds: the browser's clock is too coarse for one run alone. */
+  readonly parseMs: number;
+  readonly wallMs: number;
+  readonly busyMs: number;
+}
+
+async function measure(
+  clock: BusyClock,
+  name: string,
+  json: unknown,
+  mapper: ReplyMapper<unknown>,
+  runs: number,
+): Promise<ReplyFigures> {
+  const text = JSON.stringify(json);
+  const bytes = new TextEncoder().encode(text);
+  const uri = new Uri('https', 'api.bench', `/api/v2/${name.replaceAll(' ', '-')}`);
+  // Each reply brings its own bytes, as the HTTP client gives them; the pool moves them.
+  const service = {
+    get: () =>
+      Promise.resolve<RestReply>({
+        statusCode: 200,
+        headers: new HeaderMap(),
+        contentLength: bytes.length,
+        bodyBytes: bytes.slice(),
+        request: new RestRequest('GET', uri),
+      }),
+  } as unknown as RestService;
+  const mixin = new IsolateManagerMixin({ log: { v() {}, i() {}, e() {} } });
+  const mapOnPool = async () => {
+    clock.arrived?.();
+    const { bundles, replies } = callStreams<unknown>();
+    mixin.subscribe(bundles, replies, mapper);
+    const done = firstValueFrom(replies.pipe(filter((event) => event.ok)));
+    mixin.executeGetRestRequest(bundles, replies, service, uri);
+    const event = await done;
+    clock.replied?.();
+    if (!event.ok || (event.value as { status: number }).status !== 1) throw new Error('no record');
+  };
+  const parseTimes = 20;
+  const parseBatch = () => {
+    const t = performance.now();
+    for (let k = 0; k < parseTimes; k += 1) JSON.parse(text);
+    return performance.now() - t;
+  };
+  for (let i = 0; i < 30; i += 1) {
+    await mapOnPool();
+    parseBatch();
+  }
+  // Interleaved, so that both see the same state of the machine.
+  let parse = 0;
+  let wall = 0;
+  let busy = 0;
+  for (let i = 0; i < runs; i += 1) {
+    parse += parseBatch();
+    const t = performance.now();
+    busy += await clock.measure(mapOnPool);
+    wall += performance.now() - t;
+  }
+  return {
+    name,
+    kib: bytes.length / 1024,
+    parseMs: parse / (runs * parseTimes),
+    wallMs: wall / runs,
+    busyMs: busy / runs,
+  };
+}
+
+export async function runAccountStoryBench(clock: BusyClock, runs = 300): Promise<ReplyFigures[]> {
+  return [
+    // What any reply costs on the pool, whatever its size.
+    await measure(
+      clock,
+      'empty reply',
+      { data: [], success: true },
+      menuReplyMappers.putUser,
+      runs,
+    ),
+    await measure(
+      clock,
+      'history page of 50 entries',
+      historyPage,
+      menuReplyMappers.getHistory,
+      runs,
+    ),
+    await measure(
+      clock,
+      'stories reply of 30 stories',
+      storiesReply,
+      storyReplyMappers.getStories,
+      runs,
+    ),
+  ];
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { moveSourceMaps, sourceMapDir } from './hidden_source_maps.ts';
+import {
+  androidBackupProblems,
+  readAndroidMain,
+  shippedSourceMapProblems,
+} from './native_checks.ts';
+
+describe('Android backups', () => {
+  it('keep the app data out of cloud backups and device transfers in the shell as committed', () => {
+    expect(androidBackupProblems(readAndroidMain)).toEqual([]);
+  });
+
+  it.each([
+    ['backups turned on', (m: string) => m.replace('allowBackup="false"', 'allowBackup="true"')],
+    ['no extraction rules', (m: string) => m.replace(/android:dataExtractionRules="[^"]*"/u, '')],
+  ])('are reported with %s', (_name, change) => {
+    const read = (path: string) => {
+      const text = readAndroidMain(path);
+      return path === 'AndroidManifest.xml' && text !== undefined ? change(text) : text;
+    };
+    expect(androidBackupProblems(read)).toHaveLength(1);
+  });
+
+  it('are reported when a domain is left in a device transfer', () => {
+    const read = (path: string) =>
+      readAndroidMain(path)?.replace(
+        /(<device-transfer>[\s\S]*?)<exclude domain="file" \/>/u,
+        '$1',
+      );
+    expect(androidBackupProblems(read)).toEqual([
+      'data_extraction_rules.xml must exclude "file" from device-transfer',
+    ]);
+  });
+});
+
+describe('source maps', () => {
+  it('are reported in a folder that ships, as files or as references', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shipped-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets', 'index.js'), 'run();\n');
+      expect(shippedSourceMapProblems(dir)).toEqual([]);
+      writeFileSync(join(dir, 'assets', 'index.js.map'), '{}');
+      writeFileSync(join(dir, 'worker.js'), 'run();\n//# sourceMappingURL=worker.js.map');
+      expect(shippedSourceMapProblems(dir)).toHaveLength(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('are moved out of the build, beside it, keeping their paths', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    try {
+      const out = join(dir, 'dist');
+      mkdirSync(join(out, 'assets'), { recursive: true });
+      writeFileSync(join(out, 'assets', 'index.js'), 'run();\n');
+      writeFileSync(join(out, 'assets', 'index.js.map'), '{"version":3}');
+      expect(sourceMapDir(out)).toBe(join(dir, 'dist-sourcemaps'));
+      moveSourceMaps(out, sourceMapDir(out));
+      expect(shippedSourceMapProblems(out)).toEqual([]);
+      expect(readFileSync(join(dir, 'dist-sourcemaps', 'assets', 'index.js.map'), 'utf8')).toBe(
+        '{"version":3}',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,71 @@
+// Checks of the native shells that must hold after every `cap sync`.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const androidMain = `${root}android/app/src/main/`;
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** What lets the app's data out through Android backups or device transfers; empty when nothing. */
+export function androidBackupProblems(read: (path: string) => string | undefined): string[] {
+  const problems: string[] = [];
+  const manifest = read('AndroidManifest.xml') ?? '';
+  if (!/android:allowBackup="false"/u.test(manifest)) {
+    problems.push('AndroidManifest.xml must set android:allowBackup="false"');
+  }
+  const rules = /android:dataExtractionRules="@xml\/([\w]+)"/u.exec(manifest)?.[1];
+  const text = rules === undefined ? undefined : read(`res/xml/${rules}.xml`);
+  if (text === undefined) {
+    problems.push('AndroidManifest.xml must name data-extraction rules that exist');
+  } else {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`, 'u').exec(text)?.[1] ?? '';
+      for (const domain of DOMAINS) {
+        if (!body.includes(`<exclude domain="${domain}" />`)) {
+          problems.push(`${rules}.xml must exclude "${domain}" from ${section}`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+export function readAndroidMain(path: string): string | undefined {
+  const file = androidMain + path;
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+/** The web folders that ship: the build and its copies in both shells. */
+export const SHIPPED_WEB_DIRS = [
+  'dist',
+  'android/app/src/main/assets/public',
+  'ios/App/App/public',
+].map((dir) => `${root}${dir}`);
+
+/** Source maps, or references to them, in a folder that ships; empty when there are none. */
+export function shippedSourceMapProblems(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const problems: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) problems.push(...shippedSourceMapProblems(path));
+    else if (name.endsWith('.map')) problems.push(`${path} ships a source map`);
+    else if (
+      /\.(?:js|css)$/u.test(name) &&
+      readFileSync(path, 'utf8').includes('sourceMappingURL=')
+    ) {
+      problems.push(`${path} refers to a source map`);
+    }
+  }
+  return problems;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const problems = [
+    ...androidBackupProblems(readAndroidMain),
+    ...SHIPPED_WEB_DIRS.flatMap(shippedSourceMapProblems),
+  ];
+  for (const problem of problems) console.error(problem);
+  process.exit(problems.length === 0 ? 0 : 1);
+}

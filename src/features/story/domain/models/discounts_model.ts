@@ -1,0 +1,14 @@
+import { optional, record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { PointModel } from './point_model.ts';
+
+/** One partner discount in the list. */
+export class DiscountsModel extends record('DiscountsModel', {
+  id: required(t.int),
+  title: required(t.string),
+  text: required(t.string),
+  image: required(t.string),
+  point: optional(t.record(PointModel)),
+}) {}
+
+export type DiscountsModelBuilder = BuilderOf<DiscountsModel>;

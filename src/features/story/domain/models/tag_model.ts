@@ -1,0 +1,10 @@
+import { record, required, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+
+/** A discount tag, shown as a filter chip. */
+export class TagModel extends record('TagModel', {
+  id: required(t.int),
+  name: required(t.string),
+}) {}
+
+export type TagModelBuilder = BuilderOf<TagModel>;

@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** GET: the service's offers. */
+export class GetOffersEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/offers';
+  }
+}

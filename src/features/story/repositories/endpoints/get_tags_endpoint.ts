@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** GET: the discount tags. */
+export class GetTagsEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/discounts/tags';
+  }
+}

@@ -1,0 +1,13 @@
+import { optional, t } from '../../../../utilities/records/record.ts';
+import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { replyRecord } from '../../../map/repositories/models/reply_shape.ts';
+import { OfferDetailModel } from '../../domain/models/offer_detail_model.ts';
+
+/** The reply of GET "/api/v2/offers/{id}". */
+export class GetOfferByIdResponse extends replyRecord(
+  'GetOfferByIdResponse',
+  optional(t.record(OfferDetailModel)),
+  'record',
+) {}
+
+export type GetOfferByIdResponseBuilder = BuilderOf<GetOfferByIdResponse>;

@@ -1,0 +1,93 @@
+// The stories tab's eight GET requests. Each endpoint reads its ids, filters and the position
+// from the state when the request is built, before the call returns.
+import type { Observable } from 'rxjs';
+import type { RestService } from '../../../data/network/rest_service.ts';
+import type { Endpoint } from '../../../data/network/url/endpoint.ts';
+import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
+import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import {
+  callStreams,
+  IsolateManagerMixin,
+  type IsolateManagerOptions,
+} from '../../../utilities/isolate/isolate_manager_mixin.ts';
+import type { ReplyMapper } from '../../../utilities/isolate/reply_mapper.ts';
+import { GetDiscountByIdEndpoint } from './endpoints/get_discount_by_id_endpoint.ts';
+import { GetDiscountCodeEndpoint } from './endpoints/get_discount_code_endpoint.ts';
+import { GetDiscountsEndpoint } from './endpoints/get_discounts_endpoint.ts';
+import { GetOfferByIdEndpoint } from './endpoints/get_offer_by_id_endpoint.ts';
+import { GetOffersEndpoint } from './endpoints/get_offers_endpoint.ts';
+import { GetStoriesEndpoint } from './endpoints/get_stories_endpoint.ts';
+import { GetStoriesViewedByIdEndpoint } from './endpoints/get_stories_viewed_by_id_endpoint.ts';
+import { GetTagsEndpoint } from './endpoints/get_tags_endpoint.ts';
+import type { GetDiscountByIdResponse } from './models/get_discount_by_id_response.ts';
+import type { GetDiscountCodeResponse } from './models/get_discount_code_response.ts';
+import type { GetDiscountsResponse } from './models/get_discounts_response.ts';
+import type { GetOfferByIdResponse } from './models/get_offer_by_id_response.ts';
+import type { GetOffersResponse } from './models/get_offers_response.ts';
+import type { GetStoriesResponse } from './models/get_stories_response.ts';
+import type { GetStoriesViewedByIdResponse } from './models/get_stories_viewed_by_id_response.ts';
+import type { GetTagsResponse } from './models/get_tags_response.ts';
+import { storyReplyMappers as mappers } from './story_reply_mappers.ts';
+
+type Reply<R> = Observable<ReplyEvent<R>>;
+
+export interface StoryRepository {
+  getStories(): Reply<GetStoriesResponse>;
+  getStoriesViewedById(): Reply<GetStoriesViewedByIdResponse>;
+  getOffers(): Reply<GetOffersResponse>;
+  getOfferById(): Reply<GetOfferByIdResponse>;
+  getDiscounts(): Reply<GetDiscountsResponse>;
+  getDiscountById(): Reply<GetDiscountByIdResponse>;
+  getDiscountCode(): Reply<GetDiscountCodeResponse>;
+  getTags(): Reply<GetTagsResponse>;
+}
+
+export class StoryRepositoryImpl extends IsolateManagerMixin implements StoryRepository {
+  private readonly service: RestService;
+  private readonly urls: UrlAbstractFactory;
+
+  constructor(service: RestService, urls: UrlAbstractFactory, options?: IsolateManagerOptions) {
+    super(options);
+    this.service = service;
+    this.urls = urls;
+  }
+
+  getStories(): Reply<GetStoriesResponse> {
+    return this.get(mappers.getStories, new GetStoriesEndpoint());
+  }
+
+  getStoriesViewedById(): Reply<GetStoriesViewedByIdResponse> {
+    return this.get(mappers.getStoriesViewedById, new GetStoriesViewedByIdEndpoint());
+  }
+
+  getOffers(): Reply<GetOffersResponse> {
+    return this.get(mappers.getOffers, new GetOffersEndpoint());
+  }
+
+  getOfferById(): Reply<GetOfferByIdResponse> {
+    return this.get(mappers.getOfferById, new GetOfferByIdEndpoint());
+  }
+
+  getDiscounts(): Reply<GetDiscountsResponse> {
+    return this.get(mappers.getDiscounts, new GetDiscountsEndpoint());
+  }
+
+  getDiscountById(): Reply<GetDiscountByIdResponse> {
+    return this.get(mappers.getDiscountById, new GetDiscountByIdEndpoint());
+  }
+
+  getDiscountCode(): Reply<GetDiscountCodeResponse> {
+    return this.get(mappers.getDiscountCode, new GetDiscountCodeEndpoint());
+  }
+
+  getTags(): Reply<GetTagsResponse> {
+    return this.get(mappers.getTags, new GetTagsEndpoint());
+  }
+
+  private get<R>(mapper: ReplyMapper<R>, endpoint: Endpoint): Reply<R> {
+    const { bundles, replies } = callStreams<R>();
+    this.subscribe(bundles, replies, mapper);
+    this.executeGetRestRequest(bundles, replies, this.service, this.urls.createFor(endpoint));
+    return replies;
+  }
+}

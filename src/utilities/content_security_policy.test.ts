@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './app_settings.ts';
+import { contentSecurityPolicy } from './content_security_policy.ts';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((entry) => entry.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('contentSecurityPolicy', () => {
+  it('connects only to the API, its socket, the crash reports and the outside services', () => {
+    const policy = contentSecurityPolicy(
+      readSettings({
+        VITE_API_HOST: 'api.zendoria.test',
+        VITE_SOCKET_PORT: '6001',
+        VITE_SENTRY_DSN: 'https://key@o12.ingest.sentry.test/34',
+        VITE_GEOLOCATION_HOST: 'ip.example.test',
+      }),
+      ['sha256-abc'],
+    );
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.zendoria.test',
+      'wss://api.zendoria.test:6001',
+      'https://o12.ingest.sentry.test',
+      'https://ip.example.test',
+      'https://127.0.0.1:8443',
+    ]);
+    expect(directive(policy, 'style-src')).toEqual(["'self'", "'sha256-abc'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
+  it('keeps the socket on the API host name when the API host carries a port', () => {
+    const policy = contentSecurityPolicy(readSettings({}));
+    expect(directive(policy, 'connect-src')).toContain('wss://localhost:6008');
+  });
+});

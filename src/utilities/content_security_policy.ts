@@ -1,0 +1,52 @@
+// The page's content-security policy, from the build settings: scripts only our own, and
+// connections only to the hosts the settings name.
+import type { AppSettings } from './app_settings.ts';
+
+/** "host:port" or "host" without the port. */
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
+}
+
+/** The origin a crash-report DSN posts to, or undefined when reports are off or it is no URL. */
+function dsnOrigin(dsn: string): string | undefined {
+  if (dsn === '') return undefined;
+  try {
+    return new URL(dsn).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `styleHashes`: the CSP hashes ("sha256-…") of the page's own style elements (the theme's), so
+ * that no inline style but ours applies.
+ */
+export function contentSecurityPolicy(
+  settings: AppSettings,
+  styleHashes: readonly string[] = [],
+): string {
+  const connect = new Set<string>(["'self'", `https://${settings.apiHost}`]);
+  connect.add(`wss://${hostName(settings.apiHost)}:${settings.socketPort}`);
+  const crashReports = dsnOrigin(settings.sentryDsn);
+  if (crashReports !== undefined) connect.add(crashReports);
+  for (const host of [
+    settings.geolocationHost,
+    settings.directionsHost,
+    settings.appStoreLookupHost,
+    settings.googlePlayHost,
+    settings.apkPureHost,
+  ]) {
+    connect.add(`https://${host}`);
+  }
+  return [
+    "default-src 'self'",
+    // 'unsafe-eval': the record readers, makers and transfer codec compile our own field
+    // tables (never server text) into functions; 'wasm-unsafe-eval' for WebAssembly decoders.
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+    `connect-src ${[...connect].join(' ')}`,
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    "img-src 'self' data: blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
