@@ -6,7 +6,7 @@ import { NetworkError } from './network_error.ts';
 import type { NetworkLog } from './network_log.ts';
 import type { NetworkState, NetworkStore } from './network_store.ts';
 import { timezoneHeader } from './auth_interceptor.ts';
-import { decodeForLog, RestServiceImpl } from './rest_service_impl.ts';
+import { decodeForLog, LOG_BODY_LIMIT, RestServiceImpl } from './rest_service_impl.ts';
 import { Uri } from './url/uri.ts';
 
 const API = 'api.zendoria.test';
@@ -208,6 +208,15 @@ describe('request bodies and the step order', () => {
     expect(logs[1]!.message).toBe(
       `POST https://${API}/api/v2/rents\nstatus: 201\ncontent length: 4\nbody: ок`,
     );
+  });
+
+  it('logs only the head of a long reply body, with its length', async () => {
+    const long = `[${'1,'.repeat(20_000)}1]`;
+    const { service, logs } = harness({}, [{ status: 200, body: long }]);
+    await service.get(api('/api/v2/maps'));
+    const line = logs[1]!.message;
+    expect(line).toContain(`body: ${long.slice(0, LOG_BODY_LIMIT)}… (${long.length} bytes)`);
+    expect(line.length).toBeLessThan(LOG_BODY_LIMIT + 200);
   });
 
   it.each([

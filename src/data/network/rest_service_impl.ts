@@ -180,10 +180,14 @@ export class RestServiceImpl implements RestService {
   }
 
   private _logReply(reply: RestReply): void {
-    const { request } = reply;
+    const { request, bodyBytes } = reply;
+    // Only the head of a long body: decoding a 2 MB station list for one line costs the page
+    // milliseconds of its main thread, and the line ends up as a crash-report breadcrumb.
+    const head = bodyBytes.subarray(0, LOG_BODY_LIMIT);
+    const cut = bodyBytes.length > head.length ? `… (${bodyBytes.length} bytes)` : '';
     const body = maskedReplyBody(
       request.uri.path,
-      decodeForLog(reply.bodyBytes, reply.headers.get('content-type')),
+      decodeForLog(head, reply.headers.get('content-type')) + cut,
     );
     this.log.i(
       `${request.method} ${request.uri.toString()}\nstatus: ${reply.statusCode}\n` +
@@ -191,6 +195,9 @@ export class RestServiceImpl implements RestService {
     );
   }
 }
+
+/** How much of a reply body its log line shows. */
+export const LOG_BODY_LIMIT = 16_384;
 
 function setHeaders(request: RestRequest, headers: ReadonlyMap<string, string> | undefined): void {
   for (const [name, value] of headers ?? []) request.headers.set(name, value);

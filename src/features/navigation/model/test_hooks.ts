@@ -5,6 +5,7 @@ import type { AppStore } from '../../../domain/app_store.ts';
 import type { Action } from '../../../packages/store/action.ts';
 import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { mapTestHooks, type MapTestHooks } from '../../map/presentation/map_test_hooks.ts';
 import { nestedRouter, rootNavigator, rootContext } from './navigation.ts';
 
 export interface ZendoriaTestHooks {
@@ -20,6 +21,7 @@ export interface ZendoriaTestHooks {
   rootRouteNames(): (string | null)[];
   nestedRouteNames(): (string | null)[];
   currentPath(): string | null;
+  readonly map: MapTestHooks;
 }
 
 declare global {
@@ -52,6 +54,7 @@ export function installTestHooks(store: AppStore): (() => void) | undefined {
     rootRouteNames: () => rootNavigator.routes.map((route) => route.name),
     nestedRouteNames: () => nestedRouter.navigator.routes.map((route) => route.name),
     currentPath: () => nestedRouter.currentPath,
+    map: mapTestHooks(store),
   };
   return () => {
     delete window.__zendoriaTest;

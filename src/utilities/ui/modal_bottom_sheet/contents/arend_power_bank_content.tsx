@@ -1,5 +1,5 @@
 // The content of `ProjectModalBottomSheet.showArendPowerBank`. Closes its route with false from "Okay".
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
 import {
@@ -23,10 +23,12 @@ export function ArendPowerBankContent() {
   const l10n = AppLocalization.of();
   // Each opening mounts a fresh content, so the picture slides in again every time.
   const [shown, setShown] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Every build starts its own timer; a later build does not put the slide off.
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), pictureDelayMs);
-    return () => clearTimeout(timer);
+    timers.current.push(setTimeout(() => setShown(true), pictureDelayMs));
   });
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const width = getProportionateScreenWidth(110);
   const lifted = shown ? 0 : -SizeConfig.screenHeight;
   return (

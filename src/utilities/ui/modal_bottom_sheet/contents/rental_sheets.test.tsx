@@ -5,6 +5,7 @@ import { createAppStore, type AppStore } from '../../../../domain/app_store.ts';
 import { mapMiddleware } from '../../../../features/map/domain/map_middleware.ts';
 import { RentEndEventModel } from '../../../../features/map/domain/model/rent_end_event_model.ts';
 import { RentStartEventModel } from '../../../../features/map/domain/model/rent_start_event_model.ts';
+import { navigationRentalSheets } from '../../../../features/map/domain/rental_sheets.ts';
 import {
   nestedRouter,
   rootContext,
@@ -107,7 +108,8 @@ describe('the rental-started sheet', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let opening = 0; opening < 2; opening++) {
       const sheet = opened(() => ProjectModalBottomSheet.showArendPowerBank(rootContext()));
-      const picture = () => screen.getByTestId('powerbank-picture');
+      // The sheet closed before may still be leaving the screen.
+      const picture = () => screen.getAllByTestId('powerbank-picture').at(-1)!;
       expect(picture().dataset.shown).toBe('false');
       expect(picture().style.transform).toBe('translate(-50%, -812px)');
       act(() => vi.advanceTimersByTime(299));
@@ -172,6 +174,17 @@ describe('the waiting sheet', () => {
     opened(() => ProjectModalBottomSheet.showLoader(rootContext()));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(await screen.findByTestId('lottie-player')).toBeTruthy();
+  });
+});
+
+describe('the rental sheets on the navigation', () => {
+  it('drops a sheet while the nested router is not on screen, and still pops the root navigator', () => {
+    navigationRentalSheets.showLoader();
+    navigationRentalSheets.showErrorModal('x');
+    expect(rootNavigator.modals).toHaveLength(0);
+    void rootNavigator.push({ kind: 'sheet', name: 'other', build: () => null });
+    navigationRentalSheets.popToFirst();
+    expect(rootNavigator.modals).toHaveLength(0);
   });
 });
 

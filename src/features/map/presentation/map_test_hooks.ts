@@ -1,0 +1,26 @@
+// The map feature's part of the end-to-end hooks (`window.__zendoriaTest.map`), in e2e builds only.
+import { Meta } from '../../../data/network/models/meta.ts';
+import type { AppStore } from '../../../domain/app_store.ts';
+import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { rootContext } from '../../navigation/model/navigation.ts';
+import { RentEndEventModel } from '../domain/model/rent_end_event_model.ts';
+import { RentStartEventModel } from '../domain/model/rent_start_event_model.ts';
+
+export interface MapTestHooks {
+  /** Signs in with a token the stand-in knows, as the sign-in would. */
+  signIn(token: string): void;
+  /** A socket event's payload, as JSON text, handed to the store as the socket client does. */
+  rentStart(json: string): void;
+  rentEnd(json: string): void;
+  /** Opens the buy-out confirmation; gives its result as text. */
+  openBuyout(): Promise<string>;
+}
+
+export function mapTestHooks(store: AppStore): MapTestHooks {
+  return {
+    signIn: (token) => store.actions.setAuthInfo(new Meta((m) => (m.accessToken = token))),
+    rentStart: (json) => store.actions.map.setRentStart(RentStartEventModel.fromJson(json)),
+    rentEnd: (json) => store.actions.map.setRentEnd(RentEndEventModel.fromJson(json)),
+    openBuyout: async () => String(await ProjectModalBottomSheet.showBuyoutBank(rootContext())),
+  };
+}
