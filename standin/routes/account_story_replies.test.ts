@@ -139,7 +139,7 @@ const fixtures: Fixture[] = [];
 beforeAll(async () => {
   standin = await startStandin({ port: 0, socketPort: 0 });
   for (const language of ['ru', 'en']) {
-    await call('/__standin/account/reset', language, { method: 'POST' });
+    await call('/__standin/account/reset', language, { method: 'POST', json: {} });
     // A debt on a rental, so that both payments have something to pay.
     const debt = await call('/__standin/account/user', language, {
       method: 'POST',

@@ -43,5 +43,5 @@ export function mainMiddleware(): AppMiddleware {
       }
       logger.d(String(path));
     })
-    .build();
+    .build('mainMiddleware');
 }

@@ -80,5 +80,5 @@ export function bottomSheetMiddleware(): AppMiddleware {
 
   return appMiddlewareBuilder()
     .add(NavigationActionsNames.showBottomSheet, showBottomSheet)
-    .build();
+    .build('bottomSheetMiddleware');
 }

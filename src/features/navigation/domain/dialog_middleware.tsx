@@ -10,7 +10,9 @@ import { NavigationActionsNames } from './navigation_actions.ts';
 import type { NavigationBundle } from './navigation_bundle.ts';
 
 export function dialogMiddleware(): AppMiddleware {
-  return appMiddlewareBuilder().add(NavigationActionsNames.showDialog, showDialog).build();
+  return appMiddlewareBuilder()
+    .add(NavigationActionsNames.showDialog, showDialog)
+    .build('dialogMiddleware');
 }
 
 function showDialog(

@@ -9,7 +9,9 @@ import { NavigationActionsNames } from './navigation_actions.ts';
 import type { NavigationBundle } from './navigation_bundle.ts';
 
 export function navigationMiddleware(): AppMiddleware {
-  return appMiddlewareBuilder().add(NavigationActionsNames.routeTo, routeTo).build();
+  return appMiddlewareBuilder()
+    .add(NavigationActionsNames.routeTo, routeTo)
+    .build('navigationMiddleware');
 }
 
 export function routeTo(

@@ -21,5 +21,5 @@ export function menuMiddleware(): AppMiddleware {
       actions.menu.getHistoryDetail();
       actions.navigation.routeTo(NavigationBundle.of(HISTORY_DETAIL_ROUTE));
     })
-    .build();
+    .build('menuMiddleware');
 }

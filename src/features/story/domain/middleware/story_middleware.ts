@@ -27,5 +27,5 @@ export function storyMiddleware(): AppMiddleware {
       next(action);
       actions.story.getDiscounts();
     })
-    .build();
+    .build('storyMiddleware');
 }
