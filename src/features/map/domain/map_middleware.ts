@@ -105,5 +105,5 @@ export function mapMiddleware(options: MapMiddlewareOptions = {}): AppMiddleware
         .then(() => push().setExternalUserId(id))
         .then(() => debug(`External user id set: ${id}`));
     })
-    .build();
+    .build('mapMiddleware');
 }

@@ -27,3 +27,9 @@ export function mapPageViewPort(): Promise<MapViewPort> {
   mapViewPort ??= createMapViewPort(MAP_STYLE);
   return mapViewPort;
 }
+
+/** Tests that render the whole app put fakes in place of the platform's services. */
+export function setMapPagePlatform(next: MapPagePlatform, port: Promise<MapViewPort>): void {
+  platform = next;
+  mapViewPort = port;
+}

@@ -109,7 +109,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
       : bloc.defaultPosition;
 
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label={accessibilityLabel('map')}>
       <MapViewWidget
         port={props.mapViewPort}
         initialTarget={initialTarget}
@@ -155,7 +155,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
           />
         </StationSheet>
       )}
-    </div>
+    </section>
   );
 }
 

@@ -26,5 +26,5 @@ export function qrCodeMiddleware(): AppMiddleware {
       access.actions.map.setCanPressButtonOnMapPage(false);
       access.actions.qrCode.setCanTakeRent(false);
     })
-    .build();
+    .build('qrCodeMiddleware');
 }
