@@ -26,13 +26,15 @@ import { StationSheetLifecycle } from './station_sheet_lifecycle.ts';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Every value a stream pushes, the same object pushed again included. */
-function useEveryValue<T>(stream: Observable<T>, initial: T): T {
-  const [box, setBox] = useState({ value: initial });
+function useEveryValue<T>(stream: Observable<T>, initial: T): { value: T; version: number } {
+  const [box, setBox] = useState({ value: initial, version: 0 });
   useEffect(() => {
-    const subscription = stream.subscribe((value) => setBox({ value }));
+    const subscription = stream.subscribe((value) =>
+      setBox((old) => ({ value, version: old.version + 1 })),
+    );
     return () => subscription.unsubscribe();
   }, [stream]);
-  return box.value;
+  return box;
 }
 
 /** The carousel page width: one card nearly fills the screen, more let their neighbours peek in. */
@@ -186,22 +188,24 @@ function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
   const isLease = useStream(bloc.isLeaseController);
   const titles = useStream(bloc.titleProgressRentController);
   const next = useStream(bloc.nextTariffRentController);
-  const expandedList = useEveryValue(bloc.currentIndexController, [] as number[]);
+  const expanded = useEveryValue(bloc.currentIndexController, [] as number[]);
+  const expandedList = expanded.value;
+  const openCount = expandedList.length;
   const [cardExpanded, setCardExpanded] = useState(false);
   const pages = useRef<HTMLDivElement>(null);
   const page = useRef(0);
 
   useEffect(() => {
-    if (expandedList.length > 0 && !cardExpanded) {
+    if (openCount > 0 && !cardExpanded) {
       const timer = setTimeout(() => setCardExpanded(true), 1);
       return () => clearTimeout(timer);
     }
-    if (expandedList.length === 0 && cardExpanded) {
+    if (openCount === 0 && cardExpanded) {
       const timer = setTimeout(() => setCardExpanded(false), 500);
       return () => clearTimeout(timer);
     }
     return undefined;
-  }, [expandedList, cardExpanded]);
+  }, [expanded.version, openCount, cardExpanded]);
 
   if (isLease !== true || titles === undefined || next === undefined) return null;
   const keys = [...titles.keys()];

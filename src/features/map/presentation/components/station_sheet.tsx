@@ -17,10 +17,12 @@ export interface StationSheetProps {
 
 export function StationSheet(props: StationSheetProps) {
   const start = useRef<number | null>(null);
+  const dragged = useRef(0);
   const [drag, setDrag] = useState(0);
   const end = (): void => {
-    const swiped = drag > SWIPE_CLOSE_PX;
+    const swiped = dragged.current > SWIPE_CLOSE_PX;
     start.current = null;
+    dragged.current = 0;
     setDrag(0);
     if (swiped) props.onSwipeClose();
   };
@@ -39,7 +41,9 @@ export function StationSheet(props: StationSheetProps) {
           event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
         onPointerMove={(event) => {
-          if (start.current !== null) setDrag(Math.max(0, event.clientY - start.current));
+          if (start.current === null) return;
+          dragged.current = Math.max(0, event.clientY - start.current);
+          setDrag(dragged.current);
         }}
         onPointerUp={end}
         onPointerCancel={end}
