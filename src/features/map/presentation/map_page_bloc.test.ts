@@ -161,7 +161,7 @@ describe('MapPageBloc life cycle', () => {
     const fired = vi.fn();
     h.store.actions.map.setActiveTimer(true);
     await settle();
-    bloc.rentTimers.set('100.25', setTimeout(fired, 1000));
+    bloc.rentTimers.set('100.25', setTimeout(fired, 1000) as never);
     const route = vi.spyOn(bloc, 'completeRoute');
     h.store.actions.map.setActiveTimer(false);
     await settle(2000);
