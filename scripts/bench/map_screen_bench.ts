@@ -65,6 +65,7 @@ const PROBE = `
         const drawn = map.queryRenderedFeatures({ layers: ['zendoria-markers'] });
         if (drawn.some((f) => String(f.properties.id).startsWith('marker_'))) {
           map.off('render', check);
+          window.__longestUntilMarkers = window.__longest;
           done(performance.now());
         }
       };
@@ -101,7 +102,9 @@ async function openMap(throttle: number): Promise<{ page: Page; cdp: CDPSession 
   const at = await page.evaluate(
     () => (window as unknown as { __firstMarkers: Promise<number> }).__firstMarkers,
   );
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  const longest = await page.evaluate(
+    () => (window as unknown as { __longestUntilMarkers: number }).__longestUntilMarkers,
+  );
   withinBudget(
     `start to the first frame with station markers, 2,000 stations, 4x CPU: ${at.toFixed(0)} ms`,
     at,
