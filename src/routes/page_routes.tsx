@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { OnboardingPageLocation } from '../features/onboarding/onboarding_page_location.ts';
 import { AuthPhoneCallPage } from '../features/auth_phone/presentation/auth_phone_call_page.tsx';
 import { AuthPhonePage } from '../features/auth_phone/presentation/auth_phone_page.tsx';
+import { LightPageLocation } from '../features/light/presentation/light_page.tsx';
+import { MapPageLocation } from '../features/map/presentation/map_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -12,9 +14,9 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
   return Object.fromEntries(entries.map(([path, name]) => [path, placeholder(name, path)]));
 }
 
-export const mapPageRoutes: PageRoutes = placeholders([['/home', 'MapPage']]);
+export const mapPageRoutes: PageRoutes = MapPageLocation;
 export const searchPageRoutes: PageRoutes = placeholders([['/home/search', 'SearchPage']]);
-export const lightPageRoutes: PageRoutes = placeholders([['/home/light', 'LightPage']]);
+export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = placeholders([
   ['/home/menu', 'MenuPage'],

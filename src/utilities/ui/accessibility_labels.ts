@@ -6,6 +6,10 @@ const labels = {
   close: { en: 'Close', ru: 'Закрыть' },
   closeSheet: { en: 'Close the sheet', ru: 'Закрыть окно' },
   more: { en: 'More', ru: 'Ещё' },
+  map: { en: 'Map', ru: 'Карта' },
+  myLocation: { en: 'My location', ru: 'Моё местоположение' },
+  stationMap: { en: 'Station map', ru: 'Карта станций' },
+  stationSheet: { en: 'Station', ru: 'Станция' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
