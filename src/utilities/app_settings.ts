@@ -11,6 +11,8 @@ export interface AppSettings {
   readonly sentryDsn: string;
   readonly pushAppId: string;
   readonly googleMapsKey: string;
+  /** The web map's style document; the stand-in's plain one draws no tiles. */
+  readonly mapStyleUrl: string;
   readonly directionsHost: string;
   readonly directionsKey: string;
   readonly geolocationHost: string;
@@ -21,6 +23,11 @@ export interface AppSettings {
   readonly androidStore: 'googlePlayStore' | 'apkPure';
   readonly franchiseContactEmail: string;
   readonly deepLinkHost: string;
+  /**
+   * Local demo only (`npm start -- --signed-in`): a stand-in token to start signed in with.
+   * Empty in every real build.
+   */
+  readonly demoAccessToken: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -34,6 +41,9 @@ function port(env: Env, key: string, fallback: number): number {
   const value = Number(text(env, key, String(fallback)));
   return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
 }
+
+/** Where the stand-in serves its plain map style. */
+export const STANDIN_MAP_STYLE_PATH = '/map/style.json';
 
 /** The stand-in's API host, the default of `apiHost`. */
 export const STANDIN_API_HOST = 'localhost:8443';
@@ -56,6 +66,7 @@ export function readSettings(env: Env): AppSettings {
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY', ''),
+    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL', `https://${apiHost}${STANDIN_MAP_STYLE_PATH}`),
     directionsHost: text(env, 'VITE_DIRECTIONS_HOST', outside),
     directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
     geolocationHost: text(env, 'VITE_GEOLOCATION_HOST', outside),
@@ -66,6 +77,7 @@ export function readSettings(env: Env): AppSettings {
     androidStore: store === 'apkPure' ? 'apkPure' : 'googlePlayStore',
     franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
+    demoAccessToken: text(env, 'VITE_DEMO_ACCESS_TOKEN', ''),
   });
 }
 

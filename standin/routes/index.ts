@@ -1,15 +1,19 @@
 import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
+import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
 import { rentalControlRoutes } from './rentals.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
 
 export const apiRoutes: readonly Route[] = [
+  ...mainRoutes,
   ...mapRoutes,
   ...authRoutes,
   ...accountRoutes,
   ...storyRoutes,
+  ...mapViewRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -19,4 +23,5 @@ export const controlRoutes: readonly Route[] = [
   ...authControlRoutes,
   ...accountControlRoutes,
   ...storyControlRoutes,
+  ...mapViewControlRoutes,
 ];

@@ -35,7 +35,8 @@ export interface RentClocksOutput {
 // free period is waited out in steps.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
-function oneShot(ms: number, run: () => void): ClockTimer {
+/** A one-shot timer of any length. */
+export function clockTimer(ms: number, run: () => void): ClockTimer {
   let handle: ReturnType<typeof setTimeout>;
   const arm = (left: number) => {
     handle =
@@ -136,7 +137,7 @@ export class RentClocks {
    * the next phase) and asks the server for the real count.
    */
   startTimerForPeriod(remaining: number, key: string, rent: RentStatusModel): void {
-    const timer = oneShot(remaining * 1_000, () => {
+    const timer = clockTimer(remaining * 1_000, () => {
       const list = this.store.state.mapState.activeRent;
       if (list === null) return;
       const identity = rentIdentity(rent);
