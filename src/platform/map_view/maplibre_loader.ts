@@ -11,7 +11,7 @@ export function loadMapLibre(): Promise<typeof MapLibre> {
     import('maplibre-gl/dist/maplibre-gl.css'),
   ]).then(([module, worker]) => {
     const maplibre = (module as { default?: typeof MapLibre }).default ?? module;
-    maplibre.setWorkerUrl((worker).default);
+    maplibre.setWorkerUrl(worker.default);
     return maplibre;
   });
   return loading;

@@ -40,7 +40,7 @@ function steps(): string[] {
     )
     .map((s) => {
       const payload = s.payload as { route?: string } | null;
-      const shown = payload === null ? 'none' : (payload.route ?? String(payload));
+      const shown = payload === null ? 'none' : (payload.route ?? JSON.stringify(payload));
       return `${s.type.split('-')[1]} ${shown}`;
     });
   h.sent.length = 0;
@@ -171,9 +171,8 @@ describe('the station sheet', () => {
     const rent = RentStatusModel.fromJson(
       '{"rent_start":100,"time_has_passed":25,"free_rate":{"minutes":5},"hourly_rates":{"price":100},"daily_rate":{"price":300},"ownership_via_description":"a","description_end":"b","next_pay":"c"}',
     );
-    await renderMap();
+    await renderMap((b) => (b.maxActiveRent = limit));
     act(() => {
-      h.store.actions.setMaxActiveRent(limit);
       h.store.actions.map.setActiveRent(Array.from({ length: rents }, () => rent));
     });
     await select(5);
