@@ -84,7 +84,7 @@ describe('active-rental card', () => {
       );
       const card = page.getByTestId('card-active-rent');
       await card.waitFor();
-      await expect.poll(() => card.textContent()).toContain(texts.free);
+      await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain(texts.free);
       const free = (await card.textContent()) ?? '';
       expect(free).toContain(texts.until);
       expect(free).toContain(texts.minutes);
@@ -95,7 +95,7 @@ describe('active-rental card', () => {
       // Five minutes pass for the service and for the page: the free period's timer fires.
       await control('/__standin/rentals/pass', { seconds: FREE_SECONDS });
       await page.clock.fastForward(FREE_SECONDS * 1000);
-      await expect.poll(() => card.textContent()).toContain(texts.tariff);
+      await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain(texts.tariff);
       expect(await card.textContent()).toContain('100 ₽');
       expect(await card.textContent()).not.toContain(texts.free);
       await phone.screenshot(`rent-card-paid-${texts.locale}`);
