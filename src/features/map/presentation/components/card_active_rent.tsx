@@ -65,7 +65,8 @@ export function CardActiveRent(props: CardActiveRentProps) {
             value={props.endTimeText}
           />
         </div>
-        <p className={styles.nextPay}>{props.nextPayText}</p>
+        {/* One line while closed, so that a long note does not run out of the slot. */}
+        <p className={`${styles.nextPay} ${expanded ? '' : styles.oneLine}`}>{props.nextPayText}</p>
         <div
           className={`${styles.details} ${expanded ? styles.open : ''}`}
           data-testid="card-details"
