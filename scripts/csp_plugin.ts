@@ -8,13 +8,11 @@ import { contentSecurityPolicy } from '../src/utilities/content_security_policy.
 
 export const CSP_PLACEHOLDER = '%ZENDORIA_CSP%';
 
-// The rental loader's player (lottie-react 3) renders its display's rules as a <style> element
-// that React hoists into the head; it is allowed by its hash, like the theme. Another version of
-// the library may change the text: the end-to-end runs then report the blocked style.
-const LOTTIE_DISPLAY_STYLE =
-  '@layer lottie-react{:where(.lottie-display){width:100%;height:100%;position:relative;overflow:hidden;border:0;padding:0;background:none;appearance:none}}';
-
-const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+/**
+ * The one style element lottie-react 3.1.2 (pinned) renders for its player box; a new version of
+ * the package that changes it shows up as a policy error in the rental-sheet e2e tests.
+ */
+const LOTTIE_DISPLAY_STYLE = 'sha256-h48haH0359qOIVIMFFnYvB3PSElQN1I/gz3BOLhh/fI=';
 
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
@@ -23,10 +21,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       // Variables already set in the process (npm start, e2e) win over .env, as Vite has it.
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pick() };
-      policy = contentSecurityPolicy(readSettings(env), [
-        sha256(lightThemeCss()),
-        sha256(LOTTIE_DISPLAY_STYLE),
-      ]);
+      const theme = `sha256-${createHash('sha256').update(lightThemeCss()).digest('base64')}`;
+      policy = contentSecurityPolicy(readSettings(env), [theme, LOTTIE_DISPLAY_STYLE]);
     },
     transformIndexHtml(html) {
       return html.replace(CSP_PLACEHOLDER, policy.replaceAll('"', '&quot;'));
