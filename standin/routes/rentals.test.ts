@@ -173,6 +173,18 @@ describe('the rental life cycle through the control API', () => {
     );
   });
 
+  it('lets time pass for the live rentals, into their paid phase', async () => {
+    await call('/__standin/rentals/start', { stationId: 101, push: false, language: 'en' });
+    const passed = await call('/__standin/rentals/pass', { seconds: 301, language: 'en' });
+    const [row] = passed.body.rents as { time_has_passed: number; next_pay: string }[];
+    expect(row!.time_has_passed).toBeGreaterThanOrEqual(301);
+    expect(row!.next_pay).toMatch(/^Next charge of 100 ₽ in \d+ min\.$/u);
+    const status = await call('/api/v2/rents/status', undefined, 'standin-token-7');
+    const [listed] = status.body.data as { time_has_passed: number }[];
+    expect(listed!.time_has_passed).toBeGreaterThanOrEqual(row!.time_has_passed);
+    expect((await call('/__standin/rentals/pass', { seconds: -1 })).status).toBe(400);
+  });
+
   it('pushes a failure on the channel', async () => {
     const socket = await listen();
     try {

@@ -68,6 +68,9 @@ function optionalInt(value: unknown): value is number | undefined {
  * latest rental when no id is given; no return station leaves the end point unnamed);
  * POST "/__standin/rentals/fail" `{ userId?, title?, text?, language? }`.
  * Each answers with the event it pushed and how many sockets got it.
+ * POST "/__standin/rentals/pass" `{ seconds, userId?, language? }` lets time pass for the user's
+ * rentals (a test that moves the page's clock moves the service's with it); it answers with the
+ * rentals as the status now lists them.
  */
 export const rentalControlRoutes: readonly Route[] = [
   route('POST', '/__standin/rentals/start', (request) => {
@@ -116,6 +119,23 @@ export const rentalControlRoutes: readonly Route[] = [
     return {
       json: { event, delivered: request.data.publish(channelOf(userId), RENT_END_EVENT, event) },
     };
+  }),
+  route('POST', '/__standin/rentals/pass', (request) => {
+    const read = inputOf(request);
+    if ('refused' in read) return read.refused;
+    const { input } = read;
+    const { seconds } = input;
+    if (!Number.isSafeInteger(seconds) || (seconds as number) < 0) {
+      return failure(400, 'seconds is a whole number, 0 or more');
+    }
+    const userId = input.userId as number;
+    const world = mapWorld(request.data);
+    const own = world.of(userId);
+    own.rents = own.rents.map((rent) =>
+      rent.kind === 'raw' ? rent : { ...rent, start: rent.start - (seconds as number) },
+    );
+    const language = (input.language as Language | undefined) ?? 'ru';
+    return { json: { rents: world.rents(userId, language) } };
   }),
   route('POST', '/__standin/rentals/fail', (request) => {
     const read = inputOf(request);

@@ -8,6 +8,7 @@ import { CoordinatesModel } from '../domain/model/coordinates_model.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
+import { clockTimer } from './rent_clocks/rent_clocks.ts';
 
 const INIT_ORDER = [
   'AppActions-deeplink',
@@ -124,7 +125,7 @@ describe('MapPageBloc life cycle', () => {
     await settle(400);
     bloc.rentTimers.set(
       '100.25',
-      setTimeout(() => h.store.actions.map.getRentStatus(), 1000),
+      clockTimer(1000, () => h.store.actions.map.getRentStatus()),
     );
     bloc.onTapMarker(1, { lat: 55, lng: 37 });
     bloc.afterCloseStationDetailModal();
@@ -161,7 +162,7 @@ describe('MapPageBloc life cycle', () => {
     const fired = vi.fn();
     h.store.actions.map.setActiveTimer(true);
     await settle();
-    bloc.rentTimers.set('100.25', setTimeout(fired, 1000) as never);
+    bloc.rentTimers.set('100.25', clockTimer(1000, fired));
     const route = vi.spyOn(bloc, 'completeRoute');
     h.store.actions.map.setActiveTimer(false);
     await settle(2000);

@@ -25,6 +25,7 @@ import {
 } from '../../../platform/permissions/permissions_port.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import { MainBloc } from '../../../utilities/main_bloc.ts';
+import { RentClocks, type ClockTimer, type TextTable } from './rent_clocks/rent_clocks.ts';
 import { DefaultUrlLauncher } from '../../../utilities/mixins/default_url_launcher.ts';
 import { SizeConfig } from '../../../utilities/size_config.ts';
 import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
@@ -116,7 +117,7 @@ export interface MapPagePlatform {
   readonly urlLauncher?: DefaultUrlLauncher;
 }
 
-export type TextTable = ReadonlyMap<string, readonly string[]>;
+export type { TextTable } from './rent_clocks/rent_clocks.ts';
 
 function hasPosition(fix: LocationFix | null): fix is LocationFix & {
   latitude: number;
@@ -154,8 +155,8 @@ export class MapPageBloc extends MainBloc {
   readonly locationService: LocationPort;
   provider: MapPageProvider | null = null;
   private animation: { stop(): void } | null = null;
-  /** Rental clocks' timers by rental key. */
-  readonly rentTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The rental tariff clocks; they publish into the two tariff text subjects. */
+  readonly clocks: RentClocks;
 
   activeRentController!: ReplaySubject<boolean>;
   listMarkerController!: ReplaySubject<ChangeSet<MapMarker>>;
@@ -191,6 +192,10 @@ export class MapPageBloc extends MainBloc {
 
   constructor(store: AppStore, platform: MapPagePlatform) {
     super(store);
+    this.clocks = new RentClocks(store, {
+      titles: (table) => this.titleProgressRentController.next(table),
+      nextTariffs: (table) => this.nextTariffRentController.next(table),
+    });
     this.platform = platform;
     this.locationService = platform.location;
     this.urlLauncher = platform.urlLauncher ?? new DefaultUrlLauncher();
@@ -283,7 +288,7 @@ export class MapPageBloc extends MainBloc {
         this.activeRentController.next(this.isActiveRent);
         this.completeRoute();
         if (this.isActiveRent) this.startTimers(this.activeRents);
-        else for (const timer of this.rentTimers.values()) clearTimeout(timer);
+        else this.clocks.cancelAll();
       },
     );
     follow(
@@ -364,7 +369,7 @@ export class MapPageBloc extends MainBloc {
     this.locationSubscription = null;
     // Nothing the page started may act once it is gone: the rental clocks, the delayed store
     // updates and the marker glide would otherwise keep dispatching into the store.
-    for (const timer of this.rentTimers.values()) clearTimeout(timer);
+    this.clocks.cancelAll();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.animation?.stop();
@@ -769,11 +774,32 @@ export class MapPageBloc extends MainBloc {
     void this.urlLauncher.launchOtherUrl(link);
   }
 
-  // Walking routes and rental clocks fill these in; until then they do nothing.
+  /** Rental clocks' timers by rental key. */
+  get rentTimers(): Map<string, ClockTimer> {
+    return this.clocks.rentTimers;
+  }
+
+  /** The `id` of the active rental the key names, or null. */
+  findRent(key: string): number | null {
+    return this.clocks.findRent(key);
+  }
+
+  /** The card's "Buy Powerbank": asks, and on yes buys the rental out. */
+  payoutBank(key: string): Promise<void> {
+    return this.clocks.payoutBank(key, () => this.currentContext);
+  }
+
+  buyoutBank(id: number): void {
+    this.clocks.buyoutBank(id);
+  }
+
+  // Walking routes fill these in; until then they do nothing.
 
   completeRoute(): void {}
 
-  startTimers(_rents: readonly RentStatusModel[] | null): void {}
+  startTimers(rents: readonly RentStatusModel[] | null): void {
+    this.clocks.startTimers(rents);
+  }
 
   cleanOldPlaceMarker(): void {}
 

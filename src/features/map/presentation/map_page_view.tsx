@@ -12,7 +12,7 @@ import {
   getProportionateScreenWidth,
 } from '../../../utilities/size_config.ts';
 import { useStream } from '../../../utilities/use_stream.ts';
-import { CardActiveRent } from './components/card_active_rent.tsx';
+import { ActiveRentDetails, CardActiveRent } from './components/card_active_rent.tsx';
 import { MapViewWidget } from './components/map_view_widget.tsx';
 import { RouteInfo } from './components/route_info.tsx';
 import { StationDetailModal } from './components/station_detail_modal.tsx';
@@ -20,6 +20,7 @@ import { SHEET_EXIT_MS, StationSheet } from './components/station_sheet.tsx';
 import { TechnicalWorksCard } from './components/technical_works_card.tsx';
 import { frameTicker } from './frame_ticker.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
+import { keyIdentity } from './rent_clocks/tariff_phase.ts';
 import styles from './map_page_view.module.css';
 import { StationSheetLifecycle } from './station_sheet_lifecycle.ts';
 
@@ -232,18 +233,32 @@ function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
             bloc.cleanCurrentController();
           }}
         >
-          {keys.map((key, index) => (
-            <div key={key} className={styles.cardPage} data-testid="card-page">
-              <CardActiveRent
-                rentKey={key}
-                index={index}
-                titles={titles.get(key) ?? []}
-                nextTariff={next.get(key) ?? []}
-                expanded={expandedList.includes(index)}
-                onToggle={(at) => bloc.setCurrentController(at)}
-              />
-            </div>
-          ))}
+          {keys.map((key, index) => {
+            const shown = titles.get(key) ?? [];
+            const [nextPay = '-', endDescription = '-', ownership = '-'] = next.get(key) ?? [];
+            return (
+              // By rental, not by key: a card whose count changes stays the same card.
+              <div key={keyIdentity(key)} className={styles.cardPage} data-testid="card-page">
+                <CardActiveRent
+                  expanded={expandedList.includes(index)}
+                  single={keys.length === 1}
+                  phaseTitle={shown[0] ?? '-'}
+                  untilLabel={shown[1] ?? '-'}
+                  priceText={shown[2] ?? '-'}
+                  endTimeText={shown[3] ?? '-'}
+                  nextPayText={nextPay}
+                  onHeaderTap={() => bloc.setCurrentController(index)}
+                  details={
+                    <ActiveRentDetails
+                      endDescription={endDescription}
+                      ownershipDescription={ownership}
+                      onBuyout={() => void bloc.payoutBank(key)}
+                    />
+                  }
+                />
+              </div>
+            );
+          })}
         </div>
       </div>
     </div>
