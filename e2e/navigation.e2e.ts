@@ -59,6 +59,21 @@ beforeAll(async () => {
   });
   await page.goto(inject('signedInUrl'));
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+  // The map page beneath starts its map library and draws the stations: let that settle (a
+  // second with no long task) so the sheet's own tasks are what the first case measures.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __quietSince?: number; __seen?: number };
+      const now = performance.now();
+      if (w.__seen !== window.__longTasks.length) {
+        w.__seen = window.__longTasks.length;
+        w.__quietSince = now;
+      }
+      return now - (w.__quietSince ?? now) > 1_000;
+    },
+    undefined,
+    { polling: 100, timeout: 20_000 },
+  );
 });
 
 afterAll(async () => {

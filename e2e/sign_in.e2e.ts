@@ -110,7 +110,7 @@ describe('phone sign-in', () => {
   async function toSignIn(locale: Locale): Promise<void> {
     const { page } = phone;
     await page.goto(inject('standinUrl'));
-    await page.getByRole('region', { name: 'OnboardingPage' }).waitFor();
+    await page.getByTestId('onboarding').waitFor();
     await shot(`sign-in-0-onboarding-${locale}`);
     await hooks(page);
     await page.evaluate((language) => {

@@ -58,6 +58,12 @@ async function signedInPage(phone: Phone): Promise<void> {
     () => view(page),
     (v) => v.connected && v.channel === `private-user.${USER}`,
   );
+  // The map page asks for the user too, so the client may be replaced once more: wait until the
+  // stand-in holds the subscription.
+  await until(
+    async () => (await control('/socket/stats', undefined, 'GET')) as { subscriptions: string[] },
+    (stats) => stats.subscriptions.includes(`private-user.${USER}`),
+  );
 }
 
 describe('live updates on a signed-in page', () => {
