@@ -4,5 +4,6 @@ import './features/map/repositories/map_reply_mappers.ts';
 import './features/auth_phone/repositories/auth_phone_reply_mappers.ts';
 import './features/menu/repositories/menu_reply_mappers.ts';
 import './features/story/repositories/story_reply_mappers.ts';
+import './features/search/repositories/search_reply_mappers.ts';
 
 export {};

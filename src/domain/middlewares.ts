@@ -7,6 +7,7 @@ import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_shee
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
+import { searchMiddleware } from '../features/search/domain/search_middleware.ts';
 import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
 import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
@@ -26,7 +27,7 @@ export function createMiddlewares(): AppMiddleware[] {
     passThroughMiddleware(), // 9 socket: socketMiddleware()
     mapMiddleware(), // 10 map
     menuMiddleware(), // 11 account menu
-    passThroughMiddleware(), // 12 search: searchMiddleware()
+    searchMiddleware(), // 12 search
     qrCodeMiddleware(), // 13 QR code
     passThroughMiddleware(), // 14 update screen: updateScreenMiddleware()
     storyMiddleware(), // 15 stories
