@@ -4,6 +4,7 @@ import { authControlRoutes, authRoutes } from './auth.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { rentalControlRoutes } from './rentals.ts';
+import { searchRoutes } from './search.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
 
 export const apiRoutes: readonly Route[] = [
@@ -12,6 +13,7 @@ export const apiRoutes: readonly Route[] = [
   ...authRoutes,
   ...accountRoutes,
   ...storyRoutes,
+  ...searchRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
