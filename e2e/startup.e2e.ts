@@ -105,7 +105,7 @@ describe('start-up', () => {
   it('sends a page that throws to the crash-report sink with no token or phone number', async () => {
     const { page, context } = phone;
     const base = inject('signedInUrl');
-    await context.request.post(`${base}/__standin/reset`);
+    await context.request.post(`${base}/__standin/reset`, { data: {} });
     await page.goto(base);
     await placeholder(page, 'MapPage');
     await hooks(page);

@@ -48,6 +48,10 @@ function afterFirstFrame(run: () => void): void {
 async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
   // The app comes in chunks of its own, each evaluated in a task of its own, while the push
   // service is asked; the entry holds only these first steps.
+  // The map library is a chunk of its own too, fetched beside the start rather than after it.
+  import('./features/map/presentation/map_page_platform.ts')
+    .then((map) => map.mapPageViewPort())
+    .catch((error: unknown) => logger.e(`map view failed to load: ${String(error)}`));
   const modules = Promise.all([
     import('react-dom/client'),
     import('./app_starter.ts'),

@@ -17,6 +17,9 @@ import { rootContext, rootNavigator } from './features/navigation/model/navigati
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
 import { ProjectModalBottomSheet } from './utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import { languageCode, Zendoria } from './zendoria_app.tsx';
+import { setMapPagePlatform } from './features/map/presentation/map_page_platform.ts';
+import { fakeMapPagePlatform } from './features/map/presentation/map_page_test_support.ts';
+import { FakeMapViewPort } from './platform/map_view/fake_map_view.ts';
 
 function signedIn(updates: (b: AppStateBuilder) => void = () => {}) {
   return new AppState((b) => {
@@ -43,6 +46,7 @@ async function start(state: AppState, path = '/home'): Promise<AppStore> {
 }
 
 beforeEach(() => {
+  setMapPagePlatform(fakeMapPagePlatform(), Promise.resolve(new FakeMapViewPort()));
   log.level = 'off';
   vi.spyOn(logger, 'd').mockImplementation(() => undefined);
 });
@@ -75,7 +79,7 @@ describe('the locale rule', () => {
 describe('the frame', () => {
   it('shows the five-item bar on the map and goes to a tab on a tap', async () => {
     const store = await start(signedIn((b) => (b.currentLocale = 'en')));
-    expect(screen.getByRole('region', { name: 'MapPage' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Map' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
     expect(await screen.findByRole('region', { name: 'SearchPage' })).toBeTruthy();
     expect(store.state.activeTab).toBe('search');
@@ -88,7 +92,7 @@ describe('the frame', () => {
   it('keeps the frame while the location changes, and hides the bar on sign-in', async () => {
     const store = await start(signedIn((b) => (b.currentLocale = 'en')));
     const bar = await screen.findByTestId('bottom-bar');
-    const page = screen.getByRole('region', { name: 'MapPage' });
+    const page = screen.getByRole('region', { name: 'Map' });
     act(() => store.actions.navigation.routeTo(NavigationBundle.of('/home/menu', true)));
     expect(await screen.findByRole('region', { name: 'MenuPage' })).toBeTruthy();
     expect(screen.getByTestId('bottom-bar')).toBe(bar);

@@ -71,6 +71,7 @@ const MAX_BODY = 8 * 1024 * 1024;
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
@@ -151,7 +152,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const isApi =
       url.pathname.startsWith('/api/') ||
       url.pathname === '/broadcasting/auth' ||
-      url.pathname === '/json';
+      url.pathname === '/json' ||
+      url.pathname === '/map/style.json';
     if (!isApi) return serveApp(url.pathname, res);
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);

@@ -4,8 +4,8 @@ import { createChooseCountryStateReducer } from '../features/choose_country/doma
 import { createMainStateReducer } from '../features/main/domain/main_reducer.ts';
 import { createMapStateReducer } from '../features/map/domain/map_reducer.ts';
 import { createSearchStateReducer } from '../features/search/domain/search_reducer.ts';
-import { createQrCodeStateReducer } from '../features/qr_code/domain/qr_code_reducer.ts';
 import { createMenuStateReducer } from '../features/menu/domain/menu_reducer.ts';
+import { createQrCodeStateReducer } from '../features/qr_code/domain/qr_code_reducer.ts';
 import { createStoryStateReducer } from '../features/story/domain/story_reducer.ts';
 import { createUpdateScreenStateReducer } from '../features/update_screen/domain/update_screen_reducer.ts';
 import { ReducerBuilder, type RootReducer } from '../packages/store/reducer_builder.ts';

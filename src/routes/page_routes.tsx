@@ -1,6 +1,8 @@
 // The nested router's pages: each feature's routes, merged in this order (a later map would
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
+import { LightPageLocation } from '../features/light/presentation/light_page.tsx';
+import { MapPageLocation } from '../features/map/presentation/map_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -9,9 +11,9 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
   return Object.fromEntries(entries.map(([path, name]) => [path, placeholder(name, path)]));
 }
 
-export const mapPageRoutes: PageRoutes = placeholders([['/home', 'MapPage']]);
+export const mapPageRoutes: PageRoutes = MapPageLocation;
 export const searchPageRoutes: PageRoutes = placeholders([['/home/search', 'SearchPage']]);
-export const lightPageRoutes: PageRoutes = placeholders([['/home/light', 'LightPage']]);
+export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = placeholders([
   ['/home/menu', 'MenuPage'],

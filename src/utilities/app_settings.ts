@@ -11,6 +11,8 @@ export interface AppSettings {
   readonly sentryDsn: string;
   readonly pushAppId: string;
   readonly googleMapsKey: string;
+  /** The web map's style document; the stand-in's plain one draws no tiles. */
+  readonly mapStyleUrl: string;
   readonly directionsHost: string;
   readonly directionsKey: string;
   readonly geolocationHost: string;
@@ -40,6 +42,9 @@ function port(env: Env, key: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
 }
 
+/** Where the stand-in serves its plain map style. */
+export const STANDIN_MAP_STYLE_PATH = '/map/style.json';
+
 /** The stand-in's API host, the default of `apiHost`. */
 export const STANDIN_API_HOST = 'localhost:8443';
 /**
@@ -61,6 +66,7 @@ export function readSettings(env: Env): AppSettings {
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY', ''),
+    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL', `https://${apiHost}${STANDIN_MAP_STYLE_PATH}`),
     directionsHost: text(env, 'VITE_DIRECTIONS_HOST', outside),
     directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
     geolocationHost: text(env, 'VITE_GEOLOCATION_HOST', outside),

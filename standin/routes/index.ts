@@ -3,6 +3,7 @@ import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
 import { rentalControlRoutes } from './rentals.ts';
 import { searchRoutes } from './search.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
@@ -14,6 +15,7 @@ export const apiRoutes: readonly Route[] = [
   ...accountRoutes,
   ...storyRoutes,
   ...searchRoutes,
+  ...mapViewRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -23,4 +25,5 @@ export const controlRoutes: readonly Route[] = [
   ...authControlRoutes,
   ...accountControlRoutes,
   ...storyControlRoutes,
+  ...mapViewControlRoutes,
 ];

@@ -2,6 +2,7 @@
 // and buy-out, and the company's texts. Texts follow the request's "Accept-language".
 import { readFixture, type StandinData, type StandinUser } from '../data.ts';
 import { envelope, failure, route, type ApiReply, type ApiRequest, type Route } from '../routes.ts';
+import { grownStations } from './map_view.ts';
 import { liveRentStatus, type LiveRent, type StationForRent } from './rental_life.ts';
 
 type Language = 'ru' | 'en';
@@ -239,7 +240,11 @@ export const mapRoutes: readonly Route[] = [
     public: true,
   }),
   route('GET', '/api/v2/maps', (r) =>
-    envelope(fixtures.stations.map((s) => stationReply(s, positionOf(r.query), false))),
+    envelope(
+      (grownStations(r.data) ?? fixtures.stations).map((s) =>
+        stationReply(s as StationFixture, positionOf(r.query), false),
+      ),
+    ),
   ),
   route('GET', '/api/v2/stations/:id', getStationById),
   route('GET', '/api/v2/user', (r) => envelope(mapWorld(r.data).user(r.user!))),

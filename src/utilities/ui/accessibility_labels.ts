@@ -6,6 +6,9 @@ const labels = {
   close: { en: 'Close', ru: 'Закрыть' },
   closeSheet: { en: 'Close the sheet', ru: 'Закрыть окно' },
   more: { en: 'More', ru: 'Ещё' },
+  map: { en: 'Map', ru: 'Карта' },
+  myLocation: { en: 'My location', ru: 'Моё местоположение' },
+  stationSheet: { en: 'Station', ru: 'Станция' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

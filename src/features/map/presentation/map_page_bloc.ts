@@ -1,0 +1,828 @@
+// The map screen's bloc: every value the screen shows as a replaying stream kept current from the
+// store, the page's start-up loads, the user's position and heading, and the station markers.
+import { ReplaySubject, type Subscription } from 'rxjs';
+import type { AppStore } from '../../../domain/app_store.ts';
+import { ChangeSet } from './change_set.ts';
+import {
+  latLng,
+  type LatLng,
+  type MapCircle,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+  type MarkerImage,
+} from '../../../platform/map_view/map_view_port.ts';
+import type { HeadingPort } from '../../../platform/heading/heading_port.ts';
+import type {
+  LocationFix,
+  LocationPermission,
+  LocationPort,
+} from '../../../platform/location/location_port.ts';
+import type { MarkerImageDecoder } from '../../../platform/marker_images/marker_image_decoder.ts';
+import {
+  permissionsText,
+  type PermissionsPort,
+} from '../../../platform/permissions/permissions_port.ts';
+import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { MainBloc } from '../../../utilities/main_bloc.ts';
+import { DefaultUrlLauncher } from '../../../utilities/mixins/default_url_launcher.ts';
+import { SizeConfig } from '../../../utilities/size_config.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import type { StationModel } from '../../search/domain/model/station_model.ts';
+import { CoordinatesModel } from '../domain/model/coordinates_model.ts';
+import type { RentStatusModel } from '../domain/model/rent_status_model.ts';
+import type { StationShortInfoModel } from '../domain/model/station_short_info_model.ts';
+import {
+  generatedMarkers,
+  MARKER_ASSET_URLS,
+  MARKER_ASSETS,
+  markerPixelWidth,
+  setGeneratedMarkers,
+  type MarkerSlot,
+} from './generated_marker.ts';
+
+export { ChangeSet };
+
+/** Natural land cover and parks are not drawn. */
+export const MAP_STYLE = JSON.stringify([
+  {
+    featureType: 'landscape.natural.landcover',
+    elementType: 'geometry.fill',
+    stylers: [{ visibility: 'off' }],
+  },
+  { featureType: 'poi.park', stylers: [{ visibility: 'off' }] },
+  { featureType: 'poi.park', elementType: 'geometry.fill', stylers: [{ visibility: 'off' }] },
+]);
+
+export const DEFAULT_POSITION: LatLng = Object.freeze(latLng(55.75222, 37.61556));
+export const USER_MARKER_ID = 'home';
+export const USER_CIRCLE_ID = 'home-circle';
+const CIRCLE_OUTLINE = 0xffd8d8d8;
+const FIRST_FIX_LIMIT_MS = 5000;
+const GLIDE_MS = 300;
+const MARKERS_DELAY_MS = 300;
+const HEADING_STEP = 5.0;
+const STATION_BASE_WIDTH = 25;
+const USER_BASE_WIDTH = 20;
+
+/** Drives the user marker's glides; the map screen gives one tied to its frames. */
+export interface AnimationTicker {
+  /** Calls `onTick` with 0..1 over `durationMs`, ending with 1; `stop` ends it early. */
+  run(
+    durationMs: number,
+    onTick: (t: number) => void,
+  ): { readonly done: Promise<void>; stop(): void };
+}
+
+/** A ticker on plain timers, for a screen that gave none (and for tests on fake timers). */
+export const timerTicker: AnimationTicker = {
+  run(durationMs, onTick) {
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let finish = (): void => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    const started = Date.now();
+    const tick = (): void => {
+      if (stopped) return;
+      const t = Math.min(1, (Date.now() - started) / durationMs);
+      onTick(t);
+      if (t < 1) timer = setTimeout(tick, 16);
+      else finish();
+    };
+    timer = setTimeout(tick, 0);
+    return {
+      done,
+      stop: () => {
+        stopped = true;
+        clearTimeout(timer);
+        finish();
+      },
+    };
+  },
+};
+
+/** The screen's side of the bloc: set by the view when it starts. */
+export interface MapPageProvider {
+  readonly ticker: AnimationTicker;
+}
+
+export interface MapPagePlatform {
+  readonly location: LocationPort;
+  readonly heading: HeadingPort;
+  readonly permissions: PermissionsPort;
+  readonly images: MarkerImageDecoder;
+  /** The nested router's top path, or null while it is not mounted. */
+  readonly currentRoute: () => string | null;
+  readonly urlLauncher?: DefaultUrlLauncher;
+}
+
+export type TextTable = ReadonlyMap<string, readonly string[]>;
+
+function hasPosition(fix: LocationFix | null): fix is LocationFix & {
+  latitude: number;
+  longitude: number;
+} {
+  return fix !== null && fix.latitude !== null && fix.longitude !== null;
+}
+
+/** A failure's text; the browser's position errors are not `Error`s. */
+function describe(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const code = 'code' in error ? ` (code ${String(error.code)})` : '';
+    return `${String(error.message)}${code}`;
+  }
+  return String(error);
+}
+
+function replaying<T>(seed: T): ReplaySubject<T> {
+  const subject = new ReplaySubject<T>(1);
+  subject.next(seed);
+  return subject;
+}
+
+export class MapPageBloc extends MainBloc {
+  private readonly platform: MapPagePlatform;
+  readonly urlLauncher: DefaultUrlLauncher;
+
+  mapController: MapController | null = null;
+  private resolveMapController!: (controller: MapController) => void;
+  /** Completed by the map view with its controller when it is made. */
+  readonly mapControllerCompleter: {
+    readonly future: Promise<MapController>;
+    complete(controller: MapController): void;
+  };
+  readonly locationService: LocationPort;
+  provider: MapPageProvider | null = null;
+  private animation: { stop(): void } | null = null;
+  /** Rental clocks' timers by rental key. */
+  readonly rentTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  activeRentController!: ReplaySubject<boolean>;
+  listMarkerController!: ReplaySubject<ChangeSet<MapMarker>>;
+  listCircleController!: ReplaySubject<ChangeSet<MapCircle>>;
+  listPolylinesController!: ReplaySubject<ChangeSet<MapPolyline>>;
+  isLeaseController!: ReplaySubject<boolean>;
+  stationController!: ReplaySubject<StationModel | null>;
+  titleProgressRentController!: ReplaySubject<TextTable>;
+  nextTariffRentController!: ReplaySubject<TextTable>;
+  currentIndexController!: ReplaySubject<number[]>;
+  stationIdController!: ReplaySubject<number>;
+  routeController!: ReplaySubject<ReadonlyMap<string, string> | null>;
+  warningMessageController!: ReplaySubject<string | null>;
+
+  private headingSubscription: Subscription | null = null;
+  private locationSubscription: Subscription | null = null;
+  private readonly storeSubscriptions: Subscription[] = [];
+
+  readonly markerSet = new ChangeSet<MapMarker>();
+  readonly circleSet = new ChangeSet<MapCircle>();
+  currentHeading = -1;
+  locationData: LocationFix | null = null;
+  routeFullDistance = 0;
+  routeAddress: string | null = null;
+  routeStationId: number | null = null;
+  cameraMoved = false;
+  readonly defaultPosition = DEFAULT_POSITION;
+
+  private currentIndex: number[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly decoding = new Map<MarkerSlot, Promise<MarkerImage>>();
+  private disposed = false;
+
+  constructor(store: AppStore, platform: MapPagePlatform) {
+    super(store);
+    this.platform = platform;
+    this.locationService = platform.location;
+    this.urlLauncher = platform.urlLauncher ?? new DefaultUrlLauncher();
+    let resolve!: (controller: MapController) => void;
+    const future = new Promise<MapController>((done) => (resolve = done));
+    this.resolveMapController = resolve;
+    this.mapControllerCompleter = {
+      future,
+      complete: (controller) => this.resolveMapController(controller),
+    };
+  }
+
+  get isActiveRent(): boolean {
+    return this.store.state.mapState.isActiveTimer ?? false;
+  }
+
+  get station(): StationModel | null {
+    return this.store.state.mapState.station ?? null;
+  }
+
+  get stations(): readonly StationShortInfoModel[] {
+    return this.store.state.mapState.stations ?? [];
+  }
+
+  get stationFromSearch(): StationModel | null {
+    return this.store.state.mapState.stationFromSearch ?? null;
+  }
+
+  get routeToPlace(): CoordinatesModel | null {
+    return this.store.state.mapState.routeToPlace ?? null;
+  }
+
+  get stationId(): number {
+    return this.store.state.mapState.stationId ?? -1;
+  }
+
+  private get activeRents(): readonly RentStatusModel[] | null {
+    return this.store.state.mapState.activeRent ?? null;
+  }
+
+  private get warningMessage(): string | null {
+    return this.store.state.setting?.warningMessage ?? null;
+  }
+
+  override init(): void {
+    super.init();
+    const actions = this.actions;
+    actions.deeplink();
+    actions.subscribeFGBG();
+    actions.connectivityCheck();
+    actions.cleanStateWithoutLogout();
+    actions.saveState();
+    actions.map.getRentStatus();
+    actions.map.getAbout();
+    actions.map.getContacts();
+    actions.map.getUser();
+    actions.map.getFaq();
+    actions.map.getSettings();
+    actions.map.getStations();
+
+    const state = this.store.state;
+    this.activeRentController = replaying(this.isActiveRent);
+    this.listMarkerController = replaying(this.markerSet);
+    this.listCircleController = replaying(this.circleSet);
+    this.listPolylinesController = replaying(new ChangeSet<MapPolyline>());
+    this.isLeaseController = replaying(state.isLease === true);
+    this.stationController = replaying(this.station);
+    this.titleProgressRentController = replaying<TextTable>(new Map());
+    this.nextTariffRentController = replaying<TextTable>(new Map());
+    this.currentIndexController = replaying(this.currentIndex);
+    this.stationIdController = replaying(this.stationId);
+    this.routeController = replaying<ReadonlyMap<string, string> | null>(null);
+    this.warningMessageController = replaying(this.warningMessage);
+
+    const store = this.store;
+    const follow = <T>(select: (s: typeof state) => T, react: () => void): void => {
+      this.storeSubscriptions.push(store.substate(select).subscribe(() => react()));
+    };
+    follow(
+      (s) => s.mapState.activeRent,
+      () => {
+        if (!this.isActiveRent) return;
+        this.completeRoute();
+        this.startTimers(this.activeRents);
+      },
+    );
+    follow(
+      (s) => s.mapState.isActiveTimer,
+      () => {
+        this.activeRentController.next(this.isActiveRent);
+        this.completeRoute();
+        if (this.isActiveRent) this.startTimers(this.activeRents);
+        else for (const timer of this.rentTimers.values()) clearTimeout(timer);
+      },
+    );
+    follow(
+      (s) => s.isLease,
+      () => {
+        this.isLeaseController.next(this.store.state.isLease === true);
+        void this.addMarkers();
+      },
+    );
+    follow(
+      (s) => s.mapState.stations,
+      () => void this.addMarkers(),
+    );
+    follow(
+      (s) => s.mapState.station,
+      () => this.stationController.next(this.station),
+    );
+    follow(
+      (s) => s.mapState.stationId,
+      () => {
+        const id = this.stationId;
+        this.stationIdController.next(id);
+        void this.addMarkers({ activeStationId: id });
+      },
+    );
+    follow(
+      (s) => s.mapState.stationFromSearch,
+      () => {
+        const station = this.stationFromSearch;
+        if (station === null) return;
+        this.completeRoute();
+        this.onTapMarker(station.id, latLng(station.coordinates.lat, station.coordinates.lon));
+      },
+    );
+    follow(
+      (s) => s.mapState.routeToPlace,
+      () => {
+        const place = this.routeToPlace;
+        if (place === null) this.cleanOldPlaceMarker();
+        else void this.buildRouteToPlace(place);
+      },
+    );
+    follow(
+      (s) => s.setting?.warningMessage,
+      () => this.warningMessageController.next(this.warningMessage),
+    );
+
+    void this.mapControllerCompleter.future.then(async (controller) => {
+      if (this.disposed) return;
+      this.mapController = controller;
+      this.setMapStyle();
+      await this.locationStartUp();
+    });
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    for (const subject of [
+      this.listMarkerController,
+      this.listPolylinesController,
+      this.isLeaseController,
+      this.stationController,
+      this.activeRentController,
+      this.titleProgressRentController,
+      this.nextTariffRentController,
+      this.currentIndexController,
+      this.stationIdController,
+      this.routeController,
+      this.listCircleController,
+      this.warningMessageController,
+    ]) {
+      subject.complete();
+    }
+    for (const subscription of this.storeSubscriptions.splice(0)) subscription.unsubscribe();
+    this.headingSubscription?.unsubscribe();
+    this.locationSubscription?.unsubscribe();
+    this.headingSubscription = null;
+    this.locationSubscription = null;
+    // Nothing the page started may act once it is gone: the rental clocks, the delayed store
+    // updates and the marker glide would otherwise keep dispatching into the store.
+    for (const timer of this.rentTimers.values()) clearTimeout(timer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.animation?.stop();
+    this.animation = null;
+    super.dispose();
+  }
+
+  // Small stream operations.
+
+  setCurrentController(index: number): void {
+    const list = this.currentIndex;
+    const at = list.indexOf(index);
+    if (at >= 0) list.splice(at, 1);
+    else list.push(index);
+    this.currentIndexController.next(list);
+  }
+
+  cleanCurrentController(): void {
+    this.currentIndex = [];
+    this.currentIndexController.next(this.currentIndex);
+  }
+
+  /** The screen's view state hands itself over when it starts. */
+  setProvider(provider: MapPageProvider): void {
+    this.provider = provider;
+  }
+
+  /** Any camera movement: a fresh fix no longer moves the camera. */
+  onCameraMove(): void {
+    this.cameraMoved = true;
+  }
+
+  isFocus(): boolean {
+    return this.platform.currentRoute() === '/home';
+  }
+
+  setMapStyle(): void {
+    void this.mapController?.setMapStyle(MAP_STYLE);
+  }
+
+  // Position and heading.
+
+  checkPermission(): Promise<LocationPermission> {
+    return this.locationService.checkPermission();
+  }
+
+  async locationStartUp(): Promise<void> {
+    const status = await this.checkPermission();
+    if (this.disposed) return;
+    if (status === 'denied') {
+      void this.requestPermissionLocation();
+      return;
+    }
+    await this.currentLocation();
+    if (this.disposed) return;
+    this.subscribeAllLocation();
+    const fix = this.locationData;
+    if (hasPosition(fix)) this.dispatchPosition(fix);
+  }
+
+  async requestPermissionLocation(): Promise<void> {
+    const answer = await this.platform.permissions.request(['location', 'storage', 'camera']);
+    logger.d(`Permission - ${permissionsText(answer)}`);
+    if (this.disposed) return;
+    const location = answer.get('location');
+    if (location === 'denied' || location === 'permanentlyDenied') {
+      await this.animateCamera(this.defaultPosition);
+      return;
+    }
+    void this.currentLocation();
+    this.subscribeAllLocation();
+  }
+
+  async currentLocation(): Promise<void> {
+    if ((await this.checkPermission()) === 'denied' || this.disposed) return;
+    this.cameraMoved = false;
+    const old = this.locationData;
+    if (hasPosition(old)) void this.animateCamera(latLng(old.latitude, old.longitude));
+    const fresh = (async () => {
+      let failure: Error | null = null;
+      try {
+        this.locationData = await this.locationService.getCurrentPosition();
+      } catch (error) {
+        failure =
+          error instanceof Error ? error : new Error(`Location request failed: ${describe(error)}`);
+      }
+      if (this.disposed) return;
+      const fix = this.locationData;
+      if (hasPosition(fix)) this.dispatchPosition(fix);
+      if (!this.cameraMoved && hasPosition(fix)) {
+        await this.animateCamera(latLng(fix.latitude, fix.longitude));
+      }
+      await this.updateCurrentMarker(this.locationData, this.currentHeading);
+      if (failure !== null) throw failure;
+    })();
+    try {
+      await this.within(fresh, FIRST_FIX_LIMIT_MS);
+    } catch (error) {
+      logger.e(error);
+      const fix = this.locationData;
+      if (this.disposed || !hasPosition(fix)) return;
+      await this.animateCamera(latLng(fix.latitude, fix.longitude));
+      await this.updateCurrentMarker(fix, this.currentHeading);
+    }
+  }
+
+  subscribeAllLocation(): void {
+    this.subscribeHeading();
+    this.subscribeLocation();
+  }
+
+  subscribeLocation(): void {
+    this.locationSubscription?.unsubscribe();
+    this.locationSubscription = this.locationService.fixes().subscribe({
+      next: (fix) => {
+        this.locationData = fix;
+        if (!hasPosition(fix)) return;
+        this.dispatchPosition(fix);
+        if (this.isFocus()) void this.updateCurrentMarker(fix, this.currentHeading);
+      },
+      error: (error: unknown) => logger.e(error),
+    });
+  }
+
+  subscribeHeading(): void {
+    const headings = this.platform.heading.headings();
+    if (headings === null) return;
+    this.headingSubscription?.unsubscribe();
+    this.headingSubscription = headings.subscribe({
+      next: (event) => {
+        const heading = event.heading ?? 0;
+        if (!(Math.abs(this.currentHeading - heading) > HEADING_STEP)) return;
+        this.currentHeading = heading;
+        if (this.isFocus()) void this.updateCurrentMarker(this.locationData, heading);
+      },
+      error: (error: unknown) => logger.e(error),
+    });
+  }
+
+  async updateCurrentMarker(fix: LocationFix | null, heading: number): Promise<void> {
+    if (this.mapController === null || !hasPosition(fix) || fix.accuracy === null) return;
+    await this.updateMarkerAndCircle(latLng(fix.latitude, fix.longitude), heading, fix.accuracy);
+  }
+
+  async updateMarkerAndCircle(position: LatLng, heading: number, accuracy: number): Promise<void> {
+    const image = await this.getCircle(heading);
+    if (this.disposed) return;
+    const marker = this.markerSet.find((m) => m.id === USER_MARKER_ID) ?? {
+      id: USER_MARKER_ID,
+      position: latLng(0, 0),
+      image: null,
+      anchor: { x: 0.5, y: 0.5 },
+      rotation: 0,
+      zIndex: 100,
+    };
+    const circle = this.circleSet.first() ?? {
+      id: USER_CIRCLE_ID,
+      center: latLng(0, 0),
+      radius: 0,
+      strokeColor: CIRCLE_OUTLINE,
+      strokeWidth: 1,
+      zIndex: 99,
+    };
+    const unplaced = marker.position.lat === 0 && marker.position.lng === 0;
+    if (unplaced && (circle.center.lat === 0 || circle.center.lng === 0)) {
+      this.markerSet.add({
+        ...marker,
+        position,
+        image,
+        anchor: heading !== -1 ? { x: 0.5, y: 0.725 } : { x: 0.515, y: 0.5 },
+        rotation: heading,
+        zIndex: 100,
+      });
+      this.circleSet.add({
+        ...circle,
+        center: position,
+        radius: accuracy,
+        strokeColor: CIRCLE_OUTLINE,
+        strokeWidth: 1,
+        zIndex: 99,
+      });
+      this.listCircleController.next(this.circleSet);
+      this.listMarkerController.next(this.markerSet);
+      return;
+    }
+    await this.animateMarkerAndCircle(marker, circle, position, heading, accuracy);
+  }
+
+  async animateMarkerAndCircle(
+    marker: MapMarker,
+    circle: MapCircle,
+    position: LatLng,
+    heading: number,
+    accuracy: number,
+  ): Promise<void> {
+    const image = await this.getCircle(heading);
+    if (this.disposed) return;
+    const from = marker.position;
+    // A newer glide starts from where the marker is now; the older one stops pushing.
+    this.animation?.stop();
+    const ticker = this.provider?.ticker ?? timerTicker;
+    const run = ticker.run(GLIDE_MS, (t) => {
+      if (this.disposed) return;
+      const at = latLng(
+        t * position.lat + (1 - t) * from.lat,
+        t * position.lng + (1 - t) * from.lng,
+      );
+      this.cleanOldUserMarker();
+      this.markerSet.add({
+        ...marker,
+        position: at,
+        image,
+        anchor: { x: 0.5, y: 0.74 },
+        rotation: heading,
+        zIndex: 100,
+      });
+      this.circleSet.add({
+        ...circle,
+        center: at,
+        radius: accuracy,
+        strokeColor: CIRCLE_OUTLINE,
+        strokeWidth: 1,
+        zIndex: 99,
+      });
+      this.listCircleController.next(this.circleSet);
+      this.listMarkerController.next(this.markerSet);
+    });
+    this.animation = run;
+    await run.done;
+    if (this.animation === run) this.animation = null;
+  }
+
+  cleanOldUserMarker(): void {
+    this.markerSet.deleteWhere((m) => m.id === USER_MARKER_ID);
+    this.circleSet.clear();
+    this.listCircleController.next(new ChangeSet<MapCircle>());
+  }
+
+  private async getCircle(heading: number): Promise<MarkerImage> {
+    const [circle, ellipse] = await Promise.all([
+      this.slot('circle', USER_BASE_WIDTH),
+      this.slot('circleEllipse', USER_BASE_WIDTH),
+    ]);
+    return heading !== -1 ? circle : ellipse;
+  }
+
+  // Station markers.
+
+  /** Decodes a slot of the run's cache once; later calls reuse it, also while it decodes. */
+  private slot(slot: MarkerSlot, baseWidth: number): Promise<MarkerImage> {
+    const held = generatedMarkers()[slot];
+    if (held !== null) return Promise.resolve(held);
+    let pending = this.decoding.get(slot);
+    if (pending === undefined) {
+      pending = this.getMarker(slot, baseWidth).then((image) => {
+        const again = generatedMarkers()[slot];
+        if (again !== null) return again;
+        setGeneratedMarkers(generatedMarkers().copyWith({ [slot]: image }));
+        return image;
+      });
+      pending.finally(() => this.decoding.delete(slot)).catch(() => {});
+      this.decoding.set(slot, pending);
+    }
+    return pending;
+  }
+
+  async getMarker(slot: MarkerSlot, baseWidth: number): Promise<MarkerImage> {
+    const images = this.platform.images;
+    const pixelRatio = Math.ceil(images.devicePixelRatio() ?? 1);
+    const width = markerPixelWidth(baseWidth, SizeConfig.screenWidth, pixelRatio);
+    const asset = MARKER_ASSETS[slot];
+    const decoded = await images.decode(MARKER_ASSET_URLS[asset] ?? asset, width);
+    return {
+      key: slot,
+      png: decoded.png,
+      width: decoded.width,
+      height: decoded.height,
+      pixelRatio,
+    };
+  }
+
+  async getColorMarker(selected: boolean, working: boolean): Promise<MarkerImage> {
+    const [isWorked, isActive, isLease, isIdle] = await Promise.all([
+      this.slot('isWorked', STATION_BASE_WIDTH),
+      this.slot('isActive', STATION_BASE_WIDTH),
+      this.slot('isLease', STATION_BASE_WIDTH),
+      this.slot('isIdle', STATION_BASE_WIDTH),
+    ]);
+    if (!working) return isWorked;
+    if (selected) return isActive;
+    return this.store.state.isLease === true ? isLease : isIdle;
+  }
+
+  async addMarkers(options: { activeStationId?: number | null } = {}): Promise<void> {
+    if (this.stations.length === 0) return;
+    await this.delay(MARKERS_DELAY_MS);
+    if (this.disposed) return;
+    const active = options.activeStationId ?? null;
+    this.cleanOldMapMarker(active);
+    const drawn = new Set<number>();
+    for (const marker of this.markerSet) {
+      const match = /^marker_(-?\d+)_/.exec(marker.id);
+      if (match !== null) drawn.add(Number(match[1]));
+    }
+    for (const station of this.stations) {
+      if (!drawn.has(station.id)) {
+        const selected = active === station.id;
+        const image = await this.getColorMarker(selected, station.active);
+        if (this.disposed) return;
+        const position = latLng(station.coordinates.lat, station.coordinates.lon);
+        this.markerSet.add({
+          id: selected ? `marker_${station.id}_active` : `marker_${station.id}_`,
+          position,
+          image,
+          anchor: { x: 0.5, y: 1.0 },
+          rotation: 0,
+          zIndex: 10,
+          onTap: () => this.onTapMarker(station.id, position),
+        });
+        drawn.add(station.id);
+      }
+      const last = this.store.state.mapState.stations?.at(-1);
+      if (last !== undefined && (station === last || station.equals(last))) {
+        this.listMarkerController.next(this.markerSet);
+      }
+    }
+  }
+
+  cleanOldMapMarker(activeStationId: number | null): void {
+    if (activeStationId === null) {
+      this.markerSet.deleteWhere((m) => m.id !== USER_MARKER_ID);
+      return;
+    }
+    const prefix = `marker_${activeStationId}_`;
+    this.markerSet.deleteWhere((m) => m.id.startsWith(prefix) || m.id.includes('active'));
+  }
+
+  onTapMarker(stationId: number, position: LatLng): void {
+    void this.animateCamera(position);
+    this.actions.main.setShowBottomBar(false);
+    this.later(100, () => this.actions.map.setStationId(stationId));
+  }
+
+  async animateCamera(position: LatLng): Promise<void> {
+    const controller = this.mapController;
+    if (controller === null) return;
+    const zoom = await controller.getZoomLevel();
+    await controller.animateCamera({
+      kind: 'point',
+      target: position,
+      zoom: zoom > 15 ? zoom : 15,
+    });
+  }
+
+  // The station sheet.
+
+  /** The sheet hides its QR button once the user holds as many rentals as allowed. */
+  get hideQr(): boolean {
+    const limit = this.store.state.maxActiveRent;
+    const rents = this.activeRents;
+    return limit != null && rents !== null && rents.length >= limit;
+  }
+
+  hideBottomBar(): void {
+    this.actions.main.setShowBottomBar(false);
+  }
+
+  afterCloseStationDetailModal(toQrCode = false): void {
+    this.later(100, () => this.actions.map.setStationFromSearch(null));
+    this.later(200, () => this.actions.map.setStationId(-1));
+    this.later(500, () => {
+      if (!toQrCode) this.actions.main.setShowBottomBar(true);
+    });
+  }
+
+  goToQRCodePage(): void {
+    this.actions.navigation.showBottomSheet(NavigationBundle.of('/qrcode'));
+    this.later(550, () => this.actions.main.setShowBottomBar(false));
+  }
+
+  onTapLink(link: string): void {
+    void this.urlLauncher.launchOtherUrl(link);
+  }
+
+  // Walking routes and rental clocks fill these in; until then they do nothing.
+
+  completeRoute(): void {}
+
+  startTimers(_rents: readonly RentStatusModel[] | null): void {}
+
+  cleanOldPlaceMarker(): void {}
+
+  buildRouteToPlace(_place: CoordinatesModel): Promise<void> {
+    return Promise.resolve();
+  }
+
+  buildRouteToStation(address: string): Promise<void> {
+    this.routeAddress = address;
+    return Promise.resolve();
+  }
+
+  getDistance(_coordinates: CoordinatesModel): Promise<number | null> {
+    return Promise.resolve(null);
+  }
+
+  goToGoogleMaps(): void {}
+
+  // Helpers.
+
+  private dispatchPosition(fix: { latitude: number; longitude: number }): void {
+    this.actions.map.setPosition(
+      new CoordinatesModel((b) => {
+        b.lat = fix.latitude;
+        b.lon = fix.longitude;
+      }),
+    );
+  }
+
+  /** Runs `work` after `ms` unless the page has gone by then. */
+  private later(ms: number, work: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.disposed) return resolve();
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  private within<T>(work: Promise<T>, ms: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        reject(new Error(`No location fix within ${ms / 1000} s`));
+      }, ms);
+      this.timers.add(timer);
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          this.timers.delete(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          this.timers.delete(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+}

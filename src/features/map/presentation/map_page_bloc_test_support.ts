@@ -1,0 +1,58 @@
+// A map page bloc on a real store (reducers only) with recording fakes, for the bloc and view tests.
+import { AppActions } from '../../../domain/app_actions.ts';
+import { AppState, type AppStateBuilder } from '../../../domain/app_state.ts';
+import type { AppStore } from '../../../domain/app_store.ts';
+import { reducers } from '../../../domain/reducers.ts';
+import type { Action } from '../../../packages/store/action.ts';
+import { Store } from '../../../packages/store/store.ts';
+import type { AppMiddleware } from '../../../domain/app_store.ts';
+import { StationShortInfoModel } from '../domain/model/station_short_info_model.ts';
+import { fakeMapPagePlatform, type FakeMapPagePlatform } from './map_page_test_support.ts';
+
+export interface Sent {
+  readonly type: string;
+  readonly payload: unknown;
+}
+
+export interface BlocHarness {
+  readonly store: AppStore;
+  readonly platform: FakeMapPagePlatform;
+  readonly sent: Sent[];
+  /** The types sent since the last call. */
+  take(): string[];
+}
+
+export function storeHarness(
+  build: (b: AppStateBuilder) => void = () => {},
+  observe: (action: Action) => void = () => {},
+): BlocHarness {
+  const sent: Sent[] = [];
+  let taken = 0;
+  const recorder: AppMiddleware = () => (next) => (action: Action) => {
+    observe(action);
+    sent.push({ type: action.type, payload: (action as { payload?: unknown }).payload });
+    next(action);
+  };
+  const store = new Store(reducers(), new AppState(build), new AppActions(), [recorder]);
+  return {
+    store,
+    platform: fakeMapPagePlatform(),
+    sent,
+    take: () => {
+      const types = sent.slice(taken).map((s) => s.type);
+      taken = sent.length;
+      return types;
+    },
+  };
+}
+
+export function station(
+  id: number,
+  lat: number,
+  lon: number,
+  active = true,
+): StationShortInfoModel {
+  return StationShortInfoModel.fromJson(
+    JSON.stringify({ id, active, name: `Station ${id}`, coordinates: { lat, lon } }),
+  );
+}

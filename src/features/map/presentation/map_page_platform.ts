@@ -1,0 +1,35 @@
+// The map page's platform services, picked once for the run.
+import { createMapViewPort } from '../../../platform/map_view/create_map_view_port.ts';
+import type { MapViewPort } from '../../../platform/map_view/map_view_port.ts';
+import { CapacitorLocationPort } from '../../../platform/location/capacitor_location_port.ts';
+import { WebHeadingPort } from '../../../platform/heading/web_heading_port.ts';
+import { CanvasMarkerImageDecoder } from '../../../platform/marker_images/canvas_marker_image_decoder.ts';
+import { PlatformPermissionsPort } from '../../../platform/permissions/platform_permissions_port.ts';
+import { currentRoute } from '../../navigation/model/navigation.ts';
+import { MAP_STYLE, type MapPagePlatform } from './map_page_bloc.ts';
+
+let platform: MapPagePlatform | undefined;
+let mapViewPort: Promise<MapViewPort> | undefined;
+
+export function mapPagePlatform(): MapPagePlatform {
+  platform ??= {
+    location: new CapacitorLocationPort(),
+    heading: new WebHeadingPort(),
+    permissions: new PlatformPermissionsPort(),
+    images: new CanvasMarkerImageDecoder(),
+    currentRoute,
+  };
+  return platform;
+}
+
+/** The map view of the run; its library starts loading on the first call. */
+export function mapPageViewPort(): Promise<MapViewPort> {
+  mapViewPort ??= createMapViewPort(MAP_STYLE);
+  return mapViewPort;
+}
+
+/** Tests that render the whole app put fakes in place of the platform's services. */
+export function setMapPagePlatform(next: MapPagePlatform, port: Promise<MapViewPort>): void {
+  platform = next;
+  mapViewPort = port;
+}

@@ -1,0 +1,26 @@
+// The map page's platform services as recording fakes, for tests.
+import { FakeHeadingPort } from '../../../platform/heading/fake_heading_port.ts';
+import { FakeLocationPort } from '../../../platform/location/fake_location_port.ts';
+import { FakeMarkerImageDecoder } from '../../../platform/marker_images/fake_marker_image_decoder.ts';
+import { FakePermissionsPort } from '../../../platform/permissions/fake_permissions_port.ts';
+import type { MapPagePlatform } from './map_page_bloc.ts';
+
+export interface FakeMapPagePlatform extends MapPagePlatform {
+  readonly location: FakeLocationPort;
+  readonly heading: FakeHeadingPort;
+  readonly permissions: FakePermissionsPort;
+  readonly images: FakeMarkerImageDecoder;
+  route: string | null;
+}
+
+export function fakeMapPagePlatform(): FakeMapPagePlatform {
+  const platform: FakeMapPagePlatform = {
+    location: new FakeLocationPort(),
+    heading: new FakeHeadingPort(),
+    permissions: new FakePermissionsPort(),
+    images: new FakeMarkerImageDecoder(),
+    route: '/home',
+    currentRoute: () => platform.route,
+  };
+  return platform;
+}

@@ -1,0 +1,270 @@
+// The map screen: the map, the locate button, the active-rental cards, the technical-works card and
+// the route panel, from the bottom layer up, and the station sheet opened by the selected station.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Observable } from 'rxjs';
+import locationIconUrl from '../../../assets/map/location.svg?url';
+import { afterNextFrame } from '../../navigation/model/frame_scheduler.ts';
+import type { MapViewPort } from '../../../platform/map_view/map_view_port.ts';
+import { useBloc } from '../../../utilities/bloc_provider.tsx';
+import { accessibilityLabel } from '../../../utilities/ui/accessibility_labels.ts';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+} from '../../../utilities/size_config.ts';
+import { useStream } from '../../../utilities/use_stream.ts';
+import { CardActiveRent } from './components/card_active_rent.tsx';
+import { MapViewWidget } from './components/map_view_widget.tsx';
+import { RouteInfo } from './components/route_info.tsx';
+import { StationDetailModal } from './components/station_detail_modal.tsx';
+import { SHEET_EXIT_MS, StationSheet } from './components/station_sheet.tsx';
+import { TechnicalWorksCard } from './components/technical_works_card.tsx';
+import { frameTicker } from './frame_ticker.ts';
+import { MapPageBloc } from './map_page_bloc.ts';
+import styles from './map_page_view.module.css';
+import { StationSheetLifecycle } from './station_sheet_lifecycle.ts';
+
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** Every value a stream pushes, the same object pushed again included. */
+function useEveryValue<T>(stream: Observable<T>, initial: T): { value: T; version: number } {
+  const [box, setBox] = useState({ value: initial, version: 0 });
+  useEffect(() => {
+    const subscription = stream.subscribe((value) =>
+      setBox((old) => ({ value, version: old.version + 1 })),
+    );
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return box;
+}
+
+/** The carousel page width: one card nearly fills the screen, more let their neighbours peek in. */
+export function cardViewportFraction(cards: number): number {
+  return cards === 1 ? 0.92 : 0.87;
+}
+
+/** The carousel box: its height and top edge. */
+export function carouselBox(
+  expanded: boolean,
+  routeShown: boolean,
+): { height: number; top: number } {
+  const height = expanded ? 380 : 185;
+  return { height, top: routeShown ? -(height + 5) : 5 };
+}
+
+export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> }) {
+  const bloc = useBloc(MapPageBloc);
+  const [routeShown, setRouteShown] = useState(false);
+  const [warningMessage, setWarningMessage] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<'closed' | 'open' | 'closing'>('closed');
+  const [lifecycle] = useState(
+    () =>
+      new StationSheetLifecycle({
+        show: () => setSheet('open'),
+        hideBottomBar: () => bloc.hideBottomBar(),
+        afterClose: (toQrCode) => bloc.afterCloseStationDetailModal(toQrCode),
+      }),
+  );
+
+  useLayoutEffect(() => {
+    bloc.setProvider({ ticker: frameTicker });
+  }, [bloc]);
+
+  useEffect(() => {
+    let mounted = true;
+    const subscriptions: { unsubscribe(): void }[] = [];
+    afterNextFrame(() => {
+      if (!mounted) return;
+      subscriptions.push(
+        bloc.routeController.subscribe((route) => {
+          if (mounted) setRouteShown(route !== null);
+        }),
+        bloc.stationIdController.subscribe((id) => lifecycle.onStationId(id)),
+        bloc.warningMessageController.subscribe((message) => {
+          if (mounted) setWarningMessage(message);
+        }),
+      );
+    });
+    return () => {
+      mounted = false;
+      for (const subscription of subscriptions) subscription.unsubscribe();
+      lifecycle.dispose();
+    };
+  }, [bloc, lifecycle]);
+
+  // Closing runs the exit, then the close handler.
+  useEffect(() => {
+    if (sheet !== 'closing') return;
+    const timer = setTimeout(() => {
+      setSheet('closed');
+      lifecycle.onClosed();
+    }, SHEET_EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [sheet, lifecycle]);
+
+  const requestClose = (): void => setSheet((now) => (now === 'open' ? 'closing' : now));
+  if (sheet === 'open') lifecycle.attach({ pop: requestClose });
+
+  const fix = bloc.locationData;
+  const initialTarget =
+    fix?.latitude != null && fix.longitude != null
+      ? { lat: fix.latitude, lng: fix.longitude }
+      : bloc.defaultPosition;
+
+  return (
+    <section className={styles.page} aria-label={accessibilityLabel('map')}>
+      <MapViewWidget
+        port={props.mapViewPort}
+        initialTarget={initialTarget}
+        markers={bloc.listMarkerController}
+        circles={bloc.listCircleController}
+        polylines={bloc.listPolylinesController}
+        onMapCreated={(controller) => bloc.mapControllerCompleter.complete(controller)}
+        onCameraMove={() => bloc.onCameraMove()}
+        onTap={() => bloc.afterCloseStationDetailModal()}
+      />
+      <LocateButton onPress={() => void bloc.currentLocation()} />
+      <CardsLayer bloc={bloc} routeShown={routeShown} warningMessage={warningMessage} />
+      <TechnicalWorksLayer bloc={bloc} routeShown={routeShown} warningMessage={warningMessage} />
+      <div
+        className={styles.route}
+        style={{
+          top: routeShown ? 0 : -300,
+          transition: `top 500ms ${FAST_OUT_SLOW_IN}`,
+        }}
+      >
+        <RouteInfo
+          routeStream={bloc.routeController}
+          onClose={() => {
+            bloc.completeRoute();
+            void bloc.addMarkers();
+          }}
+          onGoToMaps={() => bloc.goToGoogleMaps()}
+        />
+      </div>
+      {sheet === 'closed' ? null : (
+        <StationSheet closing={sheet === 'closing'} onSwipeClose={requestClose}>
+          <StationDetailModal
+            stationController={bloc.stationController}
+            onQr={() => {
+              lifecycle.pressQr();
+              bloc.goToQRCodePage();
+            }}
+            onLink={(link) => bloc.onTapLink(link)}
+            onRoute={(address) => void bloc.buildRouteToStation(address)}
+            distanceQuery={(coordinates) => bloc.getDistance(coordinates)}
+            hideQr={bloc.hideQr}
+            close={requestClose}
+          />
+        </StationSheet>
+      )}
+    </section>
+  );
+}
+
+function LocateButton(props: { readonly onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.locate}
+      aria-label={accessibilityLabel('myLocation')}
+      style={{
+        right: getProportionateScreenWidth(10),
+        bottom: getProportionateScreenHeight(130),
+      }}
+      onClick={props.onPress}
+    >
+      <img src={locationIconUrl} alt="" width={22} height={22} />
+    </button>
+  );
+}
+
+interface LayerProps {
+  readonly bloc: MapPageBloc;
+  readonly routeShown: boolean;
+  readonly warningMessage: string | null;
+}
+
+function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
+  const isLease = useStream(bloc.isLeaseController);
+  const titles = useStream(bloc.titleProgressRentController);
+  const next = useStream(bloc.nextTariffRentController);
+  const expanded = useEveryValue(bloc.currentIndexController, [] as number[]);
+  const expandedList = expanded.value;
+  const openCount = expandedList.length;
+  const [cardExpanded, setCardExpanded] = useState(false);
+  const pages = useRef<HTMLDivElement>(null);
+  const page = useRef(0);
+
+  useEffect(() => {
+    if (openCount > 0 && !cardExpanded) {
+      const timer = setTimeout(() => setCardExpanded(true), 1);
+      return () => clearTimeout(timer);
+    }
+    if (openCount === 0 && cardExpanded) {
+      const timer = setTimeout(() => setCardExpanded(false), 500);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [expanded.version, openCount, cardExpanded]);
+
+  if (isLease !== true || titles === undefined || next === undefined) return null;
+  const keys = [...titles.keys()];
+  const box = carouselBox(cardExpanded, routeShown);
+  const fraction = cardViewportFraction(keys.length);
+  return (
+    <div className={styles.cards} data-testid="cards-layer">
+      {warningMessage === null ? null : <TechnicalWorksCard message={warningMessage} />}
+      <div
+        className={styles.carouselBox}
+        data-testid="carousel"
+        style={{ height: box.height, top: box.top, transition: 'top 500ms, height 500ms' }}
+      >
+        <div
+          ref={pages}
+          className={styles.carousel}
+          style={{ '--page-width': `${fraction * 100}%` } as CSSProperties}
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            const width = element.clientWidth * fraction;
+            const current = width > 0 ? Math.round(element.scrollLeft / width) : 0;
+            if (current === page.current) return;
+            page.current = current;
+            bloc.cleanCurrentController();
+          }}
+        >
+          {keys.map((key, index) => (
+            <div key={key} className={styles.cardPage} data-testid="card-page">
+              <CardActiveRent
+                rentKey={key}
+                index={index}
+                titles={titles.get(key) ?? []}
+                nextTariff={next.get(key) ?? []}
+                expanded={expandedList.includes(index)}
+                onToggle={(at) => bloc.setCurrentController(at)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function TechnicalWorksLayer({ bloc, routeShown, warningMessage }: LayerProps) {
+  const activeRent = useStream(bloc.activeRentController, false);
+  if (activeRent) return null;
+  const shown = warningMessage !== null && !routeShown;
+  return (
+    <div
+      className={styles.works}
+      data-testid="technical-works-layer"
+      aria-hidden={!shown}
+      style={{
+        transform: shown ? 'translateY(0)' : 'translateY(-100vh)',
+        transition: `transform 1s ${FAST_OUT_SLOW_IN}`,
+      }}
+    >
+      {shown ? <TechnicalWorksCard message={warningMessage} /> : null}
+    </div>
+  );
+}

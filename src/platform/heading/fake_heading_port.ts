@@ -1,0 +1,12 @@
+import { Subject, type Observable } from 'rxjs';
+import type { HeadingEvent, HeadingPort } from './heading_port.ts';
+
+/** A compass for tests: the test sends the headings; `present` false plays a device without one. */
+export class FakeHeadingPort implements HeadingPort {
+  present = true;
+  readonly stream = new Subject<HeadingEvent>();
+
+  headings(): Observable<HeadingEvent> | null {
+    return this.present ? this.stream : null;
+  }
+}

@@ -1,0 +1,330 @@
+// The web map: MapLibre GL. All markers are one GeoJSON source drawn by one symbol layer whose
+// pictures are registered once by name, so thousands of stations are one draw call; the accuracy
+// circle and the routes are line layers over sources of their own.
+import type * as GeoJSON from 'geojson';
+import type * as MapLibre from 'maplibre-gl';
+import { loadMapLibre } from './maplibre_loader.ts';
+import {
+  cssColorOf,
+  diffById,
+  latLng,
+  sameMarkerLook,
+  type CameraUpdate,
+  type LatLng,
+  type MapCircle,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+  type MapView,
+  type MapViewOptions,
+  type MapViewPort,
+} from './map_view_port.ts';
+
+/** The stations' (and places') source and layer, and the user's above them. */
+export const MARKER_LAYERS = ['zendoria-markers', 'zendoria-user'] as const;
+const [STATIONS, USER] = MARKER_LAYERS;
+const CIRCLE_SOURCE = 'zendoria-circles';
+const POLYLINE_SOURCE = 'zendoria-polylines';
+const CAMERA_MS = 300;
+
+type Feature = GeoJSON.Feature<GeoJSON.Point, MarkerProperties>;
+interface MarkerProperties {
+  readonly id: string;
+  readonly icon: string;
+  readonly rotate: number;
+  readonly sort: number;
+  readonly offset: [number, number];
+}
+
+export class MapLibreMapViewPort implements MapViewPort {
+  private readonly styleUrl: string;
+
+  constructor(styleUrl: string) {
+    this.styleUrl = styleUrl;
+  }
+
+  async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
+    const maplibre = await loadMapLibre();
+    const map = new maplibre.Map({
+      container: element,
+      style: this.styleUrl,
+      center: [options.initialCamera.target.lng, options.initialCamera.target.lat],
+      zoom: options.initialCamera.zoom,
+      bearing: 0,
+      pitch: 0,
+      attributionControl: { compact: true },
+      // The page's own back swipe and sheets take the remaining gestures.
+      dragRotate: true,
+      touchPitch: true,
+    });
+    await new Promise<void>((resolve, reject) => {
+      map.once('load', () => resolve());
+      map.once('error', (event) => {
+        const error = (event as { error?: unknown }).error;
+        if (!map.loaded())
+          reject(error instanceof Error ? error : new Error('The map style did not load'));
+      });
+    });
+    const view = new MapLibreMapView(map);
+    if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+      (window as unknown as { __zendoriaMap?: MapLibre.Map }).__zendoriaMap = map;
+    }
+    view.listen(options);
+    options.onMapCreated(view.controller);
+    return view;
+  }
+}
+
+class MapLibreMapView implements MapView {
+  readonly controller: MapController;
+  private readonly map: MapLibre.Map;
+  /** The markers last given, and those the source holds now. */
+  private markers = new Map<string, MapMarker>();
+  private applied = new Map<string, MapMarker>();
+  private readonly images = new Set<string>();
+  private pendingImages = new Map<string, Promise<void>>();
+  private readonly layerOf = new Map<string, string>();
+  private destroyed = false;
+
+  constructor(map: MapLibre.Map) {
+    this.map = map;
+    map.addSource(POLYLINE_SOURCE, { type: 'geojson', data: collection([]) });
+    map.addLayer({
+      id: POLYLINE_SOURCE,
+      type: 'line',
+      source: POLYLINE_SOURCE,
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: {
+        'line-color': ['get', 'color'],
+        'line-opacity': ['get', 'opacity'],
+        'line-width': ['get', 'width'],
+      },
+    });
+    map.addSource(CIRCLE_SOURCE, { type: 'geojson', data: collection([]) });
+    map.addLayer({
+      id: CIRCLE_SOURCE,
+      type: 'line',
+      source: CIRCLE_SOURCE,
+      paint: {
+        'line-color': ['get', 'color'],
+        'line-opacity': ['get', 'opacity'],
+        'line-width': ['get', 'width'],
+      },
+    });
+    for (const layer of MARKER_LAYERS) {
+      map.addSource(layer, { type: 'geojson', data: collection([]) });
+      map.addLayer({
+        id: layer,
+        type: 'symbol',
+        source: layer,
+        layout: {
+          'icon-image': ['get', 'icon'],
+          'icon-rotate': ['get', 'rotate'],
+          'icon-offset': ['get', 'offset'],
+          'icon-anchor': 'center',
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'icon-rotation-alignment': 'viewport',
+          'symbol-sort-key': ['get', 'sort'],
+        },
+      });
+    }
+    this.controller = {
+      getZoomLevel: () => Promise.resolve(map.getZoom()),
+      animateCamera: (update) => this.animate(update),
+      setMapStyle: (style) => Promise.resolve(this.applyStyle(style)),
+    };
+  }
+
+  listen(options: MapViewOptions): void {
+    const map = this.map;
+    map.on('move', () => options.onCameraMove());
+    map.on('click', (event) => {
+      const hit = map.queryRenderedFeatures(event.point, { layers: [...MARKER_LAYERS] });
+      const id = (hit[0]?.properties as MarkerProperties | undefined)?.id;
+      const marker = id === undefined ? undefined : this.markers.get(id);
+      if (marker?.onTap !== undefined) marker.onTap();
+      else if (marker === undefined) options.onTap(latLng(event.lngLat.lat, event.lngLat.lng));
+    });
+    map.on('mouseenter', STATIONS, () => (map.getCanvas().style.cursor = 'pointer'));
+    map.on('mouseleave', STATIONS, () => (map.getCanvas().style.cursor = ''));
+  }
+
+  setMarkers(markers: ReadonlySet<MapMarker>): void {
+    if (this.destroyed) return;
+    const wanted = new Map<string, MapMarker>();
+    for (const marker of markers) wanted.set(marker.id, marker);
+    this.markers = wanted;
+    const pictures = [...wanted.values()]
+      .map((marker) => this.register(marker))
+      .filter((picture) => picture !== null);
+    // Drawn only once every picture it names is registered: a symbol laid out without its
+    // picture would stay blank.
+    if (pictures.length === 0) this.flush();
+    else void Promise.all(pictures).then(() => this.flush());
+  }
+
+  /**
+   * Brings the sources to the markers last given. The user's marker (stacked at 100 and above)
+   * has a source of its own, so that its glides redraw one feature rather than every station.
+   */
+  private flush(): void {
+    if (this.destroyed) return;
+    const wanted = this.markers;
+    if ([...wanted.values()].some((m) => m.image !== null && !this.images.has(m.image.key))) return;
+    const diff = diffById(this.applied, wanted.values(), sameMarkerLook);
+    this.applied = diff.byId;
+    const touched = [...diff.added, ...diff.changed];
+    const removed = diff.removed.map((id) => this.layerOf.get(id));
+    for (const marker of touched)
+      this.layerOf.set(marker.id, marker.zIndex >= 100 ? USER : STATIONS);
+    for (const id of diff.removed) this.layerOf.delete(id);
+    for (const layer of [STATIONS, USER]) {
+      const changed =
+        touched.some((marker) => (marker.zIndex >= 100 ? USER : STATIONS) === layer) ||
+        removed.includes(layer);
+      if (!changed) continue;
+      const features = [...wanted.values()]
+        .filter((marker) => (marker.zIndex >= 100 ? USER : STATIONS) === layer)
+        .map(featureOf);
+      void this.map.getSource<MapLibre.GeoJSONSource>(layer)?.setData(collection(features));
+    }
+  }
+
+  setCircles(circles: ReadonlySet<MapCircle>): void {
+    if (this.destroyed) return;
+    const features = [...circles].map((circle) => {
+      const { color, opacity } = cssColorOf(circle.strokeColor);
+      return {
+        type: 'Feature' as const,
+        properties: { id: circle.id, color, opacity, width: circle.strokeWidth },
+        geometry: {
+          type: 'LineString' as const,
+          coordinates: ringOf(circle.center, circle.radius),
+        },
+      };
+    });
+    void this.map.getSource<MapLibre.GeoJSONSource>(CIRCLE_SOURCE)?.setData(collection(features));
+  }
+
+  setPolylines(polylines: ReadonlySet<MapPolyline>): void {
+    if (this.destroyed) return;
+    const features = [...polylines].map((line) => {
+      const { color, opacity } = cssColorOf(line.color);
+      return {
+        type: 'Feature' as const,
+        properties: { id: line.id, color, opacity, width: line.width },
+        geometry: {
+          type: 'LineString' as const,
+          coordinates: line.points.map((point) => [point.lng, point.lat]),
+        },
+      };
+    });
+    void this.map.getSource<MapLibre.GeoJSONSource>(POLYLINE_SOURCE)?.setData(collection(features));
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.map.remove();
+  }
+
+  /** Registers a marker's picture under its name the first time the name is seen. */
+  private register(marker: MapMarker): Promise<void> | null {
+    const image = marker.image;
+    if (image === null || this.images.has(image.key)) return null;
+    const pending = this.pendingImages.get(image.key);
+    if (pending !== undefined) return pending;
+    const loading = createImageBitmap(new Blob([image.png as BlobPart], { type: 'image/png' }))
+      .then((bitmap) => {
+        if (this.destroyed) return;
+        if (!this.map.hasImage(image.key)) {
+          this.map.addImage(image.key, bitmap, { pixelRatio: image.pixelRatio });
+        }
+        this.images.add(image.key);
+      })
+      .finally(() => this.pendingImages.delete(image.key));
+    this.pendingImages.set(image.key, loading);
+    return loading;
+  }
+
+  private animate(update: CameraUpdate): Promise<void> {
+    const map = this.map;
+    return new Promise((resolve) => {
+      if (this.destroyed) return resolve();
+      map.once('moveend', () => resolve());
+      if (update.kind === 'point') {
+        map.easeTo({
+          center: [update.target.lng, update.target.lat],
+          zoom: update.zoom,
+          duration: CAMERA_MS,
+        });
+      } else {
+        map.fitBounds(
+          [
+            [update.southwest.lng, update.southwest.lat],
+            [update.northeast.lng, update.northeast.lat],
+          ],
+          { padding: update.padding, duration: CAMERA_MS },
+        );
+      }
+    });
+  }
+
+  /** Hides the style's layers that a "visibility: off" rule names by its feature type. */
+  private applyStyle(style: string): void {
+    let rules: unknown;
+    try {
+      rules = JSON.parse(style);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(rules)) return;
+    for (const rule of rules as { featureType?: string; stylers?: { visibility?: string }[] }[]) {
+      const off = rule.stylers?.some((styler) => styler.visibility === 'off') === true;
+      if (off && rule.featureType !== undefined && this.map.getLayer(rule.featureType)) {
+        this.map.setLayoutProperty(rule.featureType, 'visibility', 'none');
+      }
+    }
+  }
+}
+
+function collection<F extends GeoJSON.Feature>(features: F[]): GeoJSON.FeatureCollection {
+  return { type: 'FeatureCollection', features };
+}
+
+function pointOf(position: LatLng): GeoJSON.Point {
+  return { type: 'Point', coordinates: [position.lng, position.lat] };
+}
+
+function featureOf(marker: MapMarker): Feature {
+  const image = marker.image;
+  // The symbol is centred; the offset moves the anchor point of the picture onto the position.
+  const width = image === null ? 0 : image.width / image.pixelRatio;
+  const height = image === null ? 0 : image.height / image.pixelRatio;
+  return {
+    type: 'Feature',
+    id: marker.id,
+    geometry: pointOf(marker.position),
+    properties: {
+      id: marker.id,
+      icon: image?.key ?? '',
+      rotate: Math.max(0, marker.rotation),
+      sort: marker.zIndex,
+      offset: [(0.5 - marker.anchor.x) * width, (0.5 - marker.anchor.y) * height],
+    },
+  };
+}
+
+/** A circle of `radius` metres around `center` as a closed ring of points. */
+function ringOf(center: LatLng, radius: number): number[][] {
+  const steps = 64;
+  const earth = 6_378_137;
+  const dLat = (radius / earth) * (180 / Math.PI);
+  const dLng = dLat / Math.cos((center.lat * Math.PI) / 180);
+  const ring: number[][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const angle = (i / steps) * 2 * Math.PI;
+    ring.push([center.lng + dLng * Math.cos(angle), center.lat + dLat * Math.sin(angle)]);
+  }
+  return ring;
+}

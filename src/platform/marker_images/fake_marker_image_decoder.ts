@@ -1,0 +1,20 @@
+import type { DecodedImage, MarkerImageDecoder } from './marker_image_decoder.ts';
+
+/** A decoder for tests: records each decode; the "PNG" names the asset and the width. */
+export class FakeMarkerImageDecoder implements MarkerImageDecoder {
+  ratio: number | null = 2;
+  readonly decodes: { url: string; width: number }[] = [];
+
+  decode(url: string, width: number): Promise<DecodedImage> {
+    this.decodes.push({ url, width });
+    return Promise.resolve({
+      png: new TextEncoder().encode(`${url}@${width}`),
+      width,
+      height: width,
+    });
+  }
+
+  devicePixelRatio(): number | null {
+    return this.ratio;
+  }
+}
