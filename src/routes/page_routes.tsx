@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { LightPageLocation } from '../features/light/presentation/light_page.tsx';
 import { MapPageLocation } from '../features/map/presentation/map_page.tsx';
+import { SearchPageLocation } from '../features/search/presentation/search_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -12,7 +13,7 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
 }
 
 export const mapPageRoutes: PageRoutes = MapPageLocation;
-export const searchPageRoutes: PageRoutes = placeholders([['/home/search', 'SearchPage']]);
+export const searchPageRoutes: PageRoutes = SearchPageLocation;
 export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = placeholders([
