@@ -91,4 +91,28 @@ describe('stations list over HTTPS', () => {
     expect([reply.status, body.success, body.data.length]).toEqual([200, true, PAGE_SIZE]);
     expect((await get()).status).toBe(401);
   });
+
+  it("draws from the map's grown list: 2,000 stations are 100 full pages", async () => {
+    const insecure = new Agent({ connect: { rejectUnauthorized: false } });
+    const post = (count: number) =>
+      fetch(`${standin.url}/__standin/map/stations`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ count }),
+        dispatcher: insecure,
+      } as RequestInit);
+    const length = async (page: number) => {
+      const reply = await fetch(`${standin.url}/api/v2/stations?lat=55.75&lon=37.61&page=${page}`, {
+        headers: { Authorization: 'Bearer standin-token-7' },
+        dispatcher: insecure,
+      } as RequestInit);
+      return ((await reply.json()) as { data: unknown[] }).data.length;
+    };
+    expect((await post(2000)).status).toBe(200);
+    try {
+      expect([await length(1), await length(100), await length(101)]).toEqual([20, 20, 0]);
+    } finally {
+      await post(0);
+    }
+  });
 });

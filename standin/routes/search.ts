@@ -3,6 +3,7 @@
 import { readFixture, type StandinData } from '../data.ts';
 import { envelope, route, type ApiRequest, type Route } from '../routes.ts';
 import { distanceKm, positionOf } from './map.ts';
+import { grownStations } from './map_view.ts';
 
 type JsonObject = Record<string, unknown>;
 
@@ -20,9 +21,12 @@ export const PAGE_SIZE = 20;
 
 const fixture = readFixture<SearchStation[]>('stations.json');
 
-/** The stations the list is drawn from. */
-function stationsOf(_data: StandinData): readonly SearchStation[] {
-  return fixture;
+/**
+ * The stations the list is drawn from: the map's, so that POST "/__standin/map/stations" with
+ * `{ count: 2000 }` makes the list 100 pages long.
+ */
+function stationsOf(data: StandinData): readonly SearchStation[] {
+  return (grownStations(data) as readonly SearchStation[] | undefined) ?? fixture;
 }
 
 /** Lower case with "ё" as "е", so that a search finds "Усачёва" typed either way. */
