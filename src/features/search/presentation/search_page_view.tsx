@@ -76,7 +76,7 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
             hintText={l10n.zendoriaStationSearch}
             hintStyle={{ ...TextStyleSFProDisplay.xMedium, color: palette.hintGrey }}
             label={l10n.zendoriaStationSearch}
-            leading={
+            prefix={
               <span className={styles.searchIcon} style={{ color: palette.hintGrey }}>
                 <SearchIcon size={20} />
               </span>
@@ -188,6 +188,9 @@ function StationsColumn({ bloc, stations, onTap, header, label }: StationsColumn
               <div
                 key={item.key}
                 role="listitem"
+                // Only some rows are mounted; these tell a screen reader where a row stands.
+                aria-setsize={count}
+                aria-posinset={item.index + 1}
                 data-index={item.index}
                 ref={rows.measureElement}
                 className={styles.row}
