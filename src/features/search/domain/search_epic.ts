@@ -6,6 +6,10 @@ import {
   logEpicError,
 } from '../../../packages/epics/epic_middleware.ts';
 import { ofName } from '../../../packages/epics/request_epic.ts';
+import {
+  type QueryPosition,
+  currentQueryPosition,
+} from '../repositories/endpoints/get_stations_list_endpoint.ts';
 import type { SearchRepository } from '../repositories/search_repository.ts';
 import type { StationModel } from './model/station_model.ts';
 import { SearchActionsNames as names } from './search_actions.ts';
@@ -50,7 +54,9 @@ export class SearchEpic {
   }
 
   /**
-   * One page per request; a newer request drops the older one's reply. Each request's end is
+   * One page per request; a newer request drops the older one's reply. The later pages of a
+   * query are asked for at the position its first page was: the server orders by distance, so a
+   * position that moved in between would shift stations across pages, and some would never show. Each request's end is
    * reported to the paging once: the first reply or failure settles it, and a request replaced
    * before that counts as failed, so that the tab may ask for its page again.
    */
@@ -58,10 +64,15 @@ export class SearchEpic {
     const report = this.report;
     const epic: AppEpic = (actions, access) => {
       const paging = searchPagingOf(access.actions);
+      let pinned: QueryPosition | undefined;
       return actions.pipe(
         ofName(names.getStations),
         switchMap(() => {
           const page = access.state.searchState.stationsIndexPage ?? 0;
+          // A first page, or any page of a query whose list was just emptied, starts a query.
+          const starts = page <= 1 || access.state.searchState.stations == null;
+          if (starts || pinned === undefined) pinned = currentQueryPosition(access.state);
+          const position = pinned;
           let settled = false;
           const settle = (added: number | null) => {
             if (settled && added === null) return;
@@ -70,7 +81,7 @@ export class SearchEpic {
               added === null ? { kind: 'failed', page } : { kind: 'arrived', page, added },
             );
           };
-          return defer(() => this.repository.getStations(TIMEOUT)).pipe(
+          return defer(() => this.repository.getStations(TIMEOUT, position)).pipe(
             tap((event) => {
               if (!event.ok) {
                 report(`${names.getStations.type} failed: ${describeError(event.error)}`);

@@ -8,9 +8,13 @@ import { createEpicMiddleware } from '../../../packages/epics/epic_middleware.ts
 import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
 import '../../../serializer.ts';
 import { GetStationsListEndpoint } from '../repositories/endpoints/get_stations_list_endpoint.ts';
-import type { SearchEndpointState } from '../repositories/endpoints/get_stations_list_endpoint.ts';
+import type {
+  QueryPosition,
+  SearchEndpointState,
+} from '../repositories/endpoints/get_stations_list_endpoint.ts';
 import { GetStationsListResponse } from '../repositories/models/get_stations_list_response.ts';
 import type { SearchRepository } from '../repositories/search_repository.ts';
+import { CoordinatesModel } from '../../map/domain/model/coordinates_model.ts';
 import { StationModel } from './model/station_model.ts';
 import { SearchEpic } from './search_epic.ts';
 import { searchMiddleware } from './search_middleware.ts';
@@ -30,10 +34,12 @@ function reply(status: number, data: number[] | null): GetStationsListResponse {
 
 function app(search?: SearchState) {
   const calls: Subject<ReplyEvent<GetStationsListResponse>>[] = [];
+  const positions: (QueryPosition | undefined)[] = [];
   const repository: SearchRepository = {
-    getStations: () => {
+    getStations: (_timeout, position) => {
       const replies = new Subject<ReplyEvent<GetStationsListResponse>>();
       calls.push(replies);
+      positions.push(position);
       return replies;
     },
   };
@@ -61,7 +67,7 @@ function app(search?: SearchState) {
   searchPagingOf(store.actions).outcomes.subscribe((o) => outcomes.push(o));
   const answer = (index: number, event: ReplyEvent<GetStationsListResponse>) =>
     calls[index]!.next(event);
-  return { store, calls, seen, reported, outcomes, answer };
+  return { store, calls, seen, reported, outcomes, answer, positions };
 }
 
 describe('search middleware', () => {
@@ -142,6 +148,25 @@ describe('stations epic', () => {
     expect(seen).toEqual([]);
     expect(store.state.searchState.stations).toBeNull();
     expect(outcomes).toEqual([{ kind: 'failed', page: 3 }]);
+  });
+
+  it('asks for the later pages of a query where its first page was asked for', () => {
+    const { store, positions, answer } = app();
+    store.actions.map.setPosition(
+      new CoordinatesModel((b) => ((b.lat = 55.7558), (b.lon = 37.6173))),
+    );
+    store.actions.search.setStationsIndexPage(1);
+    answer(0, { ok: true, value: reply(1, [1]) });
+    store.actions.map.setPosition(
+      new CoordinatesModel((b) => ((b.lat = 55.7539), (b.lon = 37.6208))),
+    );
+    store.actions.search.setStationsIndexPage(2);
+    store.actions.search.setSearch('Арбат');
+    expect(positions).toEqual([
+      { lat: '55.7558', lon: '37.6173' },
+      { lat: '55.7558', lon: '37.6173' },
+      { lat: '55.7539', lon: '37.6208' },
+    ]);
   });
 
   it('a time-out is logged and counts as failed; the late reply is still merged', () => {

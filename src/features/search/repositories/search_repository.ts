@@ -7,7 +7,10 @@ import {
   IsolateManagerMixin,
   type IsolateManagerOptions,
 } from '../../../utilities/isolate/isolate_manager_mixin.ts';
-import { GetStationsListEndpoint } from './endpoints/get_stations_list_endpoint.ts';
+import {
+  GetStationsListEndpoint,
+  type QueryPosition,
+} from './endpoints/get_stations_list_endpoint.ts';
 import type { GetStationsListResponse } from './models/get_stations_list_response.ts';
 import { searchReplyMappers as mappers } from './search_reply_mappers.ts';
 
@@ -15,8 +18,12 @@ export interface SearchRepository {
   /**
    * One page as the state asks for it now. Returns at once and never throws; `timeout` (ms) is
    * accepted for the callers' sake only, as every request waits the pool's own 60 seconds.
+   * `position`, when given, is sent instead of the phone's current one.
    */
-  getStations(timeout: number): Observable<ReplyEvent<GetStationsListResponse>>;
+  getStations(
+    timeout: number,
+    position?: QueryPosition,
+  ): Observable<ReplyEvent<GetStationsListResponse>>;
 }
 
 export class SearchRepositoryImpl extends IsolateManagerMixin implements SearchRepository {
@@ -29,11 +36,14 @@ export class SearchRepositoryImpl extends IsolateManagerMixin implements SearchR
     this.urls = urls;
   }
 
-  getStations(_timeout: number): Observable<ReplyEvent<GetStationsListResponse>> {
+  getStations(
+    _timeout: number,
+    position?: QueryPosition,
+  ): Observable<ReplyEvent<GetStationsListResponse>> {
     const { bundles, replies } = callStreams<GetStationsListResponse>();
     this.subscribe(bundles, replies, mappers.getStations);
     try {
-      const uri = this.urls.createFor(new GetStationsListEndpoint());
+      const uri = this.urls.createFor(new GetStationsListEndpoint(position));
       this.executeGetRestRequest(bundles, replies, this.service, uri);
     } catch (error) {
       // Building the URI reads the store; a failure there travels like any other.

@@ -15,8 +15,27 @@ export interface SearchEndpointState extends MapEndpointState {
   } | null;
 }
 
+/** The "lat" and "lon" query values of a request. */
+export interface QueryPosition {
+  readonly lat: string;
+  readonly lon: string;
+}
+
+/** The position the stations list would be asked for now. */
+export function currentQueryPosition(state: SearchEndpointState): QueryPosition {
+  return { lat: positionQueryValue(state, 'lat'), lon: positionQueryValue(state, 'lon') };
+}
+
 /** GET: one page of the stations nearest to the phone, narrowed by the search text and filters. */
 export class GetStationsListEndpoint extends Endpoint {
+  private readonly position: QueryPosition | undefined;
+
+  /** `position`, when given, stands for the phone's current one. */
+  constructor(position?: QueryPosition) {
+    super();
+    this.position = position;
+  }
+
   protected get path(): string {
     return '/api/v2/stations';
   }
@@ -25,9 +44,10 @@ export class GetStationsListEndpoint extends Endpoint {
     const state = this.state as SearchEndpointState;
     const search = state.searchState;
     const page = search?.stationsIndexPage;
+    const position = this.position ?? currentQueryPosition(state);
     const query = new Map([
-      ['lat', positionQueryValue(state, 'lat')],
-      ['lon', positionQueryValue(state, 'lon')],
+      ['lat', position.lat],
+      ['lon', position.lon],
       ['page', typeof page === 'number' ? String(Math.trunc(page)) : '0'],
     ]);
     const address = search?.search;
