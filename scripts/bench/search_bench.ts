@@ -57,39 +57,39 @@ async function loadAllPages(page: Page): Promise<number> {
 }
 
 /**
- * A fling from the top to the bottom: the offset moves each frame by a speed that starts at
- * 6,000 px/s and eases off, and never less than 1,500 px/s. Each frame's time runs from the
- * frame's start to a task queued in its animation callback, which runs once the frame is drawn.
+ * A fling as a finger gives it: from `from` (a share of the list), 8,000 px/s easing off by 4%
+ * a frame for two seconds. Each frame's time runs from the frame's start to a task queued in its
+ * animation callback, which runs once the frame is drawn.
  */
-function fling(page: Page): Promise<{ frames: number[]; rows: number[] }> {
+function fling(page: Page, from: number): Promise<{ frames: number[]; rows: number[] }> {
   return page.evaluate(
-    () =>
+    (share) =>
       new Promise<{ frames: number[]; rows: number[] }>((done) => {
         const column = document.querySelector<HTMLElement>('[data-testid="search-page"]')!;
-        column.scrollTop = 0;
+        column.scrollTop = share * (column.scrollHeight - column.clientHeight);
         const frames: number[] = [];
         const rows: number[] = [];
         const channel = new MessageChannel();
         let frameStart = 0;
+        let first = 0;
         let last = 0;
-        let speed = 6000;
+        let speed = 8000;
         channel.port1.onmessage = () => frames.push(performance.now() - frameStart);
         const step = (time: number) => {
           frameStart = time;
-          const dt = last === 0 ? 16.7 : time - last;
+          if (first === 0) first = time;
+          const dt = last === 0 ? 1000 / 60 : time - last;
           last = time;
           column.scrollTop += (speed * dt) / 1000;
-          speed = Math.max(1500, speed * 0.995);
+          speed *= 0.96;
           rows.push(column.querySelectorAll('[role="listitem"]').length);
           channel.port2.postMessage(null);
-          if (column.scrollTop + column.clientHeight >= column.scrollHeight - 1) {
-            setTimeout(() => done({ frames: frames.slice(1), rows }), 100);
-          } else {
-            requestAnimationFrame(step);
-          }
+          if (time - first < 2000) requestAnimationFrame(step);
+          else setTimeout(() => done({ frames: frames.slice(1), rows }), 100);
         };
         requestAnimationFrame(step);
       }),
+    from,
   );
 }
 
@@ -129,18 +129,22 @@ try {
   );
   if (size < STATIONS) {
     if (process.env.BENCH_DEBUG) {
-      const log = await context.request.get(`${standin.url}/__standin/requests?path=/api/v2/stations`);
-      for (const entry of (await log.json()) as { query: string; at: number }[]) console.log(entry.at, entry.query);
+      const log = await context.request.get(
+        `${standin.url}/__standin/requests?path=/api/v2/stations`,
+      );
+      for (const entry of (await log.json()) as { query: string; at: number }[])
+        console.log(entry.at, entry.query);
     }
     throw new Error(`only ${size} of ${STATIONS} stations came`);
   }
-  // Once to warm up, then the measured runs.
-  await fling(page);
-  const runs = [await fling(page), await fling(page), await fling(page)];
+  // Once to warm up, then flings from the top, the middle and near the end.
+  await fling(page, 0.3);
+  const runs = [];
+  for (const from of [0, 0.25, 0.5, 0.75, 0.9]) runs.push(await fling(page, from));
   const frames = runs.flatMap((run) => run.frames);
   const rows = runs.flatMap((run) => run.rows);
   console.log(
-    `fling: ${frames.length} frames over 3 runs, median ${percentile(frames, 50).toFixed(1)} ms`,
+    `fling: ${frames.length} frames over 5 flings, median ${percentile(frames, 50).toFixed(1)} ms`,
   );
   withinBudget(
     `frame time during a fling, 95th percentile: ${percentile(frames, 95).toFixed(1)} ms`,
