@@ -58,7 +58,7 @@ beforeAll(async () => {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(inject('standinUrl'));
-  await page.getByRole('heading', { name: 'Zendoria' }).waitFor();
+  await page.getByTestId('app-root').waitFor();
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
 });
 
@@ -113,10 +113,12 @@ describe('sheets on the root navigator', () => {
   });
 
   it('closes with no value by the back button', async () => {
+    // Back closes the sheet and leaves the page beneath where it was.
+    const path = await page.evaluate(() => window.__zendoriaTest!.currentPath());
     await openSheet('openLogout');
     await page.goBack();
     expect(await sheetResult()).toBe('undefined');
-    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe('/home');
+    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe(path);
     await openSheet('openLogout');
     await page.keyboard.press('Escape');
     expect(await sheetResult()).toBe('undefined');
