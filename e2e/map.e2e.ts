@@ -119,6 +119,13 @@ describe('map tab', () => {
     );
     await page.waitForTimeout(700);
     await phone.screenshot('map-station-sheet-ru');
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zendoriaTest: { setLocale(code: string): void } }
+      ).__zendoriaTest.setLocale('en'),
+    );
+    await sheet.getByRole('button', { name: 'Scan the QR code' }).waitFor();
+    await phone.screenshot('map-station-sheet-en');
 
     // A tap on the map elsewhere closes it.
     await page.touchscreen.tap(40, 420);

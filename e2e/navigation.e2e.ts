@@ -113,12 +113,13 @@ describe('sheets on the root navigator', () => {
   });
 
   it('closes with no value by the back button', async () => {
-    // Back closes the sheet and leaves the page beneath where it was.
-    const path = await page.evaluate(() => window.__zendoriaTest!.currentPath());
+    const before = await page.evaluate(() => window.__zendoriaTest!.currentPath());
+    expect(before).not.toBeNull();
     await openSheet('openLogout');
     await page.goBack();
     expect(await sheetResult()).toBe('undefined');
-    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe(path);
+    // Back took the sheet only: the page beneath stays where it was.
+    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe(before);
     await openSheet('openLogout');
     await page.keyboard.press('Escape');
     expect(await sheetResult()).toBe('undefined');

@@ -5,8 +5,13 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
 
+/** The map and search tabs are pages of their own, named like their tabs; the others are still placeholders. */
+const MAP_PAGE = /^(Карта|Map)$/;
+const SEARCH_PAGE = /^(Поиск|Search)$/;
+
 async function placeholder(page: Page, name: string): Promise<void> {
-  await page.getByRole('region', { name }).waitFor();
+  const region = name === 'MapPage' ? MAP_PAGE : name === 'SearchPage' ? SEARCH_PAGE : name;
+  await page.getByRole('region', { name: region }).waitFor();
 }
 
 async function hooks(page: Page): Promise<void> {
@@ -109,6 +114,8 @@ describe('start-up', () => {
     await page.goto(base);
     await placeholder(page, 'MapPage');
     await hooks(page);
+    // The reporter loads after the first frame; a crash before it is in place is not sent.
+    await page.waitForFunction(() => '__SENTRY__' in window);
     await page.evaluate(() => window.__zendoriaTest!.routeTo('/system/crash-test'));
     // The frame stays: the next tab still works.
     await page.evaluate(() => window.__zendoriaTest!.routeTo('/home'));
@@ -153,4 +160,74 @@ describe('start-up', () => {
     await page.goto(inject('crashHostDownUrl'));
     await placeholder(page, 'OnboardingPage');
   });
+});
+
+describe('payment sheets of the frame', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  it.each([
+    {
+      locale: 'ru',
+      text: 'У вас скопился долг - 150. Чтобы взять powerbank оплатите долг.',
+      pay: 'Оплатить',
+      cancel: 'Отмена',
+      title: 'Способы оплаты',
+      add: '+ Добавить новую карту',
+    },
+    {
+      locale: 'en',
+      text: 'You have accumulated a debt - 150. To take powerbank pay the debt.',
+      pay: 'Pay',
+      cancel: 'Cancel',
+      title: 'Payment methods',
+      add: '+ Add a new card',
+    },
+  ])(
+    'debt dialog, pay sheet with the cards, and the payment of all debts in $locale',
+    async (c) => {
+      const { page, context } = phone;
+      const base = inject('signedInUrl');
+      await page.goto(base);
+      await page.getByRole('region', { name: MAP_PAGE }).waitFor();
+      await page.waitForFunction(() => window.__zendoriaMainTest !== undefined);
+      await page.evaluate((code) => window.__zendoriaTest!.setLocale(code), c.locale);
+      await page.waitForTimeout(300);
+      await context.request.delete(`${base}/__standin/requests`);
+
+      await page.evaluate(() => window.__zendoriaMainTest!.showDebtModal(150));
+      await page.getByText(c.text).waitFor();
+      await page.waitForTimeout(350);
+      await phone.screenshot(`debt-dialog-${c.locale}`);
+
+      await page.getByRole('button', { name: c.pay }).click();
+      await page.getByRole('heading', { name: c.title }).waitFor();
+      // The debt dialog closed as the sheet opened, and has faded out.
+      await page.getByRole('button', { name: c.cancel }).waitFor({ state: 'detached' });
+      // The stand-in's user holds two cards, one of them main: "Pay" is active.
+      await page.getByRole('radio').nth(1).waitFor();
+      expect(await page.getByRole('radio').count()).toBe(2);
+      await page.getByText(c.add).waitFor();
+      const pay = page.getByRole('button', { name: c.pay });
+      expect(await pay.isEnabled()).toBe(true);
+      await page.waitForTimeout(350);
+      await phone.screenshot(`pay-sheet-${c.locale}`);
+
+      await pay.click();
+      await page.getByRole('heading', { name: c.title }).waitFor({ state: 'detached' });
+      const sent = (await (
+        await context.request.get(`${base}/__standin/requests?path=/api/v2/user/payments/debt-all`)
+      ).json()) as { method: string; body: string }[];
+      expect(sent.map((request) => [request.method, JSON.parse(request.body) as unknown])).toEqual([
+        ['POST', { payment_type: 'card' }],
+      ]);
+      // The bar is back once the sheet has gone.
+      await page.getByTestId('bottom-bar').waitFor();
+    },
+  );
 });

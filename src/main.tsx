@@ -68,11 +68,15 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   await step('Status bar', () => devicePort().useDarkStatusBarIcons());
   log.level = 'error';
 
+  // Marks for the start-up benchmark's breakdown.
+  performance.mark('z:platform');
   const [{ createRoot }, { starter }, { Zendoria }] = await modules;
+  performance.mark('z:modules');
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
   app = starter();
   await app.startApp();
+  performance.mark('z:started');
   root.render(<Zendoria />);
   afterFirstFrame(() => void crashReporter.load());
 }

@@ -6,6 +6,7 @@ import type { AppStore } from './domain/app_store.ts';
 import { MainPageBloc, type MainPageHost } from './features/main/presentation/main_page_bloc.ts';
 import { CustomScaffoldWidget } from './features/main/presentation/custom_scaffold_widget.tsx';
 import { mainPageHost } from './features/main/presentation/main_page_host.ts';
+import { installMainTestHooks } from './features/main/presentation/main_test_hooks.ts';
 import { installTestHooks } from './features/navigation/model/test_hooks.ts';
 import { NestedRouterView } from './features/navigation/presentation/nested_router_view.tsx';
 import { RootNavigatorView } from './features/navigation/presentation/root_navigator_view.tsx';
@@ -52,6 +53,7 @@ export function Zendoria({
 
 function AppFrame(props: { readonly store: AppStore; readonly handleSystemBack: boolean }) {
   const bloc = useBloc(MainPageBloc);
+  useLayoutEffect(() => installMainTestHooks(bloc), [bloc]);
   const backSwipe = useStream(bloc.isActiveBackSwipeController, false);
   const streamed = useStream(bloc.currentLocaleController);
   const code = languageCode(streamed, props.store.state.currentLocale);

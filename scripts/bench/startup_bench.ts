@@ -156,6 +156,24 @@ async function coldStart(browser: Browser, url: string, file: Uint8Array) {
   );
   if (process.env.BENCH_TASKS) {
     console.log(
+      await page.evaluate(() =>
+        JSON.stringify(
+          performance
+            .getEntriesByType('mark')
+            .map((m) => [m.name, Math.round(m.startTime)])
+            .concat([
+              [
+                'dcl',
+                Math.round(
+                  (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+                    .domContentLoadedEventEnd,
+                ),
+              ],
+            ]),
+        ),
+      ),
+    );
+    console.log(
       JSON.stringify(tasks.map(([at, ms]) => [Math.round(at), Math.round(ms)])),
       firstFrame,
     );
@@ -183,13 +201,13 @@ try {
   );
   const file = await savedStateFile();
   const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, signedIn.standin.url, file));
-  const median = runs.map((run) => run.firstFrame).sort((a, b) => a - b)[1]!;
+  for (let i = 0; i < 5; i++) runs.push(await coldStart(browser, signedIn.standin.url, file));
+  const median = runs.map((run) => run.firstFrame).sort((a, b) => a - b)[2]!;
   console.log(
     `saved state: ${STATIONS} stations, ${(file.length / 1024).toFixed(0)} KiB; first page ${runs[0]!.route}`,
   );
   report(
-    'cold start to first frame, 4x CPU throttling (median of 3)',
+    'cold start to first frame, 4x CPU throttling (median of 5)',
     median,
     START_BUDGET_MS,
     'ms',

@@ -174,5 +174,7 @@ describe('mutated stand-in map replies', () => {
       expect(records).toBeGreaterThan(0);
       expect(records).toBeLessThan(RUNS);
     },
+    // Two thousand mappings each: seconds on a loaded machine.
+    30_000,
   );
 });

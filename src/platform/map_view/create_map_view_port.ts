@@ -9,5 +9,8 @@ export async function createMapViewPort(style?: string): Promise<MapViewPort> {
     return new GoogleMapViewPort(appSettings.googleMapsKey, style);
   }
   const { MapLibreMapViewPort } = await import('./maplibre_map_view.ts');
+  const { loadMapLibre } = await import('./maplibre_loader.ts');
+  // The library itself is fetched now, not when the first map is made.
+  loadMapLibre().catch(() => {});
   return new MapLibreMapViewPort(appSettings.mapStyleUrl);
 }

@@ -53,6 +53,7 @@ export class MapLibreMapViewPort implements MapViewPort {
       bearing: 0,
       pitch: 0,
       attributionControl: { compact: true },
+      ...(options.label === undefined ? {} : { locale: { 'Map.Title': options.label } }),
       // The page's own back swipe and sheets take the remaining gestures.
       dragRotate: true,
       touchPitch: true,
@@ -125,7 +126,6 @@ class MapLibreMapView implements MapView {
           'icon-allow-overlap': true,
           'icon-ignore-placement': true,
           'icon-rotation-alignment': 'viewport',
-          'symbol-sort-key': ['get', 'sort'],
         },
       });
     }
@@ -165,8 +165,9 @@ class MapLibreMapView implements MapView {
   }
 
   /**
-   * Brings the sources to the markers last given. The user's marker (stacked at 100 and above)
-   * has a source of its own, so that its glides redraw one feature rather than every station.
+   * Brings the sources to the markers last given. The stations (stacked at 10) are one layer; the
+   * few above them (a place, the user) are a second layer over it, so that the user's glides
+   * redraw one feature rather than every station, and no layer sorts its symbols per frame.
    */
   private flush(): void {
     if (this.destroyed) return;
@@ -176,16 +177,15 @@ class MapLibreMapView implements MapView {
     this.applied = diff.byId;
     const touched = [...diff.added, ...diff.changed];
     const removed = diff.removed.map((id) => this.layerOf.get(id));
-    for (const marker of touched)
-      this.layerOf.set(marker.id, marker.zIndex >= 100 ? USER : STATIONS);
+    for (const marker of touched) this.layerOf.set(marker.id, marker.zIndex > 10 ? USER : STATIONS);
     for (const id of diff.removed) this.layerOf.delete(id);
     for (const layer of [STATIONS, USER]) {
       const changed =
-        touched.some((marker) => (marker.zIndex >= 100 ? USER : STATIONS) === layer) ||
+        touched.some((marker) => (marker.zIndex > 10 ? USER : STATIONS) === layer) ||
         removed.includes(layer);
       if (!changed) continue;
       const features = [...wanted.values()]
-        .filter((marker) => (marker.zIndex >= 100 ? USER : STATIONS) === layer)
+        .filter((marker) => (marker.zIndex > 10 ? USER : STATIONS) === layer)
         .map(featureOf);
       void this.map.getSource<MapLibre.GeoJSONSource>(layer)?.setData(collection(features));
     }

@@ -9,6 +9,7 @@ import { QrPicture } from './qr_picture.tsx';
 import { useStream } from '../../../utilities/use_stream.ts';
 import { bottomBarClipPath } from './bottom_bar_clipper.ts';
 import styles from './bottom_navigation_bar.module.css';
+import { tint } from './bottom_bar_tint.ts';
 import { MainPageBloc } from './main_page_bloc.ts';
 
 export function BottomNavigationBarWidget() {
@@ -40,6 +41,7 @@ export function BottomNavigationBarWidget() {
                 key={tab}
                 type="button"
                 className={styles.item}
+                style={{ color: tint(index === active) }}
                 aria-current={index === active ? 'page' : undefined}
                 onClick={() => bloc.updateTab(index)}
               >

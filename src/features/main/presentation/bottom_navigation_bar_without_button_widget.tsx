@@ -6,6 +6,7 @@ import { SizeConfig } from '../../../utilities/size_config.ts';
 import { TabIcon } from '../../../utilities/ui/tab_icon/tab_icon.tsx';
 import { useStream } from '../../../utilities/use_stream.ts';
 import styles from './bottom_navigation_bar.module.css';
+import { tint } from './bottom_bar_tint.ts';
 import { MainPageBloc } from './main_page_bloc.ts';
 
 const FOUR_TABS: readonly AppTab[] = AppTab.values.filter((tab) => tab !== 'empty');
@@ -25,6 +26,7 @@ export function BottomNavigationBarWithoutButtonWidget() {
             key={tab}
             type="button"
             className={styles.item}
+            style={{ color: tint(position === active) }}
             aria-current={position === active ? 'page' : undefined}
             onClick={() => bloc.updateTab(position)}
           >

@@ -647,12 +647,29 @@ export class MapPageBloc extends MainBloc {
   }
 
   async getColorMarker(selected: boolean, working: boolean): Promise<MarkerImage> {
-    const [isWorked, isActive, isLease, isIdle] = await Promise.all([
+    return this.pickStationImage(await this.stationImages(), selected, working);
+  }
+
+  private async stationImages(): Promise<readonly MarkerImage[]> {
+    return Promise.all([
       this.slot('isWorked', STATION_BASE_WIDTH),
       this.slot('isActive', STATION_BASE_WIDTH),
       this.slot('isLease', STATION_BASE_WIDTH),
       this.slot('isIdle', STATION_BASE_WIDTH),
     ]);
+  }
+
+  private pickStationImage(
+    images: readonly MarkerImage[],
+    selected: boolean,
+    working: boolean,
+  ): MarkerImage {
+    const [isWorked, isActive, isLease, isIdle] = images as [
+      MarkerImage,
+      MarkerImage,
+      MarkerImage,
+      MarkerImage,
+    ];
     if (!working) return isWorked;
     if (selected) return isActive;
     return this.store.state.isLease === true ? isLease : isIdle;
@@ -669,11 +686,13 @@ export class MapPageBloc extends MainBloc {
       const match = /^marker_(-?\d+)_/.exec(marker.id);
       if (match !== null) drawn.add(Number(match[1]));
     }
+    // The pictures are decoded once for the run; every station below takes one of them.
+    const images = await this.stationImages();
+    if (this.disposed) return;
     for (const station of this.stations) {
       if (!drawn.has(station.id)) {
         const selected = active === station.id;
-        const image = await this.getColorMarker(selected, station.active);
-        if (this.disposed) return;
+        const image = this.pickStationImage(images, selected, station.active);
         const position = latLng(station.coordinates.lat, station.coordinates.lon);
         this.markerSet.add({
           id: selected ? `marker_${station.id}_active` : `marker_${station.id}_`,
@@ -687,7 +706,8 @@ export class MapPageBloc extends MainBloc {
         drawn.add(station.id);
       }
       const last = this.store.state.mapState.stations?.at(-1);
-      if (last !== undefined && (station === last || station.equals(last))) {
+      const isLast = station === last || (station.id === last?.id && station.equals(last));
+      if (last !== undefined && isLast) {
         this.listMarkerController.next(this.markerSet);
       }
     }

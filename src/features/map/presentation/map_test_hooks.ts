@@ -14,6 +14,8 @@ export interface MapTestHooks {
   rentEnd(json: string): void;
   /** Opens the buy-out confirmation; gives its result as text. */
   openBuyout(): Promise<string>;
+  /** Gives one listed station another power-bank count, as a fresh list from the server would. */
+  setStationCount(index: number, count: number): void;
 }
 
 export function mapTestHooks(store: AppStore): MapTestHooks {
@@ -22,5 +24,13 @@ export function mapTestHooks(store: AppStore): MapTestHooks {
     rentStart: (json) => store.actions.map.setRentStart(RentStartEventModel.fromJson(json)),
     rentEnd: (json) => store.actions.map.setRentEnd(RentEndEventModel.fromJson(json)),
     openBuyout: async () => String(await ProjectModalBottomSheet.showBuyoutBank(rootContext())),
+    setStationCount: (index, count) => {
+      const list = store.state.mapState.stations ?? [];
+      store.actions.map.setStations(
+        list.map((station, at) =>
+          at === index ? station.rebuild((b) => (b.availablePowerbanksCount = count)) : station,
+        ),
+      );
+    },
   };
 }
