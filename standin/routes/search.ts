@@ -26,7 +26,7 @@ const fixture = readFixture<SearchStation[]>('stations.json');
  * `{ count: 2000 }` makes the list 100 pages long.
  */
 function stationsOf(data: StandinData): readonly SearchStation[] {
-  return (grownStations(data)) ?? fixture;
+  return grownStations(data) ?? fixture;
 }
 
 /** Lower case with "ё" as "е", so that a search finds "Усачёва" typed either way. */
