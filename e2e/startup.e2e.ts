@@ -5,11 +5,13 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
 
-/** The map tab is a page of its own, named like its tab; the others are still placeholders. */
+/** The map and search tabs are pages of their own, named like their tabs; the others are still placeholders. */
 const MAP_PAGE = /^(Карта|Map)$/;
+const SEARCH_PAGE = /^(Поиск|Search)$/;
 
 async function placeholder(page: Page, name: string): Promise<void> {
-  await page.getByRole('region', { name: name === 'MapPage' ? MAP_PAGE : name }).waitFor();
+  const region = name === 'MapPage' ? MAP_PAGE : name === 'SearchPage' ? SEARCH_PAGE : name;
+  await page.getByRole('region', { name: region }).waitFor();
 }
 
 /** The onboarding's four pages. */

@@ -5,5 +5,6 @@ import './features/auth_phone/repositories/auth_phone_reply_mappers.ts';
 import './features/main/repositories/main_reply_mappers.ts';
 import './features/menu/repositories/menu_reply_mappers.ts';
 import './features/story/repositories/story_reply_mappers.ts';
+import './features/search/repositories/search_reply_mappers.ts';
 
 export {};

@@ -9,6 +9,7 @@ import { appSerializers } from './domain/app_serializers.ts';
 import { authPhoneSerializers } from './features/auth_phone/auth_phone_serializers.ts';
 import { mapSerializers } from './features/map/map_serializers.ts';
 import { menuSerializers } from './features/menu/menu_serializers.ts';
+import { searchSerializers } from './features/search/search_serializers.ts';
 import { storySerializers } from './features/story/story_serializers.ts';
 
 export const serializers = recordRegistry;
@@ -19,3 +20,4 @@ serializers.add(...mapSerializers);
 serializers.add(...authPhoneSerializers);
 serializers.add(...menuSerializers);
 serializers.add(...storySerializers);
+serializers.add(...searchSerializers);

@@ -81,7 +81,7 @@ describe('the frame', () => {
     const store = await start(signedIn((b) => (b.currentLocale = 'en')));
     expect(screen.getByRole('region', { name: 'Map' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
-    expect(await screen.findByRole('region', { name: 'SearchPage' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: 'Search' })).toBeTruthy();
     expect(store.state.activeTab).toBe('search');
     expect(screen.getByRole('button', { name: 'Search' }).getAttribute('aria-current')).toBe(
       'page',

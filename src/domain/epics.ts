@@ -9,6 +9,8 @@ import { MapEpic } from '../features/map/domain/map_epic.ts';
 import { MapRepositoryImpl } from '../features/map/repositories/map_repository_impl.ts';
 import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
+import { SearchEpic } from '../features/search/domain/search_epic.ts';
+import { SearchRepositoryImpl } from '../features/search/repositories/search_repository.ts';
 import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
 import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
 import { appPusher } from '../utilities/pusher/zendoria_pusher.ts';
@@ -45,6 +47,8 @@ export function createEpics(): AppEpic[] {
     //        payDebt, payDebtAll, putUser, deleteUser
     ...menu().epics,
     // 25: SearchEpic.getStations
+    ...new SearchEpic(new SearchRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()))
+      .epics,
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags

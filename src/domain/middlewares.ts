@@ -8,6 +8,7 @@ import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_shee
 import { dialogMiddleware } from '../features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '../features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '../features/qr_code/domain/qr_code_middleware.ts';
+import { searchMiddleware } from '../features/search/domain/search_middleware.ts';
 import { storyMiddleware } from '../features/story/domain/middleware/story_middleware.ts';
 import { connectivityMiddleware } from '../features/subscriptions/domain/connectivity_middleware.ts';
 import { initMiddleware } from '../features/subscriptions/domain/init_middleware.ts';
@@ -32,7 +33,7 @@ export function createMiddlewares(): AppMiddleware[] {
     socketMiddleware(), // 9 socket
     mapMiddleware(), // 10 map
     menuMiddleware(), // 11 account menu
-    passThroughMiddleware(), // 12 search: searchMiddleware()
+    searchMiddleware(), // 12 search
     qrCodeMiddleware(), // 13 QR code
     updateScreenMiddleware(), // 14 update screen
     storyMiddleware(), // 15 stories

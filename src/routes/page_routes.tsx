@@ -6,6 +6,7 @@ import { AuthPhoneCallPage } from '../features/auth_phone/presentation/auth_phon
 import { AuthPhonePage } from '../features/auth_phone/presentation/auth_phone_page.tsx';
 import { LightPageLocation } from '../features/light/presentation/light_page.tsx';
 import { MapPageLocation } from '../features/map/presentation/map_page.tsx';
+import { SearchPageLocation } from '../features/search/presentation/search_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -15,7 +16,7 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
 }
 
 export const mapPageRoutes: PageRoutes = MapPageLocation;
-export const searchPageRoutes: PageRoutes = placeholders([['/home/search', 'SearchPage']]);
+export const searchPageRoutes: PageRoutes = SearchPageLocation;
 export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = placeholders([

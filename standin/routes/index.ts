@@ -5,6 +5,7 @@ import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
 import { rentalControlRoutes } from './rentals.ts';
+import { searchRoutes } from './search.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
 import { storeControlRoutes, storeLookupRoutes } from './store_lookup.ts';
 
@@ -15,6 +16,7 @@ export const apiRoutes: readonly Route[] = [
   ...accountRoutes,
   ...storyRoutes,
   ...storeLookupRoutes,
+  ...searchRoutes,
   ...mapViewRoutes,
 ];
 

@@ -171,7 +171,10 @@ export function languageOf(request: Pick<ApiRequest, 'headers'>): Language {
 }
 
 /** Great-circle distance in kilometres, rounded to metres' tens. */
-function distanceKm(from: { lat: number; lon: number }, to: { lat: number; lon: number }): number {
+export function distanceKm(
+  from: { lat: number; lon: number },
+  to: { lat: number; lon: number },
+): number {
   const rad = Math.PI / 180;
   const dLat = (to.lat - from.lat) * rad;
   const dLon = (to.lon - from.lon) * rad;
@@ -182,7 +185,7 @@ function distanceKm(from: { lat: number; lon: number }, to: { lat: number; lon: 
 }
 
 /** The request's position, unless it is the app's "0"/"0" for an unknown one. */
-function positionOf(query: URLSearchParams): { lat: number; lon: number } | undefined {
+export function positionOf(query: URLSearchParams): { lat: number; lon: number } | undefined {
   const lat = Number(query.get('lat') ?? NaN);
   const lon = Number(query.get('lon') ?? NaN);
   if (!Number.isFinite(lat) || !Number.isFinite(lon) || (lat === 0 && lon === 0)) return undefined;

@@ -10,6 +10,7 @@ const labels = {
   myLocation: { en: 'My location', ru: 'Моё местоположение' },
   stationMap: { en: 'Station map', ru: 'Карта станций' },
   stationSheet: { en: 'Station', ru: 'Станция' },
+  loading: { en: 'Loading', ru: 'Загрузка' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

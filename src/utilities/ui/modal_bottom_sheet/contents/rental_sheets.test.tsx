@@ -95,7 +95,9 @@ describe('the buy-out confirmation', () => {
   ])('closed by %s gives %s', async (_name, control, result) => {
     await mount();
     const sheet = opened(() => ProjectModalBottomSheet.showBuyoutBank(rootContext()));
-    expect(screen.getByText('Do you really want to take ownership of PowerBank?')).toBeTruthy();
+    expect(
+      await screen.findByText('Do you really want to take ownership of PowerBank?'),
+    ).toBeTruthy();
     expect(screen.getByText('The total cost will be 3003 rubles')).toBeTruthy();
     fireEvent.click(control());
     await vi.waitFor(() => expect(sheet.result()).toBe(result));

@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../../domain/app_state.ts';
+import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
+import { Locale } from '../../../generated/l10n/locale.ts';
+import { palette } from '../../../other/palette.ts';
+import { StoreProvider } from '../../../packages/store_provider.tsx';
+import { SizeConfig } from '../../../utilities/size_config.ts';
+import { SearchState } from '../domain/search_state.ts';
+import { SearchResultView } from './components/search_result_view.tsx';
+import { SearchPage } from './search_page.tsx';
+import { searchHarness, station } from './search_test_support.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function inScope(ui: React.ReactNode, locale = 'en') {
+  const view = render(
+    <AppLocalizationScope locale={new Locale(locale)}>{ui}</AppLocalizationScope>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return view;
+}
+
+describe('a search row', () => {
+  it.each([
+    [0.25, '250 m'],
+    [1.4, '1 km'],
+    [0.9996, '1000 m'],
+    [2.5, '3 km'],
+    [0, '0 m'],
+  ])('shows %s km as "%s"', async (distance, text) => {
+    await inScope(<SearchResultView station={station(1)} distance={distance} onTap={() => {}} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows "-" for what the station lacks, and its hours grey when it is not open', async () => {
+    const closed = station(3, { time_work: { active: false, value: '10:00–18:00' } }).rebuild(
+      (b) => (b.name = null),
+    );
+    await inScope(<SearchResultView station={closed} distance={0} onTap={() => {}} />, 'ru');
+    const row = screen.getByRole('button');
+    expect(within(row).getAllByText('-')).toHaveLength(2);
+    expect(within(row).getByText('Взять: - шт')).toBeTruthy();
+    const hours = within(row).getByText('10:00–18:00').parentElement!;
+    expect(hours.style.color).toBe(palette.secondaryTextGrey);
+  });
+
+  it('a tap anywhere on it gives its station', async () => {
+    const onTap = vi.fn();
+    const open = station(4, {
+      address: 'ул. Арбат, 1',
+      time_work: { active: true, value: '24/7' },
+    });
+    await inScope(<SearchResultView station={open} distance={1} onTap={onTap} />);
+    expect(screen.getByText('24/7').parentElement!.style.color).toBe(palette.spinnerGreen);
+    fireEvent.click(screen.getByText('ул. Арбат, 1'));
+    expect(onTap).toHaveBeenCalledWith(open);
+  });
+});
+
+describe('the search tab', () => {
+  function renderTab(search?: SearchState) {
+    const h = searchHarness(
+      new AppState((b) => {
+        if (search) b.set('searchState', search);
+      }),
+    );
+    return {
+      h,
+      view: inScope(
+        <StoreProvider store={h.store}>
+          <SearchPage />
+        </StoreProvider>,
+      ),
+    };
+  }
+
+  it('shows a stored list at once, with no spinner', async () => {
+    // happy-dom lays nothing out: the column gets a phone's height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+    const { view } = renderTab(
+      new SearchState((b) => b.set('stations', [station(1), station(2, { distance: 0.4 })])),
+    );
+    await view;
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Nearest stations')).toBeTruthy();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.getByText('400 m')).toBeTruthy();
+  });
+
+  it('shows the spinner until the first page arrives, and the chips follow the stored filters', async () => {
+    const { view, h } = renderTab(new SearchState((b) => (b.canGiveAway = true)));
+    await view;
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'You can pass' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open now' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: 'Open now' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(h.store.state.searchState.openNow).toBe(true);
+  });
+
+  it('typing stores the text at once and moving the cursor sends nothing', async () => {
+    const { view, h } = renderTab();
+    await view;
+    const field = screen.getByRole('textbox', { name: 'Zendoria station search' });
+    fireEvent.change(field, { target: { value: 'Арбат' } });
+    expect(h.store.state.searchState.search).toBe('Арбат');
+    const before = h.requests.length;
+    fireEvent.select(field);
+    fireEvent.change(field, { target: { value: 'Арбат' } });
+    expect(h.requests.length).toBe(before);
+  });
+});

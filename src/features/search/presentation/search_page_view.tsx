@@ -1,0 +1,212 @@
+// The search tab: the warning, the title, the search field, the two filter chips and the
+// stations, all in one scrolling column. Only the rows near the viewport are mounted, so that a
+// long result scrolls as smoothly as a short one.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type MouseEvent,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { palette } from '../../../other/palette.ts';
+import { TextStyleSFProDisplay } from '../../../other/text_styles.ts';
+import { keyboardProvider } from '../../../utilities/mixins/keyboard_provider.ts';
+import { SizeConfig, getProportionateScreenWidth } from '../../../utilities/size_config.ts';
+import { accessibilityLabel } from '../../../utilities/ui/accessibility_labels.ts';
+import { InfoInput } from '../../../utilities/ui/info_input/info_input.tsx';
+import { MiniTextButton } from '../../../utilities/ui/mini_text_button/mini_text_button.tsx';
+import { textStyleCss } from '../../../utilities/ui/text_style_css.ts';
+import { useStream } from '../../../utilities/use_stream.ts';
+import { TechnicalWorksCard } from '../../map/presentation/components/technical_works_card.tsx';
+import type { StationModel } from '../domain/model/station_model.ts';
+import { SearchIcon } from './components/search_icons.tsx';
+import { SearchResultView } from './components/search_result_view.tsx';
+import type { SearchPageBloc } from './search_page_bloc.ts';
+import styles from './search_page_view.module.css';
+
+/** A row's height before it is measured. */
+const ROW_ESTIMATE = 118;
+/** The main screen's bottom bar with its raised centre button. */
+const BOTTOM_BAR = 103;
+
+function chipStyle(on: boolean) {
+  return {
+    textStyle: { ...TextStyleSFProDisplay.mediumMedium, color: palette.linkBlue },
+    borderColor: on ? palette.linkBlue : 'transparent',
+    pressed: on,
+  };
+}
+
+/** Hides the keyboard on a tap that no control takes. */
+function hideKeyboardOnEmptyTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Element;
+  if (target.closest('button, input, textarea, a') === null) void keyboardProvider.hideKeyboard();
+}
+
+export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
+  const l10n = AppLocalization.of();
+  const stations = useStream(bloc.stationsController, bloc.stations);
+  const openNow = useStream(bloc.openNowController, false);
+  const canPass = useStream(bloc.canPassController, false);
+  const warning = useStream(bloc.warningMessageController, null);
+  const text = useStream(bloc.searchController, '');
+  const side = getProportionateScreenWidth(16);
+  return (
+    <StationsColumn
+      bloc={bloc}
+      stations={stations}
+      label={l10n.search}
+      onTap={(station) => bloc.onTapAddress(station)}
+      header={
+        <div style={{ padding: `0 ${side}px` }}>
+          {warning === null ? null : <TechnicalWorksCard message={warning} />}
+          <div style={{ height: warning === null ? 34 : 12 }} />
+          <h1
+            className={styles.title}
+            style={{ ...textStyleCss(TextStyleSFProDisplay.largeBold), color: palette.black }}
+          >
+            {l10n.nearestStations}
+          </h1>
+          <InfoInput
+            value={text}
+            onChanged={(next) => bloc.onChangeSearch(next)}
+            hintText={l10n.zendoriaStationSearch}
+            hintStyle={{ ...TextStyleSFProDisplay.xMedium, color: palette.hintGrey }}
+            label={l10n.zendoriaStationSearch}
+            prefix={
+              <span className={styles.searchIcon} style={{ color: palette.hintGrey }}>
+                <SearchIcon size={20} />
+              </span>
+            }
+            keyboardType="text"
+            radius={12}
+            name="search"
+            autoComplete="off"
+          />
+          <div className={styles.chips}>
+            <MiniTextButton
+              text={l10n.openNow}
+              onPressed={() => bloc.changeOpenNow()}
+              {...chipStyle(openNow)}
+            />
+            <MiniTextButton
+              text={l10n.youCanPass}
+              onPressed={() => bloc.changeCanPass()}
+              {...chipStyle(canPass)}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+interface StationsColumnProps {
+  readonly bloc: SearchPageBloc;
+  readonly stations: readonly StationModel[] | null;
+  readonly onTap: (station: StationModel) => void;
+  readonly header: ReactNode;
+  readonly label: string;
+}
+
+function StationsColumn({ bloc, stations, onTap, header, label }: StationsColumnProps) {
+  const scrollRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the list starts within the column; the header's height changes with the warning.
+  const [listTop, setListTop] = useState(0);
+  const loaded = stations !== null;
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const measure = () => setListTop(list.offsetTop);
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (list.previousElementSibling) observer.observe(list.previousElementSibling);
+    return () => observer.disconnect();
+  }, [loaded]);
+
+  const count = stations?.length ?? 0;
+  // Nothing below is memoized by the compiler, which is what the virtualizer needs.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 4,
+    // Until the column is measured, a screenful.
+    initialRect: { width: SizeConfig.screenWidth, height: SizeConfig.screenHeight },
+    scrollMargin: listTop,
+    getItemKey: (index) => stations?.[index]?.id ?? index,
+  });
+
+  // A tab that comes back shows the place it was left at.
+  useLayoutEffect(() => {
+    const column = scrollRef.current;
+    if (column !== null && bloc.scrollOffset > 0) column.scrollTop = bloc.scrollOffset;
+  }, [bloc]);
+
+  const onScroll = useCallback(() => {
+    const column = scrollRef.current;
+    if (column === null) return;
+    bloc.onScroll(column.scrollTop, column.scrollHeight - column.clientHeight);
+  }, [bloc]);
+
+  const side = getProportionateScreenWidth(16);
+  const items = rows.getVirtualItems();
+  return (
+    <section
+      ref={scrollRef}
+      className={styles.page}
+      aria-label={label}
+      onScroll={onScroll}
+      onClick={hideKeyboardOnEmptyTap}
+      data-testid="search-page"
+    >
+      {header}
+      {stations === null ? (
+        <div ref={listRef} className={styles.spinnerBox}>
+          <div
+            className={styles.spinner}
+            role="progressbar"
+            aria-label={accessibilityLabel('loading')}
+            style={{ borderTopColor: palette.spinnerGreen }}
+          />
+        </div>
+      ) : (
+        <div
+          ref={listRef}
+          role="list"
+          className={styles.list}
+          style={{ height: rows.getTotalSize(), margin: `0 ${side}px` }}
+        >
+          {items.map((item) => {
+            const station = stations[item.index]!;
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                // Only some rows are mounted; these tell a screen reader where a row stands.
+                aria-setsize={count}
+                aria-posinset={item.index + 1}
+                data-index={item.index}
+                ref={rows.measureElement}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start - listTop}px)` }}
+              >
+                <SearchResultView
+                  station={station}
+                  distance={station.distance ?? 0}
+                  onTap={onTap}
+                />
+              </div>
+            );
+          })}
+        </div>
+      )}
+      <div style={{ height: BOTTOM_BAR + SizeConfig.padding.bottom }} />
+    </section>
+  );
+}

@@ -1,0 +1,72 @@
+// A store with the search slice's middleware and epic over a repository whose replies the test
+// gives by hand, recording every action the chain sees.
+import { Subject } from 'rxjs';
+import { AppState } from '../../../domain/app_state.ts';
+import { type AppMiddleware, createAppStore } from '../../../domain/app_store.ts';
+import { createEpicMiddleware } from '../../../packages/epics/epic_middleware.ts';
+import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { Action } from '../../../packages/store/action.ts';
+import { StationModel } from '../domain/model/station_model.ts';
+import { SearchEpic } from '../domain/search_epic.ts';
+import { searchMiddleware } from '../domain/search_middleware.ts';
+import { GetStationsListResponse } from '../repositories/models/get_stations_list_response.ts';
+import type { SearchRepository } from '../repositories/search_repository.ts';
+
+export const station = (id: number, extra: Record<string, unknown> = {}) =>
+  StationModel.fromJson(
+    JSON.stringify({
+      id,
+      name: `Station ${id}`,
+      active: true,
+      coordinates: { lat: 55, lon: 37 },
+      ...extra,
+    }),
+  );
+
+/** A reply with status 1 and these stations. */
+export function page(ids: readonly number[]): ReplyEvent<GetStationsListResponse> {
+  return {
+    ok: true,
+    value: new GetStationsListResponse((b) => {
+      b.status = 1;
+      b.set(
+        'data',
+        ids.map((id) => station(id)),
+      );
+    }),
+  };
+}
+
+export interface SearchRequest {
+  /** The page the state asked for when the request started. */
+  readonly page: number;
+  readonly replies: Subject<ReplyEvent<GetStationsListResponse>>;
+}
+
+export function searchHarness(state: AppState = new AppState()) {
+  const requests: SearchRequest[] = [];
+  const sent: Action[] = [];
+  const reported: string[] = [];
+  let read: () => AppState = () => state;
+  const repository: SearchRepository = {
+    getStations: () => {
+      const replies = new Subject<ReplyEvent<GetStationsListResponse>>();
+      requests.push({ page: read().searchState.stationsIndexPage ?? 0, replies });
+      return replies;
+    },
+  };
+  const recorder: AppMiddleware = () => (next) => (action) => {
+    sent.push(action);
+    next(action);
+  };
+  const epic = new SearchEpic(repository, { report: (line) => reported.push(line) });
+  const store = createAppStore(state, [
+    recorder,
+    searchMiddleware(),
+    createEpicMiddleware(epic.epics, (line) => reported.push(line)),
+  ]);
+  read = () => store.state;
+  /** The pages asked for so far, in order. */
+  const pages = () => requests.map((request) => request.page);
+  return { store, requests, sent, reported, pages };
+}
