@@ -9,6 +9,8 @@ const labels = {
   map: { en: 'Map', ru: 'Карта' },
   myLocation: { en: 'My location', ru: 'Моё местоположение' },
   stationSheet: { en: 'Station', ru: 'Станция' },
+  loading: { en: 'Loading', ru: 'Загрузка' },
+  closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
