@@ -153,6 +153,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       url.pathname.startsWith('/api/') ||
       url.pathname === '/broadcasting/auth' ||
       url.pathname === '/json' ||
+      url.pathname.startsWith('/maps/api/') ||
       url.pathname === '/map/style.json';
     if (!isApi) return serveApp(url.pathname, res);
 

@@ -1,5 +1,6 @@
 import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
+import { directionsControlRoutes, directionsRoutes } from './directions.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
@@ -12,6 +13,7 @@ export const apiRoutes: readonly Route[] = [
   ...accountRoutes,
   ...storyRoutes,
   ...mapViewRoutes,
+  ...directionsRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -21,4 +23,5 @@ export const controlRoutes: readonly Route[] = [
   ...accountControlRoutes,
   ...storyControlRoutes,
   ...mapViewControlRoutes,
+  ...directionsControlRoutes,
 ];
