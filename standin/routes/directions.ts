@@ -44,7 +44,10 @@ export const directionsRoutes: readonly Route[] = [
         return { status: 200, text: '<html>busy</html>', headers: { 'content-type': 'text/html' } };
       }
       if (mode === 'zeroResults') {
-        return { status: 200, json: { geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' } };
+        return {
+          status: 200,
+          json: { geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' },
+        };
       }
       if (mode === 'denied') {
         return {
@@ -61,7 +64,11 @@ export const directionsRoutes: readonly Route[] = [
       if (from === null || to === null) {
         return {
           status: 200,
-          json: { error_message: 'Invalid request. Missing the \'origin\' parameter.', routes: [], status: 'INVALID_REQUEST' },
+          json: {
+            error_message: "Invalid request. Missing the 'origin' parameter.",
+            routes: [],
+            status: 'INVALID_REQUEST',
+          },
         };
       }
       const path = walkingPath(from, to);

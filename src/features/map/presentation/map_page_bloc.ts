@@ -903,7 +903,11 @@ export class MapPageBloc extends MainBloc {
   async animateCameraOnRoute(start: LatLng, end: LatLng): Promise<void> {
     const controller = this.mapController;
     if (controller === null) return;
-    await controller.animateCamera({ kind: 'bounds', ...fitBox(start, end), padding: ROUTE_MARGIN });
+    await controller.animateCamera({
+      kind: 'bounds',
+      ...fitBox(start, end),
+      padding: ROUTE_MARGIN,
+    });
   }
 
   async getDistance(coordinates: CoordinatesModel | null): Promise<number | null> {

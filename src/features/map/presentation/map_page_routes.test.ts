@@ -6,6 +6,7 @@ import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import { DefaultUrlLauncher } from '../../../utilities/mixins/default_url_launcher.ts';
 import { SizeConfig } from '../../../utilities/size_config.ts';
 import { CoordinatesModel } from '../domain/model/coordinates_model.ts';
+import type { PendingAsk } from '../repositories/directions/fake_directions.ts';
 import type { ChangeSet } from './change_set.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPageBloc, ROUTE_MARGIN } from './map_page_bloc.ts';
@@ -131,13 +132,13 @@ describe('a walking route to a station', () => {
   });
 
   it.each([
-    ['no points', (ask: { answer(p: never[]): void }) => ask.answer([])],
-    ['a failed call', (ask: { fail(e: Error): void }) => ask.fail(new SyntaxError('not JSON'))],
+    ['no points', (ask: PendingAsk) => ask.answer([])],
+    ['a failed call', (ask: PendingAsk) => ask.fail(new SyntaxError('not JSON'))],
   ])('with %s the route stays removed', async (_name, reply) => {
     const errors = vi.spyOn(logger, 'e').mockImplementation(() => undefined);
     start();
     const drawn = bloc.buildRouteToStation();
-    reply(asks()[0]! as never);
+    reply(asks()[0]!);
     await drawn;
     expect(latest(bloc.routeController)).toBeNull();
     expect(lineIds()).toEqual([]);
@@ -162,7 +163,9 @@ describe('a walking route to a station', () => {
     expect(lineIds()).toEqual(['polyline']);
     bloc.goToGoogleMaps();
     await vi.advanceTimersByTimeAsync(0);
-    expect(launched).toEqual([[`https://maps.google.com/?q=${55.7 + KM},37.6`, 'externalApplication']]);
+    expect(launched).toEqual([
+      [`https://maps.google.com/?q=${55.7 + KM},37.6`, 'externalApplication'],
+    ]);
   });
 
   it('closing the route removes the card and the line; the maps button needs a route first', async () => {

@@ -12,7 +12,9 @@ export function coordinateDistance(lat1: number, lon1: number, lat2: number, lon
   const a =
     0.5 -
     Math.cos((lat2 - lat1) * RADIANS) / 2 +
-    (Math.cos(lat1 * RADIANS) * Math.cos(lat2 * RADIANS) * (1 - Math.cos((lon2 - lon1) * RADIANS))) /
+    (Math.cos(lat1 * RADIANS) *
+      Math.cos(lat2 * RADIANS) *
+      (1 - Math.cos((lon2 - lon1) * RADIANS))) /
       2;
   return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(a));
 }
@@ -80,7 +82,11 @@ function wholeNumber(text: string | undefined): number | null {
 export type TimeUnit = 'none' | 'minutes' | 'hours';
 
 /** The walking time as shown: "-" with hours for 0, minutes below an hour, whole hours above. */
-export function walkingTimeShown(time: string | undefined): { value: string; unit: TimeUnit; n: number } {
+export function walkingTimeShown(time: string | undefined): {
+  value: string;
+  unit: TimeUnit;
+  n: number;
+} {
   const n = wholeNumber(time) ?? 0;
   if (n === 0) return { value: '-', unit: 'none', n };
   if (n < 60) return { value: String(n), unit: 'minutes', n };

@@ -8,7 +8,13 @@ export function ClockPicture({ size = 14 }: PictureProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.2" />
-      <path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M12 7v5l3.5 2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -41,7 +47,12 @@ export function WalkerPicture({ size = 18 }: PictureProps) {
 export function MapsPicture({ size = 22 }: PictureProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M3 5l6-2 6 2 6-2v16l-6 2-6-2-6 2z" fill="#e8eefc" stroke="#3847d1" strokeWidth="1.5" />
+      <path
+        d="M3 5l6-2 6 2 6-2v16l-6 2-6-2-6 2z"
+        fill="#e8eefc"
+        stroke="#3847d1"
+        strokeWidth="1.5"
+      />
       <path d="M15 8.5a2.5 2.5 0 1 0-5 0c0 2 2.5 4.5 2.5 4.5s2.5-2.5 2.5-4.5z" fill="#46de75" />
     </svg>
   );

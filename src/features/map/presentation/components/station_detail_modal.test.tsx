@@ -5,7 +5,11 @@ import { AppLocalizationScope } from '../../../../generated/l10n/app_localizatio
 import { Locale } from '../../../../generated/l10n/locale.ts';
 import { SizeConfig } from '../../../../utilities/size_config.ts';
 import { StationModel } from '../../../search/domain/model/station_model.ts';
-import { StationDetailModal, topClipperPath, type StationDetailModalProps } from './station_detail_modal.tsx';
+import {
+  StationDetailModal,
+  topClipperPath,
+  type StationDetailModalProps,
+} from './station_detail_modal.tsx';
 
 const FULL = {
   id: 7,
@@ -67,7 +71,13 @@ describe('StationDetailModal', () => {
 
   it('shows every part of a full station and opens its link without closing', async () => {
     const { calls } = await show(stationOf(FULL));
-    for (const text of ['10:00–22:00', 'У стойки', 'Тверская, 12', 'To take: 4 pc', 'To return: 2 pc']) {
+    for (const text of [
+      '10:00–22:00',
+      'У стойки',
+      'Тверская, 12',
+      'To take: 4 pc',
+      'To return: 2 pc',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     fireEvent.click(screen.getByRole('button', { name: 'Сайт' }));
@@ -87,12 +97,15 @@ describe('StationDetailModal', () => {
     [0.96, '960 m'],
     [1.4, '1 km'],
     [2.6, '3 km'],
-  ])('shows a walk of %s km as "%s"; a tap closes the sheet, then asks for the route', async (km, text) => {
-    const { calls } = await show(stationOf(FULL), { distanceQuery: () => Promise.resolve(km) });
-    const link = await screen.findByRole('button', { name: text });
-    fireEvent.click(link);
-    expect(calls).toEqual(['close', 'route Тверская, 12']);
-  });
+  ])(
+    'shows a walk of %s km as "%s"; a tap closes the sheet, then asks for the route',
+    async (km, text) => {
+      const { calls } = await show(stationOf(FULL), { distanceQuery: () => Promise.resolve(km) });
+      const link = await screen.findByRole('button', { name: text });
+      fireEvent.click(link);
+      expect(calls).toEqual(['close', 'route Тверская, 12']);
+    },
+  );
 
   it('shows the distance in Russian units', async () => {
     await show(stationOf(FULL), { distanceQuery: () => Promise.resolve(0.5) }, 'ru');
@@ -109,7 +122,10 @@ describe('StationDetailModal', () => {
     const { subject } = await show(stationOf(FULL), { distanceQuery: query });
     act(() => subject.next(stationOf({ ...FULL, id: 9, name: 'Other' })));
     expect(await screen.findByRole('button', { name: '3 km' })).toBeTruthy();
-    await act(async () => answerFirst(0.3));
+    await act(async () => {
+      answerFirst(0.3);
+      await Promise.resolve();
+    });
     expect(screen.queryByRole('button', { name: '300 m' })).toBeNull();
     expect(screen.getByRole('button', { name: '3 km' })).toBeTruthy();
   });

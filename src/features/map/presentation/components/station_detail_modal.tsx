@@ -22,7 +22,10 @@ export interface StationDetailModalProps {
   readonly onLink: (link: string) => void;
   readonly onRoute: (address: string | null) => void;
   /** The walking distance in kilometres to a station, or null when there is none. */
-  readonly distanceQuery: (stationId: number, coordinates: CoordinatesModel) => Promise<number | null>;
+  readonly distanceQuery: (
+    stationId: number,
+    coordinates: CoordinatesModel,
+  ) => Promise<number | null>;
   readonly hideQr: boolean;
   /** Closes the sheet; its QR and route buttons close it before they act. */
   readonly close: () => void;
@@ -113,7 +116,11 @@ export function StationDetailModal(props: StationDetailModalProps) {
       >
         {station === null ? (
           <div className={styles.spinnerBox}>
-            <span className={styles.spinner} role="progressbar" aria-label={accessibilityLabel('loading')} />
+            <span
+              className={styles.spinner}
+              role="progressbar"
+              aria-label={accessibilityLabel('loading')}
+            />
           </div>
         ) : (
           <StationBody station={station} distance={distance} props={props} />
