@@ -158,7 +158,10 @@ function StationBody({
           <button
             type="button"
             className={styles.link}
-            style={textStyleCss(TextStyleSFProDisplay.smallTitleMedium)}
+            style={{
+              ...textStyleCss(TextStyleSFProDisplay.smallTitleMedium),
+              color: palette.linkBlue,
+            }}
             onClick={() => props.onLink(button.link)}
           >
             {button.title}
@@ -195,7 +198,7 @@ function StationBody({
           <button
             type="button"
             className={styles.distance}
-            style={textStyleCss(TextStyleSFProDisplay.titleMedium)}
+            style={{ ...textStyleCss(TextStyleSFProDisplay.titleMedium), color: palette.linkBlue }}
             onClick={() => {
               props.close();
               props.onRoute(station.address ?? null);
