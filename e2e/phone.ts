@@ -29,6 +29,9 @@ export async function openPhone(): Promise<Phone> {
     isMobile: true,
     ignoreHTTPSErrors: true,
     locale: 'ru-RU',
+    // A phone knows where it is: the map tab asks for the location as it opens.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.7539, longitude: 37.6208, accuracy: 25 },
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
 
+/** The map tab is a page of its own, named like its tab; the others are still placeholders. */
+const MAP_PAGE = /^(Карта|Map)$/;
+
 async function placeholder(page: Page, name: string): Promise<void> {
-  await page.getByRole('region', { name }).waitFor();
+  await page.getByRole('region', { name: name === 'MapPage' ? MAP_PAGE : name }).waitFor();
 }
 
 async function hooks(page: Page): Promise<void> {
@@ -109,6 +112,8 @@ describe('start-up', () => {
     await page.goto(base);
     await placeholder(page, 'MapPage');
     await hooks(page);
+    // The reporter loads after the first frame; a crash before it is in place is not sent.
+    await page.waitForFunction(() => '__SENTRY__' in window);
     await page.evaluate(() => window.__zendoriaTest!.routeTo('/system/crash-test'));
     // The frame stays: the next tab still works.
     await page.evaluate(() => window.__zendoriaTest!.routeTo('/home'));
@@ -187,7 +192,7 @@ describe('payment sheets of the frame', () => {
       const { page, context } = phone;
       const base = inject('signedInUrl');
       await page.goto(base);
-      await page.getByRole('region', { name: 'MapPage' }).waitFor();
+      await page.getByRole('region', { name: MAP_PAGE }).waitFor();
       await page.waitForFunction(() => window.__zendoriaMainTest !== undefined);
       await page.evaluate((code) => window.__zendoriaTest!.setLocale(code), c.locale);
       await page.waitForTimeout(300);

@@ -29,6 +29,9 @@ export function contentSecurityPolicy(
   connect.add(`wss://${hostName(settings.apiHost)}:${settings.socketPort}`);
   const crashReports = dsnOrigin(settings.sentryDsn);
   if (crashReports !== undefined) connect.add(crashReports);
+  // The web map fetches its style document (and what a real style names) from its host.
+  const mapStyle = dsnOrigin(settings.mapStyleUrl);
+  if (mapStyle !== undefined) connect.add(mapStyle);
   for (const host of [
     settings.geolocationHost,
     settings.directionsHost,

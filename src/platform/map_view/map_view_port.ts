@@ -76,6 +76,8 @@ export interface MapController {
 
 export interface MapViewOptions {
   readonly initialCamera: { readonly target: LatLng; readonly zoom: number };
+  /** The map's accessible name, where the platform draws it as a page element. */
+  readonly label?: string;
   onMapCreated(controller: MapController): void;
   /** Every camera movement, the app's own moves included. */
   onCameraMove(): void;

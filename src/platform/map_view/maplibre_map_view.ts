@@ -53,6 +53,7 @@ export class MapLibreMapViewPort implements MapViewPort {
       bearing: 0,
       pitch: 0,
       attributionControl: { compact: true },
+      ...(options.label === undefined ? {} : { locale: { 'Map.Title': options.label } }),
       // The page's own back swipe and sheets take the remaining gestures.
       dragRotate: true,
       touchPitch: true,

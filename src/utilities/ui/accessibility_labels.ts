@@ -8,6 +8,7 @@ const labels = {
   more: { en: 'More', ru: 'Ещё' },
   map: { en: 'Map', ru: 'Карта' },
   myLocation: { en: 'My location', ru: 'Моё местоположение' },
+  stationMap: { en: 'Station map', ru: 'Карта станций' },
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },

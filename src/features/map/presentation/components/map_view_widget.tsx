@@ -12,6 +12,7 @@ import type {
   MapViewPort,
 } from '../../../../platform/map_view/map_view_port.ts';
 import { logger } from '../../../../utilities/logger/zendoria_logger.ts';
+import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
 import type { ChangeSet } from '../change_set.ts';
 
 export const INITIAL_ZOOM = 14.4746;
@@ -46,6 +47,7 @@ export function MapViewWidget(props: MapViewWidgetProps) {
       .then((port) =>
         port.create(host, {
           initialCamera: { target: given.initialTarget, zoom: INITIAL_ZOOM },
+          label: accessibilityLabel('stationMap'),
           onMapCreated: (controller) => {
             if (!gone) given.onMapCreated(controller);
           },
