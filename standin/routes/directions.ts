@@ -1,12 +1,18 @@
 // The outside walking-directions service: GET "/maps/api/directions/json", no envelope, no token.
 // The path walks the streets' grid from the origin to the destination, so the line on the map
 // turns corners like a real one; a control path picks the failure to play instead.
-import { encode } from '@googlemaps/polyline-codec';
+import { createRequire } from 'node:module';
+import type * as PolylineCodec from '@googlemaps/polyline-codec';
 import type { StandinData } from '../data.ts';
 import { failure, route, type Route } from '../routes.ts';
 
 export const DIRECTIONS_MODES = ['ok', 'zeroResults', 'denied', 'serverError', 'notJson'] as const;
 export type DirectionsMode = (typeof DIRECTIONS_MODES)[number];
+
+// The package ships as UMD for Node, whose named exports Node's ESM loader cannot see.
+const { encode } = createRequire(import.meta.url)(
+  '@googlemaps/polyline-codec',
+) as typeof PolylineCodec;
 
 const modes = new WeakMap<StandinData, DirectionsMode>();
 
