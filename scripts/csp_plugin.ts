@@ -8,6 +8,12 @@ import { contentSecurityPolicy } from '../src/utilities/content_security_policy.
 
 export const CSP_PLACEHOLDER = '%ZENDORIA_CSP%';
 
+/**
+ * The one style element lottie-react 3.1.2 (pinned) renders for its player box; a new version of
+ * the package that changes it shows up as a policy error in the rental-sheet e2e tests.
+ */
+const LOTTIE_DISPLAY_STYLE = 'sha256-h48haH0359qOIVIMFFnYvB3PSElQN1I/gz3BOLhh/fI=';
+
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
   return {
@@ -16,7 +22,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       // Variables already set in the process (npm start, e2e) win over .env, as Vite has it.
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pick() };
       const theme = `sha256-${createHash('sha256').update(lightThemeCss()).digest('base64')}`;
-      policy = contentSecurityPolicy(readSettings(env), [theme]);
+      policy = contentSecurityPolicy(readSettings(env), [theme, LOTTIE_DISPLAY_STYLE]);
     },
     transformIndexHtml(html) {
       return html.replace(CSP_PLACEHOLDER, policy.replaceAll('"', '&quot;'));
