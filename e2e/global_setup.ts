@@ -5,6 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readFixture, type StandinUser } from '../standin/data.ts';
+import { E2E_DIRECTIONS_KEY } from './directions_key.ts';
 import { OUTSIDE_HOST_SETTINGS, startStandin, type Standin } from '../standin/server.ts';
 
 declare module 'vitest' {
@@ -34,6 +35,8 @@ async function variant(
     // Lets the tests dispatch actions; never set for a production build.
     VITE_E2E_HOOKS: 'true',
     VITE_DEMO_ACCESS_TOKEN: '',
+    // A made-up directions key, so the tests can see it sent and never logged.
+    VITE_DIRECTIONS_KEY: E2E_DIRECTIONS_KEY,
     ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
     ...env(standin),
   };

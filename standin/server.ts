@@ -167,6 +167,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       url.pathname === '/broadcasting/auth' ||
       url.pathname === '/json' ||
       (STORE_LOOKUP_PATHS as readonly string[]).includes(url.pathname) ||
+      url.pathname.startsWith('/maps/api/') ||
       url.pathname === '/map/style.json';
     if (!isApi) return serveApp(url.pathname, res);
 

@@ -16,7 +16,6 @@ import { socketMiddleware } from '../features/subscriptions/domain/socket_middle
 import { subscribeFGBGMiddleware } from '../features/subscriptions/domain/subscribe_fgbg_middleware.ts';
 import { updateScreenMiddleware } from '../features/update_screen/domain/update_screen_middleware.ts';
 import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
-import { passThroughMiddleware } from '../packages/store/middleware_builder.ts';
 import type { AppMiddleware } from './app_store.ts';
 import { createEpics } from './epics.ts';
 

@@ -15,6 +15,8 @@ export interface AppSettings {
   readonly mapStyleUrl: string;
   readonly directionsHost: string;
   readonly directionsKey: string;
+  /** The maps web address a route's station opens in another app, followed by "?q=lat,lon". */
+  readonly mapsWebUrl: string;
   readonly geolocationHost: string;
   readonly appStoreLookupHost: string;
   readonly googlePlayHost: string;
@@ -73,6 +75,7 @@ export function readSettings(env: Env): AppSettings {
     mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL', `https://${apiHost}${STANDIN_MAP_STYLE_PATH}`),
     directionsHost: text(env, 'VITE_DIRECTIONS_HOST', outside),
     directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
+    mapsWebUrl: text(env, 'VITE_MAPS_WEB_URL', 'https://maps.google.com/'),
     geolocationHost: text(env, 'VITE_GEOLOCATION_HOST', outside),
     appStoreLookupHost: text(env, 'VITE_APP_STORE_LOOKUP_HOST', outside),
     googlePlayHost: text(env, 'VITE_GOOGLE_PLAY_HOST', outside),

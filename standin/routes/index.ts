@@ -1,6 +1,7 @@
 import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
+import { directionsControlRoutes, directionsRoutes } from './directions.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
@@ -18,6 +19,7 @@ export const apiRoutes: readonly Route[] = [
   ...storeLookupRoutes,
   ...searchRoutes,
   ...mapViewRoutes,
+  ...directionsRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -29,4 +31,5 @@ export const controlRoutes: readonly Route[] = [
   ...storyControlRoutes,
   ...storeControlRoutes,
   ...mapViewControlRoutes,
+  ...directionsControlRoutes,
 ];

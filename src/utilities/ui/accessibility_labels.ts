@@ -11,6 +11,7 @@ const labels = {
   stationMap: { en: 'Station map', ru: 'Карта станций' },
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
+  closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

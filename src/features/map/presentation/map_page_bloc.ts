@@ -23,6 +23,7 @@ import {
   permissionsText,
   type PermissionsPort,
 } from '../../../platform/permissions/permissions_port.ts';
+import { appSettings } from '../../../utilities/app_settings.ts';
 import { logger } from '../../../utilities/logger/zendoria_logger.ts';
 import { MainBloc } from '../../../utilities/main_bloc.ts';
 import { RentClocks, type ClockTimer, type TextTable } from './rent_clocks/rent_clocks.ts';
@@ -33,6 +34,11 @@ import type { StationModel } from '../../search/domain/model/station_model.ts';
 import { CoordinatesModel } from '../domain/model/coordinates_model.ts';
 import type { RentStatusModel } from '../domain/model/rent_status_model.ts';
 import type { StationShortInfoModel } from '../domain/model/station_short_info_model.ts';
+import {
+  DirectionsClient,
+  type DirectionsPort,
+} from '../repositories/directions/directions_client.ts';
+import { fitBox, routeCardValues, routeLength } from './route_math.ts';
 import {
   generatedMarkers,
   MARKER_ASSET_URLS,
@@ -65,6 +71,11 @@ const MARKERS_DELAY_MS = 300;
 const HEADING_STEP = 5.0;
 const STATION_BASE_WIDTH = 25;
 const USER_BASE_WIDTH = 20;
+export const ROUTE_POLYLINE_ID = 'polyline';
+const ROUTE_COLOR = 0xff3847d1;
+/** Logical pixels around a route when the camera fits it. */
+export const ROUTE_MARGIN = 40;
+const PLACE_MARKER_PREFIX = 'marker_place';
 
 /** Drives the user marker's glides; the map screen gives one tied to its frames. */
 export interface AnimationTicker {
@@ -115,6 +126,7 @@ export interface MapPagePlatform {
   /** The nested router's top path, or null while it is not mounted. */
   readonly currentRoute: () => string | null;
   readonly urlLauncher?: DefaultUrlLauncher;
+  readonly directions?: DirectionsPort;
 }
 
 export type { TextTable } from './rent_clocks/rent_clocks.ts';
@@ -144,6 +156,9 @@ function replaying<T>(seed: T): ReplaySubject<T> {
 export class MapPageBloc extends MainBloc {
   private readonly platform: MapPagePlatform;
   readonly urlLauncher: DefaultUrlLauncher;
+  private readonly directions: DirectionsPort;
+  /** The sheet's walking distances by station and fix. */
+  private readonly distances = new Map<string, Promise<number | null>>();
 
   mapController: MapController | null = null;
   private resolveMapController!: (controller: MapController) => void;
@@ -199,6 +214,7 @@ export class MapPageBloc extends MainBloc {
     this.platform = platform;
     this.locationService = platform.location;
     this.urlLauncher = platform.urlLauncher ?? new DefaultUrlLauncher();
+    this.directions = platform.directions ?? new DirectionsClient();
     let resolve!: (controller: MapController) => void;
     const future = new Promise<MapController>((done) => (resolve = done));
     this.resolveMapController = resolve;
@@ -793,30 +809,171 @@ export class MapPageBloc extends MainBloc {
     this.clocks.buyoutBank(id);
   }
 
-  // Walking routes fill these in; until then they do nothing.
-
-  completeRoute(): void {}
-
   startTimers(rents: readonly RentStatusModel[] | null): void {
     this.clocks.startTimers(rents);
   }
 
-  cleanOldPlaceMarker(): void {}
+  // Walking routes.
 
-  buildRouteToPlace(_place: CoordinatesModel): Promise<void> {
-    return Promise.resolve();
+  private get fix(): { latitude: number; longitude: number } | null {
+    const fix = this.locationData;
+    return hasPosition(fix) ? fix : null;
   }
 
-  buildRouteToStation(address: string): Promise<void> {
-    this.routeAddress = address;
-    return Promise.resolve();
+  /** The walking path from the last fix; empty when the service had none. */
+  private walkingPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
+    return this.directions.walkingPath(from, to);
   }
 
-  getDistance(_coordinates: CoordinatesModel): Promise<number | null> {
-    return Promise.resolve(null);
+  async buildRouteToStation(
+    options: { address?: string | null; withAnimation?: boolean } = {},
+  ): Promise<void> {
+    const withAnimation = options.withAnimation ?? true;
+    this.completeRoute();
+    const stationId = this.stationId;
+    this.routeStationId = stationId;
+    const fix = this.fix;
+    if (fix === null || stationId === -1) return;
+    const address = options.address ?? null;
+    if (address !== null) this.routeAddress = address;
+    const station = this.stations.find((s) => s.id === stationId);
+    if (station === undefined) return;
+    const from = latLng(fix.latitude, fix.longitude);
+    const to = latLng(station.coordinates.lat, station.coordinates.lon);
+    let points: LatLng[];
+    try {
+      points = await this.walkingPath(from, to);
+    } catch (error) {
+      logger.e(`Walking route to station ${stationId} failed: ${describe(error)}`);
+      return;
+    }
+    if (this.disposed || points.length === 0) return;
+    void this.addMarkers({ activeStationId: station.id });
+    if (withAnimation) void this.animateCameraOnRoute(from, to);
+    // Replies are drawn in arrival order; each is a fresh station route, so its progress is 0
+    // and the maps button follows the route on screen.
+    this.routeFullDistance = 0;
+    this.routeStationId = station.id;
+    this.listPolylinesController.next(new ChangeSet<MapPolyline>());
+    this.buildRoute(points, station, address ?? this.routeAddress);
   }
 
-  goToGoogleMaps(): void {}
+  async buildRouteToPlace(place: CoordinatesModel): Promise<void> {
+    const fix = this.fix;
+    if (fix === null) return;
+    const from = latLng(fix.latitude, fix.longitude);
+    const to = latLng(place.lat, place.lon);
+    let points: LatLng[];
+    try {
+      points = await this.walkingPath(from, to);
+    } catch (error) {
+      logger.e(`Walking route to a place failed: ${describe(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    if (points.length === 0) {
+      this.actions.map.setRouteToPlace(null);
+      return;
+    }
+    this.cleanOldPlaceMarker();
+    const target = this.routeToPlace;
+    if (target !== null) {
+      const images = await this.stationImages();
+      if (this.disposed) return;
+      const position = latLng(target.lat, target.lon);
+      this.markerSet.add({
+        id: `${PLACE_MARKER_PREFIX}_${Date.now()}`,
+        position,
+        image: this.pickStationImage(images, false, true),
+        anchor: { x: 0.5, y: 1.0 },
+        rotation: 0,
+        zIndex: 15,
+        onTap: () => void this.animateCamera(position),
+      });
+    }
+    this.listMarkerController.next(this.markerSet);
+    void this.animateCameraOnRoute(from, to);
+    this.listPolylinesController.next(new ChangeSet<MapPolyline>());
+    this.buildRoute(points);
+  }
+
+  buildRoute(
+    points: readonly LatLng[],
+    station: StationShortInfoModel | null = null,
+    address: string | null = null,
+  ): void {
+    const length = routeLength(points);
+    if (this.routeFullDistance === 0) this.routeFullDistance = length;
+    this.routeController.next(
+      routeCardValues(length, this.routeFullDistance, address ?? station?.address, Date.now()),
+    );
+    const lines = new ChangeSet<MapPolyline>();
+    lines.add({ id: ROUTE_POLYLINE_ID, points: [...points], color: ROUTE_COLOR, width: 3 });
+    this.listPolylinesController.next(lines);
+  }
+
+  completeRoute(): void {
+    if (this.disposed) return;
+    this.routeController.next(null);
+    this.listPolylinesController.next(new ChangeSet<MapPolyline>());
+    this.routeFullDistance = 0;
+    this.actions.map.setRouteToPlace(null);
+  }
+
+  cleanOldPlaceMarker(): void {
+    this.markerSet.deleteWhere((m) => m.id.startsWith(PLACE_MARKER_PREFIX));
+  }
+
+  async animateCameraOnRoute(start: LatLng, end: LatLng): Promise<void> {
+    const controller = this.mapController;
+    if (controller === null) return;
+    await controller.animateCamera({
+      kind: 'bounds',
+      ...fitBox(start, end),
+      padding: ROUTE_MARGIN,
+    });
+  }
+
+  async getDistance(coordinates: CoordinatesModel | null): Promise<number | null> {
+    const fix = this.fix;
+    if (coordinates === null || fix === null) return null;
+    const points = await this.walkingPath(
+      latLng(fix.latitude, fix.longitude),
+      latLng(coordinates.lat, coordinates.lon),
+    );
+    return routeLength(points);
+  }
+
+  /**
+   * The sheet's walking distance to a station: asked once per station and fix, however often
+   * the sheet is rebuilt. A failed or fix-less query is not kept, so the next opening asks again.
+   */
+  stationDistance(stationId: number, coordinates: CoordinatesModel): Promise<number | null> {
+    const fix = this.fix;
+    if (fix === null) return Promise.resolve(null);
+    const key = `${stationId}@${fix.latitude},${fix.longitude}`;
+    const held = this.distances.get(key);
+    if (held !== undefined) return held;
+    const asked = this.getDistance(coordinates).catch((error: unknown) => {
+      this.distances.delete(key);
+      logger.e(`Walking distance to station ${stationId} failed: ${describe(error)}`);
+      return null;
+    });
+    this.distances.set(key, asked);
+    return asked;
+  }
+
+  goToGoogleMaps(): void {
+    const id = this.routeStationId;
+    if (id === null || id === -1) return;
+    const station = this.stations.find((s) => s.id === id);
+    if (station === undefined) return;
+    const { lat, lon } = station.coordinates;
+    void this.urlLauncher.launchOtherUrl(
+      `${appSettings.mapsWebUrl}?q=${String(lat)},${String(lon)}`,
+      'externalApplication',
+    );
+  }
 
   // Helpers.
 

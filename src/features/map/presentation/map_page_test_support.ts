@@ -3,6 +3,7 @@ import { FakeHeadingPort } from '../../../platform/heading/fake_heading_port.ts'
 import { FakeLocationPort } from '../../../platform/location/fake_location_port.ts';
 import { FakeMarkerImageDecoder } from '../../../platform/marker_images/fake_marker_image_decoder.ts';
 import { FakePermissionsPort } from '../../../platform/permissions/fake_permissions_port.ts';
+import { FakeDirections } from '../repositories/directions/fake_directions.ts';
 import type { MapPagePlatform } from './map_page_bloc.ts';
 
 export interface FakeMapPagePlatform extends MapPagePlatform {
@@ -10,6 +11,7 @@ export interface FakeMapPagePlatform extends MapPagePlatform {
   readonly heading: FakeHeadingPort;
   readonly permissions: FakePermissionsPort;
   readonly images: FakeMarkerImageDecoder;
+  readonly directions: FakeDirections;
   route: string | null;
 }
 
@@ -19,6 +21,7 @@ export function fakeMapPagePlatform(): FakeMapPagePlatform {
     heading: new FakeHeadingPort(),
     permissions: new FakePermissionsPort(),
     images: new FakeMarkerImageDecoder(),
+    directions: new FakeDirections(),
     route: '/home',
     currentRoute: () => platform.route,
   };

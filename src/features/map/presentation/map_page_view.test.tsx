@@ -11,7 +11,7 @@ import { StationModel } from '../../search/domain/model/station_model.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
-import { storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
+import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
 import { carouselBox, cardViewportFraction } from './map_page_view.tsx';
 
 let h: BlocHarness;
@@ -248,5 +248,46 @@ describe('layout rules', () => {
 
   it('one card takes 0.92 of the width, more take 0.87', () => {
     expect([1, 2, 3].map(cardViewportFraction)).toEqual([0.92, 0.87, 0.87]);
+  });
+});
+
+describe('the station sheet and the walking route', () => {
+  const KM = 1 / ((12742 * Math.PI) / 360);
+
+  async function withFixAndStation(): Promise<void> {
+    await renderMap();
+    bloc.locationData = { latitude: 55, longitude: 37, accuracy: 5 };
+    h.platform.directions.autoAnswer = [
+      { lat: 55, lng: 37 },
+      { lat: 55 + KM / 2, lng: 37 },
+    ];
+    act(() => h.store.actions.map.setStations([station(5, 55 + KM / 2, 37)]));
+    await advance(0);
+  }
+
+  it('asks for the distance once however often the sheet is rebuilt', async () => {
+    await withFixAndStation();
+    await select(5);
+    for (let i = 0; i < 5; i += 1) {
+      act(() => h.store.actions.map.setStationById(stationJson(5, `Station 5 (${i})`)));
+      await advance(0);
+    }
+    expect(screen.getByRole('heading', { name: 'Station 5 (4)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '500 m' })).toBeTruthy();
+    expect(h.platform.directions.asks).toHaveLength(1);
+  });
+
+  it('a tap on the distance closes the sheet and shows the route card and line', async () => {
+    await withFixAndStation();
+    await select(5);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '500 m' })));
+    await advance(1000);
+    expect(sheet()).toBeNull();
+    expect(screen.getByTestId('route-distance').textContent).toBe('500');
+    expect(port.last.polylines.map((line) => line.id)).toEqual(['polyline']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close the route' })));
+    await advance(500);
+    expect(screen.queryByTestId('route-info')).toBeNull();
+    expect(port.last.polylines).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { StationDetailModal } from './components/station_detail_modal.tsx';
 import { SHEET_EXIT_MS, StationSheet } from './components/station_sheet.tsx';
 import { TechnicalWorksCard } from './components/technical_works_card.tsx';
 import { frameTicker } from './frame_ticker.ts';
+import type { CoordinatesModel } from '../domain/model/coordinates_model.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { keyIdentity } from './rent_clocks/tariff_phase.ts';
 import styles from './map_page_view.module.css';
@@ -102,6 +103,11 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
     return () => clearTimeout(timer);
   }, [sheet, lifecycle]);
 
+  // One function for the page's life, so the sheet's distance effect does not rerun on renders.
+  const [distanceQuery] = useState(
+    () => (id: number, coordinates: CoordinatesModel) => bloc.stationDistance(id, coordinates),
+  );
+
   const requestClose = (): void => setSheet((now) => (now === 'open' ? 'closing' : now));
   if (sheet === 'open') lifecycle.attach({ pop: requestClose });
 
@@ -151,8 +157,8 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
               bloc.goToQRCodePage();
             }}
             onLink={(link) => bloc.onTapLink(link)}
-            onRoute={(address) => void bloc.buildRouteToStation(address)}
-            distanceQuery={(coordinates) => bloc.getDistance(coordinates)}
+            onRoute={(address) => void bloc.buildRouteToStation({ address })}
+            distanceQuery={distanceQuery}
             hideQr={bloc.hideQr}
             close={requestClose}
           />

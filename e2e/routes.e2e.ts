@@ -1,0 +1,180 @@
+// Walking routes on the real MapLibre map: a station's sheet shows the walking distance from the
+// stand-in's directions, a tap on it draws the route line and card and fits the camera to both
+// ends, and the card's close button takes it all away.
+import { Agent, fetch as undiciFetch } from 'undici';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { readFixture } from '../standin/data.ts';
+import { E2E_DIRECTIONS_KEY } from './directions_key.ts';
+import { openPhone, type Phone } from './phone.ts';
+
+interface Station {
+  id: number;
+  name: string;
+  coordinates: { lat: number; lon: number };
+}
+
+const station = readFixture<Station[]>('stations.json').find((s) => s.id === 122)!;
+const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
+const insecure = new Agent({ connect: { rejectUnauthorized: false } });
+
+type TestMap = {
+  queryRenderedFeatures(options: { layers: string[] }): { properties: { id: string } }[];
+  jumpTo(o: { center: [number, number]; zoom: number }): void;
+  project(p: [number, number]): { x: number; y: number };
+  getBounds(): { contains(p: [number, number]): boolean };
+  isMoving(): boolean;
+};
+
+async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > until) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+function features(phone: Phone, layer: string): Promise<string[]> {
+  return phone.page.evaluate((name) => {
+    const map = (window as unknown as { __zendoriaMap?: TestMap }).__zendoriaMap;
+    if (map === undefined) return [];
+    return map.queryRenderedFeatures({ layers: [name] }).map((f) => f.properties.id);
+  }, layer);
+}
+
+async function control(path: string, body?: unknown, method?: string): Promise<unknown> {
+  const origin = new URL(inject('signedInUrl')).origin;
+  const res = await undiciFetch(`${origin}/__standin${path}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    dispatcher: insecure,
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+function setLocale(phone: Phone, code: string): Promise<void> {
+  return phone.page.evaluate(
+    (locale) =>
+      (
+        window as unknown as { __zendoriaTest: { setLocale(code: string): void } }
+      ).__zendoriaTest.setLocale(locale),
+    code,
+  );
+}
+
+describe('walking routes', () => {
+  let phone: Phone;
+  const logged: string[] = [];
+
+  beforeEach(async () => {
+    await control('/directions', { mode: 'ok' });
+    await control('/requests', undefined, 'DELETE');
+    phone = await openPhone();
+    phone.page.on('console', (message) => logged.push(message.text()));
+    const url = inject('signedInUrl');
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+    await phone.context.setGeolocation(FIX);
+    await phone.page.goto(url);
+  });
+
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  it('shows the distance in the sheet, draws the route from it and closes it again', async () => {
+    const { page } = phone;
+    await waitFor(
+      () => features(phone, 'zendoria-user'),
+      (ids) => ids.includes('home'),
+    );
+    await page.evaluate(
+      ([lng, lat]) => {
+        const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
+        map.jumpTo({ center: [lng!, lat!], zoom: 15 });
+      },
+      [station.coordinates.lon, station.coordinates.lat],
+    );
+    await waitFor(
+      () => features(phone, 'zendoria-markers'),
+      (ids) => ids.includes(`marker_${station.id}_`),
+    );
+    const point = await page.evaluate(
+      ([lng, lat]) => {
+        const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
+        const { x, y } = map.project([lng!, lat!]);
+        const box = document.querySelector('[data-testid="map"]')!.getBoundingClientRect();
+        return { x: box.left + x, y: box.top + y };
+      },
+      [station.coordinates.lon, station.coordinates.lat],
+    );
+    await page.touchscreen.tap(point.x, point.y - 12);
+    const sheet = page.getByTestId('station-sheet');
+    await sheet.getByText(station.name).waitFor();
+    const distanceRu = sheet.getByRole('button', { name: /^\d+ (м|км)$/ });
+    await distanceRu.waitFor();
+    await page.waitForTimeout(700);
+    await phone.screenshot('route-sheet-distance-ru');
+    await setLocale(phone, 'en');
+    const distance = sheet.getByRole('button', { name: /^\d+ (m|km)$/ });
+    await distance.waitFor();
+    await phone.screenshot('route-sheet-distance-en');
+
+    // One directions request for the sheet, whatever rebuilt it meanwhile.
+    const asked = (await control('/requests?path=/maps/api/directions/json')) as {
+      query: string;
+    }[];
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.query).toContain(`key=${E2E_DIRECTIONS_KEY}`);
+
+    await distance.tap();
+    await sheet.waitFor({ state: 'detached' });
+    const card = page.getByTestId('route-info');
+    await card.waitFor();
+    await waitFor(
+      () => features(phone, 'zendoria-polylines'),
+      (ids) => ids.includes('polyline'),
+    );
+    // The camera holds both ends once it has settled.
+    const fitted = await waitFor(
+      () =>
+        page.evaluate(
+          ([fix, end]) => {
+            const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
+            if (map.isMoving()) return false;
+            const bounds = map.getBounds();
+            return (
+              bounds.contains(fix as [number, number]) && bounds.contains(end as [number, number])
+            );
+          },
+          [
+            [FIX.longitude, FIX.latitude],
+            [station.coordinates.lon, station.coordinates.lat],
+          ],
+        ),
+      (inside) => inside,
+    );
+    expect(fitted).toBe(true);
+    const shown = await page.getByTestId('route-distance').textContent();
+    expect(Number(shown)).toBeGreaterThan(0);
+    await card.getByText('Go to Google Maps').waitFor();
+    await page.waitForTimeout(600);
+    await phone.screenshot('route-card-en');
+    await setLocale(phone, 'ru');
+    await card.getByText('arrival').waitFor({ state: 'detached' });
+    await phone.screenshot('route-card-ru');
+
+    await page.getByRole('button', { name: 'Закрыть маршрут' }).tap();
+    await card.waitFor({ state: 'detached' });
+    await waitFor(
+      () => features(phone, 'zendoria-polylines'),
+      (ids) => ids.length === 0,
+    );
+    await page.waitForTimeout(600);
+    await phone.screenshot('route-closed-ru');
+    expect(logged.join('\n')).not.toContain(E2E_DIRECTIONS_KEY);
+    expect(phone.errors).toEqual([]);
+  });
+});
