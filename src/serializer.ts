@@ -9,6 +9,7 @@ import { appSerializers } from './domain/app_serializers.ts';
 import { authPhoneSerializers } from './features/auth_phone/auth_phone_serializers.ts';
 import { mapSerializers } from './features/map/map_serializers.ts';
 import { menuSerializers } from './features/menu/menu_serializers.ts';
+import { qrCodeSerializers } from './features/qr_code/qr_code_serializers.ts';
 import { storySerializers } from './features/story/story_serializers.ts';
 
 export const serializers = recordRegistry;
@@ -18,4 +19,5 @@ serializers.add(...appSerializers);
 serializers.add(...mapSerializers);
 serializers.add(...authPhoneSerializers);
 serializers.add(...menuSerializers);
+serializers.add(...qrCodeSerializers);
 serializers.add(...storySerializers);

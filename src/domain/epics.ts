@@ -6,6 +6,8 @@ import { MapEpic } from '../features/map/domain/map_epic.ts';
 import { MapRepositoryImpl } from '../features/map/repositories/map_repository_impl.ts';
 import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
+import { QrCodeEpic } from '../features/qr_code/domain/qr_code_epic.ts';
+import { QrCodeRepositoryImpl } from '../features/qr_code/repositories/qr_code_repository.ts';
 import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
 import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
 import type { AppEpic } from './app_store.ts';
@@ -40,6 +42,9 @@ export function createEpics(): AppEpic[] {
     ...menu().epics,
     // 25: SearchEpic.getStations
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
+    ...new QrCodeEpic(
+      new QrCodeRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
+    ).epics(),
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags
     ...story().epics,
