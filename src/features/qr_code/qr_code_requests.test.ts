@@ -9,7 +9,6 @@ import type { ReplyEvent } from '../../packages/epics/request_epic.ts';
 import '../../serializer.ts';
 import { SettingModel } from '../map/domain/model/setting_model.ts';
 import { RentStartEventModel } from '../map/domain/model/rent_start_event_model.ts';
-import { StationModel } from '../search/domain/model/station_model.ts';
 import { QrCodeEpic } from './domain/qr_code_epic.ts';
 import { qrCodeMiddleware } from './domain/qr_code_middleware.ts';
 import { GetStationByCodeEndpoint } from './repositories/endpoints/get_station_by_code_endpoint.ts';
