@@ -1,11 +1,88 @@
-import { createRoot } from 'react-dom/client';
-import { Zendoria } from './zendoria_app.tsx';
+// The program entry: error hooks, the crash reporter, the push service and the screen, then the
+// starter, then the root view. Every step waits for the one before it.
 import { applyLightTheme } from './other/theme.ts';
+import {
+  type CrashReporterStart,
+  startCrashReporter,
+} from './platform/crash_reporter/start_crash_reporter.ts';
+import { devicePort } from './platform/device/platform_device_port.ts';
+import { createPlatformPushPort } from './platform/push/create_push_port.ts';
+import { preparePush } from './platform/push/prepare_push.ts';
+import { setPushPort } from './platform/push/push_port.ts';
+import { appSettings } from './utilities/app_settings.ts';
+import {
+  installWindowErrorHooks,
+  reactErrorHooks,
+  reportUnexpectedError,
+} from './utilities/logger/unexpected_error.ts';
+import { log, logger } from './utilities/logger/zendoria_logger.ts';
+import type { AppStarter } from './app_starter.ts';
 import './main.css';
 
-applyLightTheme();
+let app: AppStarter | undefined;
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-// No StrictMode: it runs effects twice, which would double every page's start-up requests.
-createRoot(container).render(<Zendoria />);
+/** The tokens held right now: the crash reporter scrubs them wherever they appear. */
+function heldSecrets(): readonly string[] {
+  if (!app?.isStarted) return [];
+  const info = app.store.state.authInfo;
+  return [info?.accessToken, info?.refreshToken].filter((t): t is string => typeof t === 'string');
+}
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // A platform that lacks a plugin (orientation on a desktop) must not stop the start.
+    logger.e(`${name} failed: ${String(error)}`);
+  }
+}
+
+/** After the first frame, when the page is idle (or a second later at most). */
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
+}
+
+async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
+  // The app comes in chunks of its own, each evaluated in a task of its own, while the push
+  // service is asked; the entry holds only these first steps.
+  const modules = Promise.all([
+    import('react-dom/client'),
+    import('./app_starter.ts'),
+    import('./zendoria_app.tsx'),
+  ]);
+  applyLightTheme();
+
+  await step('Push service', async () => {
+    const push = await createPlatformPushPort();
+    setPushPort(push);
+    await preparePush(push, appSettings.pushAppId);
+  });
+  await step('Portrait lock', () => devicePort().lockPortrait());
+  await step('Status bar', () => devicePort().useDarkStatusBarIcons());
+  log.level = 'error';
+
+  const [{ createRoot }, { starter }, { Zendoria }] = await modules;
+  // No StrictMode: it runs effects twice, which would double every page's start-up requests.
+  const root = createRoot(container, reactErrorHooks());
+  app = starter();
+  await app.startApp();
+  root.render(<Zendoria />);
+  afterFirstFrame(() => void crashReporter.load());
+}
+
+function main(): void {
+  installWindowErrorHooks(window);
+  // Everything logged from here on reaches the crash reporter, which loads after the first frame.
+  const crashReporter = startCrashReporter(appSettings.sentryDsn, heldSecrets);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  run(container, crashReporter).catch((error: unknown) => {
+    reportUnexpectedError(error);
+    void crashReporter.load();
+  });
+}
+
+main();

@@ -1,55 +1,78 @@
-// The root view. For now it holds the navigators with a placeholder home page; start-up replaces
-// the store, the route table and the frame around the nested router.
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppState } from './domain/app_state.ts';
-import { type AppStore, createAppStore } from './domain/app_store.ts';
+// The root view: the store and the main bloc handed down the tree, and the application frame
+// rebuilt with the bloc's back-swipe flag and locale.
+import { useLayoutEffect, useMemo } from 'react';
+import { starter } from './app_starter.ts';
+import type { AppStore } from './domain/app_store.ts';
+import { MainPageBloc, type MainPageHost } from './features/main/presentation/main_page_bloc.ts';
+import { CustomScaffoldWidget } from './features/main/presentation/custom_scaffold_widget.tsx';
+import { mainPageHost } from './features/main/presentation/main_page_host.ts';
 import { installTestHooks } from './features/navigation/model/test_hooks.ts';
-import { nestedRouter } from './features/navigation/model/navigation.ts';
 import { NestedRouterView } from './features/navigation/presentation/nested_router_view.tsx';
 import { RootNavigatorView } from './features/navigation/presentation/root_navigator_view.tsx';
 import { AppLocalizationScope } from './generated/l10n/app_localization_scope.tsx';
 import { Locale } from './generated/l10n/locale.ts';
 import { StoreProvider } from './packages/store_provider.tsx';
+import { BlocProvider, useBloc } from './utilities/bloc_provider.tsx';
 import { SizeConfig, screenMetricsOf } from './utilities/size_config.ts';
 import { useStream } from './utilities/use_stream.ts';
 
-function PlaceholderHome() {
-  return <h1 style={{ margin: 0, padding: 16, fontSize: 20 }}>Zendoria</h1>;
+export const APP_TITLE = 'Zendoria';
+export const SUPPORTED_LOCALES: readonly string[] = Object.freeze(['ru', 'en']);
+
+/** The language of the frame: the bloc's stream, else the state's locale, else "ru". */
+export function languageCode(
+  streamed: string | null | undefined,
+  state: string | null | undefined,
+): string {
+  const code = streamed ?? state ?? 'ru';
+  return SUPPORTED_LOCALES.includes(code) ? code : 'ru';
 }
 
-function useScreenMetrics(): void {
-  useState(() => SizeConfig.init(screenMetricsOf(window)));
-  useEffect(() => {
-    const onResize = (): void => SizeConfig.init(screenMetricsOf(window));
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+export interface ZendoriaProps {
+  readonly store?: AppStore;
+  readonly host?: MainPageHost;
+  /** Tests render without the system back button. */
+  readonly handleSystemBack?: boolean;
 }
 
-export function Zendoria({ store: given }: { readonly store?: AppStore } = {}) {
-  const [store] = useState(() => given ?? createAppStore(new AppState()));
-  useScreenMetrics();
-  useState(() => {
-    nestedRouter.setRoutes({ '/home': () => <PlaceholderHome /> });
-    nestedRouter.start('/home');
-  });
-  useLayoutEffect(
-    () => nestedRouter.addRouteListener((router) => store.actions.routeListener(router)),
-    [store],
-  );
-  useEffect(() => installTestHooks(store), [store]);
-  const substate = useMemo(() => store.substate((state) => state.currentLocale), [store]);
-  const languageCode = useStream(substate, store.state.currentLocale) ?? 'ru';
-  const locale = useMemo(() => new Locale(languageCode), [languageCode]);
+export function Zendoria({
+  store = starter().store,
+  host = mainPageHost,
+  handleSystemBack = true,
+}: ZendoriaProps) {
+  useLayoutEffect(() => installTestHooks(store), [store]);
   return (
     <StoreProvider store={store}>
-      <AppLocalizationScope locale={locale}>
-        <main data-testid="app-root" style={{ height: '100%', boxSizing: 'border-box' }}>
-          <RootNavigatorView store={store}>
-            <NestedRouterView />
-          </RootNavigatorView>
-        </main>
-      </AppLocalizationScope>
+      <BlocProvider create={() => new MainPageBloc(store, host)}>
+        <AppFrame store={store} handleSystemBack={handleSystemBack} />
+      </BlocProvider>
     </StoreProvider>
+  );
+}
+
+function AppFrame(props: { readonly store: AppStore; readonly handleSystemBack: boolean }) {
+  const bloc = useBloc(MainPageBloc);
+  const backSwipe = useStream(bloc.isActiveBackSwipeController, false);
+  const streamed = useStream(bloc.currentLocaleController);
+  const code = languageCode(streamed, props.store.state.currentLocale);
+  const locale = useMemo(() => new Locale(code), [code]);
+
+  // Every build records the screen first: the pages' sizes are design units of it.
+  SizeConfig.init(screenMetricsOf(window));
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = code;
+  }, [code]);
+
+  return (
+    <AppLocalizationScope locale={locale}>
+      <div data-testid="app-root" style={{ position: 'fixed', inset: 0 }}>
+        <RootNavigatorView store={props.store} handleSystemBack={props.handleSystemBack}>
+          <CustomScaffoldWidget>
+            <NestedRouterView backSwipeWidth={backSwipe ? SizeConfig.screenWidth / 2 : 0} />
+          </CustomScaffoldWidget>
+        </RootNavigatorView>
+      </div>
+    </AppLocalizationScope>
   );
 }

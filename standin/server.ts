@@ -147,7 +147,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleControl(method, url, body, res);
     }
 
-    const isApi = url.pathname.startsWith('/api/') || url.pathname === '/broadcasting/auth';
+    // "/json" is the IP-geolocation service's one path, which the stand-in plays as well.
+    const isApi =
+      url.pathname.startsWith('/api/') ||
+      url.pathname === '/broadcasting/auth' ||
+      url.pathname === '/json';
     if (!isApi) return serveApp(url.pathname, res);
 
     const sentry = /^\/api\/\d+\/envelope\/?$/.test(url.pathname);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { log } from '../utilities/logger/zendoria_logger.ts';
 import { Meta } from '../data/network/models/meta.ts';
 import { MainState } from '../features/main/domain/main_state.ts';
 import { GetLocationResponse } from '../features/main/repositories/get_location_response.ts';
@@ -22,6 +23,13 @@ const signedIn = new AppState((b) => {
   b.updateScreenState.minVersion = '1.3.0';
 });
 
+// The full chain runs here without storage or network: its error lines are expected.
+beforeAll(() => {
+  log.level = 'off';
+});
+afterAll(() => {
+  log.level = 'verbose';
+});
 describe('app reducer', () => {
   it.each<[string, (a: AppActions) => void, (s: AppState) => unknown, unknown]>([
     ['setOffline', (a) => a.setOffline(true), (s) => s.isOffline, true],

@@ -50,3 +50,6 @@ export const AppTab = Object.freeze({
     return tab === 'empty' ? '' : texts[tab];
   },
 });
+
+/** The five tab routes in tab order, read by bar index. */
+export const TAB_ROUTES: readonly string[] = Object.freeze(AppTab.values.map((tab) => routes[tab]));

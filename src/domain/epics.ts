@@ -1,4 +1,7 @@
 // The epics, in their fixed order; each feature puts its own in its slot.
+import { appRestService, appUrlFactory } from '../data/network/app_rest_service.ts';
+import { MainEpic } from '../features/main/domain/main_epic.ts';
+import { MainRepositoryImpl } from '../features/main/repositories/main_repository_impl.ts';
 import { RestServiceImpl } from '../data/network/rest_service_impl.ts';
 import { UrlAbstractFactory } from '../data/network/url/url_abstract_factory.ts';
 import { AuthPhoneEpic } from '../features/auth_phone/domain/epic/auth_phone_epic.ts';
@@ -32,8 +35,9 @@ function story(): StoryEpic {
 
 export function createEpics(): AppEpic[] {
   return [
-    // 1: MainEpic.getLocationByIp
-    ...AuthPhoneEpic.create().epics, // 2-5: getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
+    new MainEpic(new MainRepositoryImpl(appRestService(), appUrlFactory())).getLocationByIp, // 1
+    // 2-5: AuthPhoneEpic.getPhoneCountries, postVerifyPhone, postVerifyPhoneCall, postVerifyCode
+    ...AuthPhoneEpic.create().epics,
     // 6-14: MapEpic.getSettings, getStations, getStatus, getUser, getAbout, getContacts,
     //       getStationById, getFaq, postBuyoutRent
     ...new MapEpic(new MapRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory())).epics(),
@@ -42,9 +46,7 @@ export function createEpics(): AppEpic[] {
     ...menu().epics,
     // 25: SearchEpic.getStations
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
-    ...new QrCodeEpic(
-      new QrCodeRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
-    ).epics(),
+    ...new QrCodeEpic(new QrCodeRepositoryImpl(appRestService(), appUrlFactory())).epics(),
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags
     ...story().epics,

@@ -1,6 +1,7 @@
 // The middleware chain, in its fixed order. Each middleware passes the action on before it acts;
 // a feature not built yet holds its place with a pass-through entry on its own line.
 import { dbMiddleware } from '../features/db/db_middleware.ts';
+import { mainMiddleware } from '../features/main/domain/main_middleware.ts';
 import { mapMiddleware } from '../features/map/domain/map_middleware.ts';
 import { menuMiddleware } from '../features/menu/domain/middleware/menu_middleware.ts';
 import { bottomSheetMiddleware } from '../features/navigation/domain/bottom_sheet_middleware.ts';
@@ -19,7 +20,7 @@ export function createMiddlewares(): AppMiddleware[] {
     dialogMiddleware(), // 2 dialogs
     navigationMiddleware(), // 3 navigation
     bottomSheetMiddleware(), // 4 bottom sheets
-    passThroughMiddleware(), // 5 main screen: mainMiddleware()
+    mainMiddleware(), // 5 main screen
     passThroughMiddleware(), // 6 deep links: initMiddleware()
     passThroughMiddleware(), // 7 connectivity: connectivityMiddleware()
     passThroughMiddleware(), // 8 foreground/background: subscribeFGBGMiddleware()

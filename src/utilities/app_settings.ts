@@ -21,6 +21,11 @@ export interface AppSettings {
   readonly androidStore: 'googlePlayStore' | 'apkPure';
   readonly franchiseContactEmail: string;
   readonly deepLinkHost: string;
+  /**
+   * Local demo only (`npm start -- --signed-in`): a stand-in token to start signed in with.
+   * Empty in every real build.
+   */
+  readonly demoAccessToken: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -66,6 +71,7 @@ export function readSettings(env: Env): AppSettings {
     androidStore: store === 'apkPure' ? 'apkPure' : 'googlePlayStore',
     franchiseContactEmail: text(env, 'VITE_FRANCHISE_CONTACT_EMAIL', 'franchise@zendoria.app'),
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST', 'zendoria.page.link'),
+    demoAccessToken: text(env, 'VITE_DEMO_ACCESS_TOKEN', ''),
   });
 }
 

@@ -1,11 +1,13 @@
 import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
+import { mainRoutes } from './main.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { rentalControlRoutes } from './rentals.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
 
 export const apiRoutes: readonly Route[] = [
+  ...mainRoutes,
   ...mapRoutes,
   ...authRoutes,
   ...accountRoutes,

@@ -1,7 +1,7 @@
 // Log lines reach the crash reporter, so no credential may stand in them: the bearer token,
 // the sign-in bodies (code, phone number, token), the phone number sent for a code, and the
-// card cryptogram and the discounts' promo codes. Nor personal data: the account's bodies (phone,
-// name, e-mail) both ways.
+// card cryptogram, the discounts' promo codes. Nor personal data: the account's bodies (phone,
+// name, e-mail) both ways, and the profile change.
 
 export const MASK = '<hidden>';
 

@@ -46,7 +46,7 @@ export class AddCardBloc extends LinkCardBloc {
 
   override init(): void {
     super.init();
-    this.actions.menu.getCards();
+    this.reloadCardsAtStart();
     this.paymentSubj = new BehaviorSubject(this.getIdActiveCard());
     this.paymentsSubj = new BehaviorSubject<readonly CardModel[]>(this.cards);
     this.leaseController = new BehaviorSubject(this.isLease);
@@ -65,6 +65,11 @@ export class AddCardBloc extends LinkCardBloc {
         .substate((state) => state.setting?.cardBindingText ?? null)
         .subscribe(() => this.cardBindingTextController.next(this.cardBindingText)),
     ];
+  }
+
+  /** The card list is asked for again as the page starts. */
+  protected reloadCardsAtStart(): void {
+    this.actions.menu.getCards();
   }
 
   onlyCards(list: readonly CardModel[] | null | undefined): CardModel[] {

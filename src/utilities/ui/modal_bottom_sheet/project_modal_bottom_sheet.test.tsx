@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { AddCardBlocArg } from './contents/menu_add_payment_content.tsx';
+import type { LinkCardBlocArg } from './contents/web_view_link_card_content.tsx';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -143,7 +145,11 @@ describe('after-close steps', () => {
       vi.useFakeTimers();
       let result!: Promise<void>;
       act(() => {
-        result = ProjectModalBottomSheet.showMenuAddPayment(nestedContext(), {}, flag);
+        result = ProjectModalBottomSheet.showMenuAddPayment(
+          nestedContext(),
+          {} as AddCardBlocArg,
+          flag,
+        );
       });
       expect(nestedRouter.navigator.modals).toHaveLength(1);
       act(() => void ProjectModalBottomSheet.close(nestedContext()));
@@ -209,7 +215,7 @@ describe('opening settings', () => {
     ],
     [
       'showWebViewLinkCard',
-      () => ProjectModalBottomSheet.showWebViewLinkCard(nestedContext(), {}),
+      () => ProjectModalBottomSheet.showWebViewLinkCard(nestedContext(), {} as LinkCardBlocArg),
       'nested',
       true,
       true,

@@ -1,7 +1,38 @@
-// The content of `ProjectModalBottomSheet.showChangePaymentWhenLease`. Drawn inside the confirmation shell; "Change" closes with true, "Cancel" with false.
-// Placeholder body: the feature that owns this sheet fills it in.
-import { PendingSheetBody } from './pending_sheet_body.tsx';
+// Asked before the active card changes during a rental: "Change" closes with true, "Cancel" with
+// false. Drawn inside the confirmation shell.
+import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+  greyGradient,
+} from '../../gradient_text_button/gradient_text_button.tsx';
+import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+import styles from './payment_sheets.module.css';
 
 export function ChangePaymentWhenLeaseContent() {
-  return <PendingSheetBody name="showChangePaymentWhenLease" />;
+  const l10n = AppLocalization.of();
+  const context = useNavigationContext();
+  return (
+    <div className={styles.lease}>
+      <p className={styles.leaseQuestion}>{l10n.doYouReallyWantChangeActiveCard}</p>
+      <p className={styles.leaseNote}>{l10n.nextWriteOffWillBeFromThisAccount}</p>
+      <div className={styles.buttons}>
+        <GradientTextButton
+          active
+          height={56}
+          text={l10n.change}
+          gradient={actionGradient}
+          onPressed={() => void ProjectModalBottomSheet.confirm(context)}
+        />
+        <GradientTextButton
+          active
+          height={56}
+          text={l10n.cancel}
+          gradient={greyGradient}
+          onPressed={() => void ProjectModalBottomSheet.close(context)}
+        />
+      </div>
+    </div>
+  );
 }

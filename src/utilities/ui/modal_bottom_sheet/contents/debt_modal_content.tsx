@@ -1,12 +1,59 @@
-// The content of `ProjectModalBottomSheet.showDebtModal`. "Pay" runs onPay and leaves the dialog open; "Cancel" closes it.
-// Placeholder body: the feature that owns this sheet fills it in.
-import { PendingSheetBody } from './pending_sheet_body.tsx';
+// The debt dialog: what is owed, "Pay" (which leaves the dialog open: the caller closes it) and
+// "Cancel".
+import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { accessibilityLabel } from '../../accessibility_labels.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+  greyGradient,
+} from '../../gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '../../icons/close_icon.tsx';
+import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+import styles from './payment_sheets.module.css';
 
 export interface DebtModalContentProps {
   readonly debt: number;
   readonly onPay: () => void;
 }
 
-export function DebtModalContent(_props: DebtModalContentProps) {
-  return <PendingSheetBody name="showDebtModal" />;
+/** "You have accumulated a debt - 150. To take powerbank pay the debt." */
+export function debtText(l10n: AppLocalization, debt: number): string {
+  return `${l10n.youHaveAccumulatedDebt} - ${debt}. ${l10n.toTakePowerbankPayDebt}`;
+}
+
+export function DebtModalContent({ debt, onPay }: DebtModalContentProps) {
+  const l10n = AppLocalization.of();
+  const context = useNavigationContext();
+  const close = () => void ProjectModalBottomSheet.close(context);
+  return (
+    <div className={styles.dialog}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={accessibilityLabel('close')}
+        onClick={close}
+      >
+        <CloseIcon size={14} />
+      </button>
+      <h2 className={styles.title}>{l10n.debt}</h2>
+      <p className={styles.message}>{debtText(l10n, debt)}</p>
+      <div className={styles.buttons}>
+        <GradientTextButton
+          active
+          height={56}
+          text={l10n.pay}
+          gradient={actionGradient}
+          onPressed={onPay}
+        />
+        <GradientTextButton
+          active
+          height={56}
+          text={l10n.cancel}
+          gradient={greyGradient}
+          onPressed={close}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,14 +1,23 @@
-// The content of `ProjectModalBottomSheet.showPayModal`: the payment methods with "Pay".
-// Placeholder body: the feature that owns this sheet fills it in.
-import type { Observable } from 'rxjs';
-import type { NavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
-import { PendingSheetBody } from './pending_sheet_body.tsx';
+// The payment methods from which a debt is paid: the card rows, "+ Add a new card", and "Pay",
+// which is active only while the list holds a main card.
+import { type Observable } from 'rxjs';
+import { PaymentView } from '../../../../features/qr_code_payments/presentation/components/payment_view.tsx';
+import type { CardModel } from '../../../../features/menu/domain/models/card_model.ts';
+import {
+  type NavigationContext,
+  useNavigationContext,
+} from '../../../../features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { useStream } from '../../../use_stream.ts';
+import { DefaultAppBar } from '../../default_app_bar/default_app_bar.tsx';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../gradient_text_button/gradient_text_button.tsx';
+import styles from './payment_sheets.module.css';
 
-/** What the sheet reads of a saved card; the account feature's `CardModel` satisfies it. */
-export interface PayModalCard {
-  readonly id: number | null;
-  readonly main: boolean | null;
-}
+/** A saved card of the list. */
+export type PayModalCard = CardModel;
 
 export interface PayModalArgs<C extends PayModalCard = PayModalCard> {
   /** Given the context of the tapped "Add a new card" row. */
@@ -22,8 +31,63 @@ export interface PayModalArgs<C extends PayModalCard = PayModalCard> {
   readonly cards: Observable<readonly C[] | null>;
 }
 
-export function PayModalContent<C extends PayModalCard>(_props: {
+/** "Pay" is active only for a list that has arrived, is not empty and holds a main card. */
+export function canPay(cards: readonly Pick<PayModalCard, 'main'>[] | null | undefined): boolean {
+  return cards != null && cards.some((card) => card.main);
+}
+
+export function PayModalContent<C extends PayModalCard>({
+  args,
+}: {
   readonly args: PayModalArgs<C>;
 }) {
-  return <PendingSheetBody name="showPayModal" />;
+  const l10n = AppLocalization.of();
+  const context = useNavigationContext();
+  const cards = useStream(args.cards, null);
+  const activeId = useStream(args.activeCardId, null);
+  return (
+    <div className={styles.page}>
+      <DefaultAppBar
+        height={56}
+        title={l10n.paymentMethods}
+        withTopInset
+        onBack={() => void context.navigator.maybePop()}
+      />
+      <div className={styles.body}>
+        <div>
+          {cards != null && (
+            <ul className={styles.list}>
+              {cards.map((card, index) => (
+                <li key={card.id ?? `index-${index}`}>
+                  <PaymentView
+                    value={card.id ?? index}
+                    card={card}
+                    onRemove={args.onRemoveCard}
+                    groupValue={activeId}
+                    onSelect={args.onSelectCard}
+                  />
+                </li>
+              ))}
+              <li>
+                <button
+                  type="button"
+                  className={styles.addCard}
+                  onClick={() => args.onAddCard(context)}
+                >
+                  {`+ ${l10n.addNewCard}`}
+                </button>
+              </li>
+            </ul>
+          )}
+        </div>
+        <GradientTextButton
+          active={canPay(cards)}
+          height={56}
+          text={l10n.pay}
+          gradient={actionGradient}
+          onPressed={args.onPay}
+        />
+      </div>
+    </div>
+  );
 }

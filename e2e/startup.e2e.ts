@@ -1,0 +1,156 @@
+// Cold starts against the stand-in: signed out, signed in, from a corrupt data file and with the
+// crash reporter's host down; the tabs, back, a reload from the saved state, and a page that
+// throws reaching the crash-report sink without credentials.
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './phone.ts';
+
+async function placeholder(page: Page, name: string): Promise<void> {
+  await page.getByRole('region', { name }).waitFor();
+}
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__zendoriaTest !== undefined);
+}
+
+/** The saved state reaches the box file a moment after the saving action. */
+async function saved(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+describe('start-up', () => {
+  let phone: Phone;
+  /** A screenshot once the page transitions have played. */
+  const shot = async (name: string) => {
+    await phone.page.waitForTimeout(350);
+    await phone.screenshot(name);
+  };
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  it('signed out, lands on onboarding, then on sign-in, and a reload keeps onboarding done', async () => {
+    const { page } = phone;
+    await page.goto(inject('standinUrl'));
+    await placeholder(page, 'OnboardingPage');
+    await shot('startup-onboarding');
+    expect(await page.getByTestId('bottom-bar').count()).toBe(0);
+
+    await hooks(page);
+    await page.evaluate(() => {
+      const hooks = window.__zendoriaTest!;
+      hooks.dispatch({ type: 'AppActions-setShowOnboarding', payload: false });
+      hooks.routeTo('/auth/login');
+    });
+    await placeholder(page, 'AuthPhonePage');
+    await shot('startup-sign-in');
+    expect(await page.getByTestId('bottom-bar').count()).toBe(0);
+
+    await saved(page);
+    await page.reload();
+    await placeholder(page, 'AuthPhonePage');
+    // Nothing was asked for that needs a token.
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('signed in, lands on the map tab with the bar; every tab, back, and a reload from the saved state', async () => {
+    const { page } = phone;
+    await page.goto(inject('signedInUrl'));
+    await placeholder(page, 'MapPage');
+    const bar = page.getByTestId('bottom-bar');
+    await bar.waitFor();
+    await shot('frame-map-ru');
+
+    for (const [caption, name] of [
+      ['Поиск', 'SearchPage'],
+      ['Лента', 'StoryPage'],
+      ['Меню', 'MenuPage'],
+      ['Карта', 'MapPage'],
+    ] as const) {
+      await bar.getByRole('button', { name: caption }).click();
+      await placeholder(page, name);
+      expect(await bar.getByRole('button', { name: caption }).getAttribute('aria-current')).toBe(
+        'page',
+      );
+      if (name !== 'MapPage') await shot(`frame-${name}-ru`);
+    }
+
+    // A page under the menu: the bar stays; back returns to the menu.
+    await bar.getByRole('button', { name: 'Меню' }).click();
+    await placeholder(page, 'MenuPage');
+    await hooks(page);
+    await page.evaluate(() => window.__zendoriaTest!.routeTo('/home/menu/profile'));
+    await placeholder(page, 'MenuProfilePage');
+    await page.goBack();
+    await placeholder(page, 'MenuPage');
+    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe('/home/menu');
+
+    // The language is saved; a reload opens on the map again, in English.
+    await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
+    await bar.getByRole('button', { name: 'Menu' }).waitFor();
+    await shot('frame-menu-en');
+    await bar.getByRole('button', { name: 'Search' }).click();
+    await placeholder(page, 'SearchPage');
+    await saved(page);
+    await page.reload();
+    await placeholder(page, 'MapPage');
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Map' }).waitFor();
+    await shot('frame-map-en');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('sends a page that throws to the crash-report sink with no token or phone number', async () => {
+    const { page, context } = phone;
+    const base = inject('signedInUrl');
+    await context.request.post(`${base}/__standin/reset`, { data: {} });
+    await page.goto(base);
+    await placeholder(page, 'MapPage');
+    await hooks(page);
+    await page.evaluate(() => window.__zendoriaTest!.routeTo('/system/crash-test'));
+    // The frame stays: the next tab still works.
+    await page.evaluate(() => window.__zendoriaTest!.routeTo('/home'));
+    await placeholder(page, 'MapPage');
+
+    let envelopes: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      envelopes = (await (
+        await context.request.get(`${base}/__standin/sentry`)
+      ).json()) as string[];
+      if (envelopes.some((body) => body.includes('Test crash'))) break;
+      await page.waitForTimeout(250);
+    }
+    const event = envelopes.find((body) => body.includes('Test crash'));
+    expect(event).toBeDefined();
+    expect(event).toContain('"type":"event"');
+    expect(event).not.toContain('standin-token-7');
+    expect(event).not.toContain('79161234567');
+    expect(envelopes.join('\n')).not.toContain('standin-token-7');
+  });
+
+  it('starts from a corrupt data file', async () => {
+    const { page } = phone;
+    const base = inject('standinUrl');
+    // A page of the same origin that is not the app, to write the file before the app opens it.
+    await page.goto(`${base}/__standin/health`);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const db = await root.getDirectoryHandle('db', { create: true });
+      const file = await db.getFileHandle('app_persistent_zendoria.box', { create: true });
+      const writable = await file.createWritable();
+      await writable.write(new Uint8Array([0xde, 0xad, 0xbe, 0xef, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+      await writable.close();
+    });
+    await page.goto(base);
+    await placeholder(page, 'OnboardingPage');
+    await shot('startup-corrupt-file');
+  });
+
+  it('starts with the crash reporter host down', async () => {
+    const { page } = phone;
+    await page.goto(inject('crashHostDownUrl'));
+    await placeholder(page, 'OnboardingPage');
+  });
+});

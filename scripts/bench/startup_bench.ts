@@ -1,0 +1,208 @@
+// Start-up figures in Chromium against the stand-in, on production builds:
+// - the gzipped JavaScript the first screen loads, signed out (the sign-in path) and signed in
+//   (the map path), counting every script fetched before the first frame, not those loaded later;
+// - a cold start to the first frame drawn, with 4x CPU throttling and a saved state holding
+//   2,000 stations, and the longest main-thread task until then.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { readFixture, type StandinUser } from '../../standin/data.ts';
+import { OUTSIDE_HOST_SETTINGS, startStandin, type Standin } from '../../standin/server.ts';
+import { AppState } from '../../src/domain/app_state.ts';
+import { DbStorage } from '../../src/features/db/db_storage.ts';
+import { StationShortInfoModel } from '../../src/features/map/domain/model/station_short_info_model.ts';
+import { NodeFilePort } from '../../src/platform/files/node_file_port.ts';
+import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage.ts';
+import '../../src/serializer.ts';
+
+const JS_BUDGET_KIB = 170;
+const START_BUDGET_MS = 1000;
+const TASK_BUDGET_MS = 50;
+const STATIONS = 2_000;
+
+let over = false;
+function report(label: string, value: number, budget: number, unit: string): void {
+  const miss = value > budget;
+  over ||= miss;
+  console.log(
+    `${label}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit})${miss ? ' over budget' : ''}`,
+  );
+}
+
+async function variant(name: string, token: string): Promise<{ standin: Standin; dist: string }> {
+  const dist = fileURLToPath(new URL(`../../test-results/bench-${name}`, import.meta.url));
+  const standin = await startStandin({ port: 0, socketPort: 0, distDir: dist });
+  Object.assign(process.env, {
+    VITE_API_HOST: standin.apiHost,
+    VITE_SOCKET_PORT: String(standin.socketPort),
+    VITE_SOCKET_APP_KEY: standin.socketAppKey,
+    VITE_SENTRY_DSN: `https://standin@${standin.apiHost}/1`,
+    VITE_E2E_HOOKS: '',
+    VITE_DEMO_ACCESS_TOKEN: token,
+    ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
+  });
+  await build({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true },
+  });
+  return { standin, dist };
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
+  return context.newPage();
+}
+
+// Marks the moment the frame's first page is drawn: the app root in the tree, then a frame.
+const FIRST_FRAME_PROBE = `
+  window.__firstFrame = new Promise((done) => {
+    const seen = () => document.querySelector('[data-testid="app-root"] [data-route] [data-route]');
+    const check = () => {
+      if (!seen()) return false;
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+      return true;
+    };
+    if (check()) return;
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The gzipped size of every script the page began to fetch before its first frame. */
+async function firstScreenJs(browser: Browser, url: string, dist: string): Promise<number> {
+  const page = await newPage(browser);
+  await page.addInitScript(FIRST_FRAME_PROBE);
+  await page.goto(url);
+  const scripts = await page.evaluate(async () => {
+    const firstFrame = await (window as unknown as { __firstFrame: Promise<number> }).__firstFrame;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= firstFrame && /\.js(\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  let total = 0;
+  for (const path of new Set(scripts)) total += gzipSync(await readFile(join(dist, path))).length;
+  await page.context().close();
+  return total / 1024;
+}
+
+/** The box file of a saved state with the stations, as the app's own storage writes it. */
+async function savedStateFile(): Promise<Uint8Array> {
+  const fixture = readFixture<Record<string, unknown>[]>('stations.json');
+  const stations = Array.from({ length: STATIONS }, (_, i) => {
+    const { button: _button, ...base } = structuredClone(fixture[i % fixture.length]!);
+    return StationShortInfoModel.fromJson(JSON.stringify({ ...base, id: 10_000 + i }));
+  });
+  const state = new AppState((b) => {
+    b.showOnboarding = false;
+    b.mapState.set('stations', stations);
+  });
+  const documents = await mkdtemp(join(tmpdir(), 'zendoria-bench-'));
+  const files = new NodeFilePort(documents);
+  const db = new DbStorage(`${await files.documentsDirectory()}/db`, {
+    files,
+    secureStorage: new MemorySecureStorage(),
+    log: { v() {}, d() {}, e() {} },
+  });
+  await db.init();
+  await db.saveAppState(state);
+  await db.close();
+  const bytes = await readFile(join(documents, 'db', 'app_persistent_zendoria.box'));
+  await rm(documents, { recursive: true, force: true });
+  return new Uint8Array(bytes);
+}
+
+async function coldStart(browser: Browser, url: string, file: Uint8Array) {
+  const page = await newPage(browser);
+  // A page of the origin that is not the app: the saved state is written before the app opens.
+  await page.goto(`${url}/__standin/health`);
+  await page.evaluate(async (data: number[]) => {
+    const root = await navigator.storage.getDirectory();
+    const db = await root.getDirectoryHandle('db', { create: true });
+    const handle = await db.getFileHandle('app_persistent_zendoria.box', { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(data));
+    await writable.close();
+  }, Array.from(file));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(FIRST_FRAME_PROBE);
+  await page.goto(url);
+  const firstFrame = await page.evaluate(
+    () => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame,
+  );
+  const page_ = await page.evaluate(() =>
+    document.querySelector('section[data-route]')?.getAttribute('aria-label'),
+  );
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  if (process.env.BENCH_TASKS) {
+    console.log(
+      JSON.stringify(tasks.map(([at, ms]) => [Math.round(at), Math.round(ms)])),
+      firstFrame,
+    );
+  }
+  await page.context().close();
+  return { firstFrame, longest: Math.max(0, ...tasks.map(([, ms]) => ms)), route: page_ };
+}
+
+const token = readFixture<StandinUser[]>('users.json')[0]!.token;
+const signedOut = await variant('signed-out', '');
+const signedIn = await variant('signed-in', token);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+try {
+  report(
+    'first-screen JS, sign-in path (gzip)',
+    await firstScreenJs(browser, signedOut.standin.url, signedOut.dist),
+    JS_BUDGET_KIB,
+    'KiB',
+  );
+  report(
+    'first-screen JS, map path (gzip)',
+    await firstScreenJs(browser, signedIn.standin.url, signedIn.dist),
+    JS_BUDGET_KIB,
+    'KiB',
+  );
+  const file = await savedStateFile();
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await coldStart(browser, signedIn.standin.url, file));
+  const median = runs.map((run) => run.firstFrame).sort((a, b) => a - b)[1]!;
+  console.log(
+    `saved state: ${STATIONS} stations, ${(file.length / 1024).toFixed(0)} KiB; first page ${runs[0]!.route}`,
+  );
+  report(
+    'cold start to first frame, 4x CPU throttling (median of 3)',
+    median,
+    START_BUDGET_MS,
+    'ms',
+  );
+  report(
+    'longest main-thread task until then',
+    Math.max(...runs.map((run) => run.longest)),
+    TASK_BUDGET_MS,
+    'ms',
+  );
+} finally {
+  await browser.close();
+  await signedOut.standin.close();
+  await signedIn.standin.close();
+}
+if (over) process.exitCode = 1;

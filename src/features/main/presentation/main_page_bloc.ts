@@ -1,0 +1,230 @@
+// The main screen's bloc: it feeds the two bottom bars and the root view, and handles the tab
+// taps, the centre button and the payment of all debts.
+import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import type { AppStore } from '../../../domain/app_store.ts';
+import { AppTab, TAB_ROUTES } from '../../../domain/app_tab.ts';
+import type { RentStatusModel } from '../../map/domain/model/rent_status_model.ts';
+import type { UserModel } from '../../map/domain/model/user_model.ts';
+import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import { PostPayDebtAllRequest } from '../../menu/repositories/models/post_debt_pay_all_request.ts';
+import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { CardModel } from '../../menu/domain/models/card_model.ts';
+import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { AddCardBloc } from '../../../utilities/card/add_card_bloc.ts';
+
+/** How long the bars wait behind the root view after a change of locale. */
+export const BAR_LOCALE_LAG = 100;
+
+/** What the bloc needs of the navigation and of the sheets, outside the store. */
+export interface MainPageHost {
+  /** The nested router's history length. */
+  historyLength(): number;
+  /** The nested router drops its current location and returns to the previous one. */
+  beamBack(): void;
+  /** The device's language tag, or null. */
+  deviceLocale(): Promise<string | null>;
+  showDebtModal(debt: number, onPay: () => void): Promise<void>;
+  showPayModal(args: PayModalArgs<CardModel>): Promise<void>;
+  /** Closes the top page of the root navigator. */
+  closeTop(): void;
+}
+
+export class MainPageBloc extends AddCardBloc {
+  private readonly host: MainPageHost;
+  private readonly mainSubscriptions: Subscription[] = [];
+  private localeTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  activeTabController!: ReplaySubject<AppTab>;
+  currentLocaleController!: ReplaySubject<string | null>;
+  currentLocaleControllerAppTab!: ReplaySubject<string | null>;
+  haveDebtController!: BehaviorSubject<boolean>;
+  showBottomBarController!: ReplaySubject<boolean>;
+  isMaxRentController!: BehaviorSubject<boolean>;
+  isActiveBackSwipeController!: ReplaySubject<boolean>;
+
+  constructor(store: AppStore, host: MainPageHost) {
+    super(store);
+    this.host = host;
+  }
+
+  get activeRents(): readonly RentStatusModel[] | null {
+    return this.store.state.mapState.activeRent ?? null;
+  }
+
+  get maxActiveRent(): number | null {
+    return this.store.state.maxActiveRent ?? null;
+  }
+
+  get userModel(): UserModel | null {
+    return this.store.state.mapState.user ?? null;
+  }
+
+  get activeTab(): AppTab {
+    return this.store.state.activeTab;
+  }
+
+  get currentLocale(): string | null {
+    return this.store.state.currentLocale ?? null;
+  }
+
+  get showBottomBar(): boolean {
+    return this.store.state.mainState.showBottomBar === true;
+  }
+
+  get isActiveBackSwipe(): boolean {
+    return this.store.state.mainState.isActiveBackSwipe === true;
+  }
+
+  override init(): void {
+    super.init();
+    this.actions.connectivityListen();
+    const state = this.store.state;
+    this.activeTabController = replaying(state.activeTab);
+    this.currentLocaleController = replaying(state.currentLocale ?? null);
+    this.currentLocaleControllerAppTab = replaying(state.currentLocale ?? null);
+    this.haveDebtController = new BehaviorSubject(false);
+    this.showBottomBarController = replaying(this.showBottomBar);
+    this.isMaxRentController = new BehaviorSubject(false);
+    this.isActiveBackSwipeController = replaying(this.isActiveBackSwipe);
+
+    const store = this.store;
+    this.mainSubscriptions.push(
+      store.substate((s) => s.activeTab).subscribe((tab) => this.activeTabController.next(tab)),
+      store
+        .substate((s) => s.currentLocale ?? null)
+        .subscribe((locale) => {
+          this.currentLocaleController.next(locale);
+          const timer = setTimeout(() => {
+            this.localeTimers.delete(timer);
+            this.currentLocaleControllerAppTab.next(this.currentLocale);
+          }, BAR_LOCALE_LAG);
+          this.localeTimers.add(timer);
+        }),
+      store
+        .substate((s) => s.mainState.showBottomBar)
+        .subscribe((show) => this.showBottomBarController.next(show === true)),
+      store
+        .substate((s) => s.mapState.user)
+        .subscribe((user) => this.haveDebtController.next(user != null && user.debt > 0)),
+      store.substate((s) => s.mapState.activeRent).subscribe(() => this.updateMaxRentController()),
+      store.substate((s) => s.maxActiveRent).subscribe(() => this.updateMaxRentController()),
+      store
+        .substate((s) => s.mainState.isActiveBackSwipe)
+        .subscribe((on) => this.isActiveBackSwipeController.next(on === true)),
+      store
+        .substate((s) => s.authInfo?.accessToken ?? null)
+        .subscribe((token) => {
+          if (token !== null) this.actions.menu.getCards();
+        }),
+    );
+    void this.loadUserLang();
+  }
+
+  /**
+   * The main bloc lives for the whole run, signed out too: it asks for the cards only with a
+   * token, and again each time one arrives. Without one the request could only come back 401,
+   * and that reply signs out (clearing and saving the state) a user who is not signed in.
+   */
+  protected override reloadCardsAtStart(): void {
+    if (this.store.state.authInfo?.accessToken != null) this.actions.menu.getCards();
+  }
+
+  updateMaxRentController(): void {
+    const limit = this.maxActiveRent;
+    if (limit === null) return;
+    this.isMaxRentController.next((this.activeRents?.length ?? 0) >= limit);
+  }
+
+  async loadUserLang(): Promise<void> {
+    let locale: string | null;
+    try {
+      locale = await this.host.deviceLocale();
+    } catch {
+      locale = null;
+    }
+    logger.d(`locale ${locale}`);
+    if (locale === null || this.store.state.currentLocale != null) return;
+    this.actions.setLocaleType(locale.includes('en') ? 'en' : locale.includes('ru') ? 'ru' : 'en');
+  }
+
+  updateTab(tapped: number): void {
+    const tab = AppTab.fromIndex(tapped);
+    const limit = this.maxActiveRent ?? 2;
+    const rents = this.activeRents?.length ?? 0;
+    if (this.store.state.activeTab === tab && this.host.historyLength() >= 2) {
+      this.host.beamBack();
+    }
+    let index = tapped;
+    if (rents >= limit && index >= 2) index += 1;
+    if (index === 0) {
+      this.actions.navigation.routeTo(NavigationBundle.of('/home'));
+    } else {
+      const route = TAB_ROUTES[index];
+      if (route === undefined || route === '/home/light') return;
+      this.actions.navigation.routeTo(NavigationBundle.of(route, true));
+    }
+    this.actions.updateTab(tab);
+    this.activeTabController.next(tab);
+  }
+
+  navigateToQrCode(): void {
+    this.actions.main.setShowBottomBar(false);
+    this.actions.navigation.showBottomSheet(NavigationBundle.of('/qrcode'));
+  }
+
+  showDebtModal(): void {
+    const user = this.userModel;
+    if (user === null || user.debt <= 0) return;
+    void this.host.showDebtModal(user.debt, () => this.showPayModal());
+  }
+
+  showPayModal(): void {
+    this.host.closeTop();
+    void this.host.showPayModal(this.payModalArgs());
+  }
+
+  /** The pay sheet's handlers and card streams. */
+  protected payModalArgs(): PayModalArgs<CardModel> {
+    return {
+      onAddCard: (context) => void this.addPayment(context),
+      onSelectCard: (id) => void this.changePayment(id),
+      onRemoveCard: (id) => this.dropCard(id),
+      onPay: () => this.payDebt(),
+      activeCardId: this.paymentSubj,
+      cards: this.paymentsSubj,
+    };
+  }
+
+  payDebt(): void {
+    this.host.closeTop();
+    this.actions.menu.payDebtAll(
+      new PostPayDebtAllRequest((b) => {
+        b.paymentType = 'card';
+      }),
+    );
+  }
+
+  override dispose(): void {
+    for (const timer of this.localeTimers) clearTimeout(timer);
+    this.localeTimers.clear();
+    for (const subscription of this.mainSubscriptions.splice(0)) subscription.unsubscribe();
+    for (const stream of [
+      this.activeTabController,
+      this.currentLocaleController,
+      this.currentLocaleControllerAppTab,
+      this.haveDebtController,
+      this.showBottomBarController,
+      this.isMaxRentController,
+      this.isActiveBackSwipeController,
+    ]) {
+      stream.complete();
+    }
+    super.dispose();
+  }
+}
+
+function replaying<T>(first: T): ReplaySubject<T> {
+  const subject = new ReplaySubject<T>(1);
+  subject.next(first);
+  return subject;
+}

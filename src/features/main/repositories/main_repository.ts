@@ -1,0 +1,7 @@
+import type { Observable } from 'rxjs';
+import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { GetLocationResponse } from './get_location_response.ts';
+
+export interface MainRepository {
+  getLocationByIp(): Observable<ReplyEvent<GetLocationResponse>>;
+}

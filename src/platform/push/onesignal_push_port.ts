@@ -1,0 +1,42 @@
+// The push service on phones: OneSignal's Cordova plugin, which the Capacitor shell runs.
+import type OneSignalPlugin from 'onesignal-cordova-plugin';
+import type { PushLogLevel, PushPort } from './push_port.ts';
+
+type OneSignal = typeof OneSignalPlugin;
+
+// The plugin's LogLevel enumeration, by value, so the web build never loads the plugin.
+const LEVELS: Readonly<Record<PushLogLevel, number>> = {
+  none: 0,
+  fatal: 1,
+  error: 2,
+  warn: 3,
+  info: 4,
+  debug: 5,
+  verbose: 6,
+};
+
+export class OneSignalPushPort implements PushPort {
+  private readonly plugin: OneSignal;
+
+  constructor(plugin: OneSignal) {
+    this.plugin = plugin;
+  }
+
+  setLogLevel(level: PushLogLevel): void {
+    this.plugin.Debug.setLogLevel(LEVELS[level]);
+    // Nothing of the push service is ever shown on screen.
+    this.plugin.Debug.setAlertLevel(LEVELS.none);
+  }
+
+  initialize(appId: string): void {
+    this.plugin.initialize(appId);
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return this.plugin.Notifications.requestPermission(fallbackToSettings);
+  }
+
+  setExternalUserId(id: string): void {
+    this.plugin.login(id);
+  }
+}
