@@ -1,17 +1,10 @@
 // The payment choice: the user's cards with the main one selected, the service's rental warning,
 // and the rental request, which the server charges to the main card.
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { LocalizationProviderImpl } from '../../../data/provider/localization_provider.ts';
-import type { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
 import { AddCardBloc } from '../../../utilities/card/add_card_bloc.ts';
-import type { AppStore } from '../../../domain/app_store.ts';
 import type { StationModel } from '../../search/domain/model/station_model.ts';
 import { PostCreateRentRequest } from '../../qr_code/repositories/models/post_create_rent_request.ts';
-
-export interface QrCodePaymentsPageBlocOptions {
-  /** The app-wide catalogue; the starter's unless a test gives one. */
-  readonly localization?: () => AppLocalization;
-}
 
 export class QrCodePaymentsPageBloc extends AddCardBloc {
   warningController!: BehaviorSubject<string | null>;
@@ -19,13 +12,8 @@ export class QrCodePaymentsPageBloc extends AddCardBloc {
   readonly rentPendingController = new BehaviorSubject(false);
   private warningSubscription: Subscription | undefined;
   private rentSubscription: Subscription | undefined;
-  private readonly localization: () => AppLocalization;
-
-  constructor(store: AppStore, options: QrCodePaymentsPageBlocOptions = {}) {
-    super(store);
-    const provider = new LocalizationProviderImpl();
-    this.localization = options.localization ?? (() => provider.localization);
-  }
+  /** The app-wide catalogue, not the sheet's: every instance reads the app's current language. */
+  private readonly localization = new AppLocalization();
 
   get rentWarning(): string | null {
     return this.store.state.setting?.rentWarning ?? null;
@@ -67,7 +55,7 @@ export class QrCodePaymentsPageBloc extends AddCardBloc {
   getRent(): void {
     if (this.rentPendingController.value) return;
     if (!this.canGetRent()) {
-      this.actions.map.showErrorModal(this.localization().thereAreNoPowerbankAvailableInTheStation);
+      this.actions.map.showErrorModal(this.localization.thereAreNoPowerbankAvailableInTheStation);
       return;
     }
     const station = this.station;
