@@ -3,6 +3,7 @@ import { accountControlRoutes, accountRoutes } from './account.ts';
 import { mainRoutes } from './main.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
+import { qrControlRoutes, qrRoutes } from './qr.ts';
 import { rentalControlRoutes } from './rentals.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
 
@@ -11,6 +12,7 @@ export const apiRoutes: readonly Route[] = [
   ...mapRoutes,
   ...authRoutes,
   ...accountRoutes,
+  ...qrRoutes,
   ...storyRoutes,
 ];
 
@@ -18,6 +20,7 @@ export const apiRoutes: readonly Route[] = [
 export const controlRoutes: readonly Route[] = [
   ...mapControlRoutes,
   ...rentalControlRoutes,
+  ...qrControlRoutes,
   ...authControlRoutes,
   ...accountControlRoutes,
   ...storyControlRoutes,
