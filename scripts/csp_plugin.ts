@@ -16,7 +16,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
       // Variables already set in the process (npm start, e2e) win over .env, as Vite has it.
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pick() };
       const theme = `sha256-${createHash('sha256').update(lightThemeCss()).digest('base64')}`;
-      policy = contentSecurityPolicy(readSettings(env), [theme]);
+      // The code field (input-otp) adds an empty style element and fills it through the CSS
+      // object model, which the policy does not govern; only the empty text is let through.
+      const empty = `sha256-${createHash('sha256').update('').digest('base64')}`;
+      policy = contentSecurityPolicy(readSettings(env), [theme, empty]);
     },
     transformIndexHtml(html) {
       return html.replace(CSP_PLACEHOLDER, policy.replaceAll('"', '&quot;'));
