@@ -58,7 +58,7 @@ beforeAll(async () => {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(inject('standinUrl'));
-  await page.getByRole('heading', { name: 'Zendoria' }).waitFor();
+  await page.getByTestId('app-root').waitFor();
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
 });
 
@@ -113,10 +113,13 @@ describe('sheets on the root navigator', () => {
   });
 
   it('closes with no value by the back button', async () => {
+    const before = await page.evaluate(() => window.__zendoriaTest!.currentPath());
+    expect(before).not.toBeNull();
     await openSheet('openLogout');
     await page.goBack();
     expect(await sheetResult()).toBe('undefined');
-    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe('/home');
+    // Back took the sheet only: the page beneath stays where it was.
+    expect(await page.evaluate(() => window.__zendoriaTest!.currentPath())).toBe(before);
     await openSheet('openLogout');
     await page.keyboard.press('Escape');
     expect(await sheetResult()).toBe('undefined');

@@ -188,11 +188,7 @@ describe('renting by QR code', () => {
         expect(await page.getByText(t.duration).count()).toBe(1);
         await settle(page);
         await phone.screenshot(`qr-road-completed-${locale}`);
-        // The waiting sheet's animation library adds a style element the page's policy refuses
-        // (the animation plays without it); nothing else may go wrong.
-        expect(
-          phone.errors.filter((line) => !/^Applying inline style violates/u.test(line)),
-        ).toEqual([]);
+        expect(phone.errors).toEqual([]);
       } finally {
         socket.close();
       }
