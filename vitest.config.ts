@@ -5,6 +5,8 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // Found up front, so that the first browser test that reaches them does not reload the page.
+  optimizeDeps: { include: ['barcode-detector/ponyfill', 'qrcode'] },
   test: {
     // The logger's expected lines stay out of a green run (see src/utilities/logger/log_capture.ts).
     setupFiles: ['src/utilities/logger/quiet_log_setup.ts'],

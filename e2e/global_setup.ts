@@ -13,6 +13,8 @@ declare module 'vitest' {
     standinUrl: string;
     standinSocketPort: number;
     signedInUrl: string;
+    signedInSocketPort: number;
+    signedInSocketKey: string;
     crashHostDownUrl: string;
   }
 }
@@ -60,6 +62,8 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('standinUrl', plain.url);
   project.provide('standinSocketPort', plain.socketPort);
   project.provide('signedInUrl', signedIn.url);
+  project.provide('signedInSocketPort', signedIn.socketPort);
+  project.provide('signedInSocketKey', signedIn.socketAppKey);
   project.provide('crashHostDownUrl', crashDown.url);
 }
 

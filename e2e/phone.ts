@@ -16,10 +16,11 @@ export interface Phone {
 
 const shots = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
 
-export async function openPhone(): Promise<Phone> {
+/** `args`: more Chromium switches, such as a fake camera's. */
+export async function openPhone(options: { args?: readonly string[] } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...(options.args ?? [])],
     headless: true,
   });
   const context = await browser.newContext({

@@ -10,6 +10,7 @@ import { authPhoneSerializers } from './features/auth_phone/auth_phone_serialize
 import { mapSerializers } from './features/map/map_serializers.ts';
 import { menuSerializers } from './features/menu/menu_serializers.ts';
 import { searchSerializers } from './features/search/search_serializers.ts';
+import { qrCodeSerializers } from './features/qr_code/qr_code_serializers.ts';
 import { storySerializers } from './features/story/story_serializers.ts';
 
 export const serializers = recordRegistry;
@@ -19,5 +20,6 @@ serializers.add(...appSerializers);
 serializers.add(...mapSerializers);
 serializers.add(...authPhoneSerializers);
 serializers.add(...menuSerializers);
+serializers.add(...qrCodeSerializers);
 serializers.add(...storySerializers);
 serializers.add(...searchSerializers);

@@ -92,6 +92,8 @@ const MIME: Readonly<Record<string, string>> = {
   '.map': 'application/json',
   '.ico': 'image/x-icon',
   '.json5': 'application/json',
+  // Compiled as it streams in, which browsers allow only with this type.
+  '.wasm': 'application/wasm',
 };
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {

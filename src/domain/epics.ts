@@ -11,6 +11,8 @@ import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
 import { SearchEpic } from '../features/search/domain/search_epic.ts';
 import { SearchRepositoryImpl } from '../features/search/repositories/search_repository.ts';
+import { QrCodeEpic } from '../features/qr_code/domain/qr_code_epic.ts';
+import { QrCodeRepositoryImpl } from '../features/qr_code/repositories/qr_code_repository.ts';
 import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
 import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
 import { appPusher } from '../utilities/pusher/zendoria_pusher.ts';
@@ -50,6 +52,7 @@ export function createEpics(): AppEpic[] {
     ...new SearchEpic(new SearchRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()))
       .epics,
     // 26-27: QrCodeEpic.getStationByCode, postCreateRent
+    ...new QrCodeEpic(new QrCodeRepositoryImpl(appRestService(), appUrlFactory())).epics(),
     // 28-35: StoryEpic.getDiscounts, getDiscountById, getDiscountCode, getOffers, getOfferById,
     //        getStories, getStoriesViewedById, getTags
     ...story().epics,

@@ -5,6 +5,7 @@ import { directionsControlRoutes, directionsRoutes } from './directions.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
+import { qrControlRoutes, qrRoutes } from './qr.ts';
 import { rentalControlRoutes } from './rentals.ts';
 import { searchRoutes } from './search.ts';
 import { storyControlRoutes, storyRoutes } from './story.ts';
@@ -15,6 +16,7 @@ export const apiRoutes: readonly Route[] = [
   ...mapRoutes,
   ...authRoutes,
   ...accountRoutes,
+  ...qrRoutes,
   ...storyRoutes,
   ...storeLookupRoutes,
   ...searchRoutes,
@@ -26,6 +28,7 @@ export const apiRoutes: readonly Route[] = [
 export const controlRoutes: readonly Route[] = [
   ...mapControlRoutes,
   ...rentalControlRoutes,
+  ...qrControlRoutes,
   ...authControlRoutes,
   ...accountControlRoutes,
   ...storyControlRoutes,

@@ -295,6 +295,12 @@ export const mapControlRoutes: readonly Route[] = [
   }),
 ];
 
+/** The station with this id as "/api/v2/stations/{id}" gives it, or undefined for none. */
+export function stationByIdReply(id: number, query: URLSearchParams): JsonObject | undefined {
+  const station = fixtures.stations.find((candidate) => candidate.id === id);
+  return station && stationReply(station, positionOf(query), true);
+}
+
 /** The fixture station with this id. */
 export function stationFixture(id: number): StationForRent | undefined {
   return fixtures.stations.find((station) => station.id === id);

@@ -1,8 +1,6 @@
 import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
 import type { StationModel } from '../../search/domain/model/station_model.ts';
-
-// The rental request record lands with the QR feature; typed loosely until then.
-type PostCreateRentRequest = object;
+import type { PostCreateRentRequest } from '../repositories/models/post_create_rent_request.ts';
 
 export const QrCodeActionsNames = actionNames('QrCodeActions', {
   getStationByCode: none,

@@ -5,7 +5,8 @@ import { MiddlewareBuilder } from '../../../packages/store/middleware_builder.ts
 import { QrCodeActionsNames as names } from './qr_code_actions.ts';
 
 /**
- * A stored code starts its station lookup and an empty one drops the station; a rental request
+ * A stored code starts its station lookup and drops the station found for the code before it, so
+ * that no sheet offers that station while the new code is looked up; an empty code drops it too. A rental request
  * blocks the rent buttons until its reply, which the create-rental epic (already under way by
  * the time these run) dispatches after them.
  */
@@ -18,6 +19,7 @@ export function qrCodeMiddleware(): AppMiddleware {
         qr.setStationByCode(null);
       } else {
         qr.setSearchErrorStationByCode(null);
+        if (access.state.qrCodeState.station !== null) qr.setStationByCode(null);
         qr.getStationByCode();
       }
     })

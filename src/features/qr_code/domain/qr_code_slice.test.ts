@@ -109,26 +109,31 @@ describe('qrCodeMiddleware', () => {
   it.each([
     ['a new code', new QrCodeState()],
     ['the code already stored', new QrCodeState((b) => (b.qrCode = 'A1B2'))],
-  ])('starts exactly one lookup for %s, after unsetting the error flag', (_name, qr) => {
-    const s = setup(
-      qr.rebuild((b) => {
-        b.searchErrorStationByCode = true;
-        b.set('station', station);
-      }),
-    );
-    s.store.actions.qrCode.setQrCode('A1B2');
-    expect(s.seen).toEqual([
-      'QrCodeActions-setQrCode "A1B2"',
-      'QrCodeActions-setSearchErrorStationByCode',
-      'QrCodeActions-getStationByCode',
-    ]);
-    const slice = s.store.state.qrCodeState;
-    expect([slice.qrCode, slice.searchErrorStationByCode, slice.station?.id]).toEqual([
-      'A1B2',
-      null,
-      5,
-    ]);
-  });
+  ])(
+    'starts exactly one lookup for %s, after unsetting the error flag and the old station',
+    (_name, qr) => {
+      const s = setup(
+        qr.rebuild((b) => {
+          b.searchErrorStationByCode = true;
+          b.set('station', station);
+        }),
+      );
+      s.store.actions.qrCode.setQrCode('A1B2');
+      expect(s.seen).toEqual([
+        'QrCodeActions-setQrCode "A1B2"',
+        'QrCodeActions-setSearchErrorStationByCode',
+        'QrCodeActions-setStationByCode',
+        'QrCodeActions-getStationByCode',
+      ]);
+      const slice = s.store.state.qrCodeState;
+      // The station of the previous code never stands beside the new one.
+      expect([slice.qrCode, slice.searchErrorStationByCode, slice.station]).toEqual([
+        'A1B2',
+        null,
+        null,
+      ]);
+    },
+  );
 
   it('drops the station for the empty code and looks nothing up', () => {
     const s = setup(new QrCodeState((b) => ((b.qrCode = 'A1B2'), b.set('station', station))));

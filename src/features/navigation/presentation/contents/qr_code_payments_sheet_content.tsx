@@ -1,7 +1,6 @@
-// The content of the sheet that shows the payment choice (QrCodePaymentsPage) of the QR feature.
-// Placeholder body: that feature fills it in.
-import { PendingSheetBody } from '../../../../utilities/ui/modal_bottom_sheet/contents/pending_sheet_body.tsx';
+// The content of the payment choice sheet ("/qrcode-view/payment").
+import { QrCodePaymentsPage } from '../../../qr_code_payments/presentation/qr_code_payments_page.tsx';
 
 export function QrCodePaymentsSheetContent() {
-  return <PendingSheetBody name="qr_code_payments_sheet_content" />;
+  return <QrCodePaymentsPage />;
 }

@@ -1,7 +1,6 @@
-// The content of the sheet that shows the scanner (QRCodePage) of the QR feature.
-// Placeholder body: that feature fills it in.
-import { PendingSheetBody } from '../../../../utilities/ui/modal_bottom_sheet/contents/pending_sheet_body.tsx';
+// The content of the scanner sheet ("/qrcode").
+import { QRCodePage } from '../../../qr_code/presentation/qr_code_page/qr_code_page.tsx';
 
 export function QrCodeSheetContent() {
-  return <PendingSheetBody name="qr_code_sheet_content" />;
+  return <QRCodePage />;
 }

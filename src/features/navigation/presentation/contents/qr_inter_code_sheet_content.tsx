@@ -1,7 +1,6 @@
-// The content of the sheet that shows the code confirmation (QRInterCodePage) of the QR feature.
-// Placeholder body: that feature fills it in.
-import { PendingSheetBody } from '../../../../utilities/ui/modal_bottom_sheet/contents/pending_sheet_body.tsx';
+// The content of the code confirmation sheet ("/qrcode-view").
+import { QRInterCodePage } from '../../../qr_code/presentation/qr_inter_code_page/qr_inter_code_page.tsx';
 
 export function QrInterCodeSheetContent() {
-  return <PendingSheetBody name="qr_inter_code_sheet_content" />;
+  return <QRInterCodePage />;
 }

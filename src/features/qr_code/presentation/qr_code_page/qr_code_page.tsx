@@ -1,0 +1,16 @@
+// The scanner sheet ("/qrcode"): its bloc, made when the sheet is built and disposed when it goes.
+import type { AppActions } from '../../../../domain/app_actions.ts';
+import type { AppState } from '../../../../domain/app_state.ts';
+import { useStore } from '../../../../packages/store_provider.tsx';
+import { BlocProvider } from '../../../../utilities/bloc_provider.tsx';
+import { QRCodePageBloc } from './qr_code_page_bloc.ts';
+import { QRCodePageView } from './qr_code_page_view.tsx';
+
+export function QRCodePage() {
+  const store = useStore<AppState, AppActions>();
+  return (
+    <BlocProvider create={() => new QRCodePageBloc(store)}>
+      <QRCodePageView />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,234 @@
+// The scanner sheet: page one reads the station's QR code through the camera, page two takes the
+// four characters typed in. Either hands the code to the QR slice and opens the confirmation.
+import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
+import { afterNextFrame } from '../../../navigation/model/frame_scheduler.ts';
+import { nestedRouterKey } from '../../../navigation/model/navigation.ts';
+import { qrScannerPort } from '../../../../platform/qr_scanner/create_qr_scanner_port.ts';
+import type {
+  QrScannerController,
+  QrScannerPort,
+  ScannedValue,
+  ScannerStatus,
+} from '../../../../platform/qr_scanner/qr_scanner_port.ts';
+import type { AppStore } from '../../../../domain/app_store.ts';
+import { logger } from '../../../../utilities/logger/zendoria_logger.ts';
+import { MainBloc } from '../../../../utilities/main_bloc.ts';
+import { SizeConfig } from '../../../../utilities/size_config.ts';
+
+/** The scanning window's side: 240 design units of the screen's 812. */
+const CUT_OUT_SHARE = 0.2955665024630542;
+const PAGE_DELAY = 300;
+
+export interface QRCodePageBlocOptions {
+  readonly scanner?: () => Promise<QrScannerPort>;
+  /** Android reports the permission once before it asks; that first report is passed over. */
+  readonly android?: boolean;
+}
+
+export class QRCodePageBloc extends MainBloc {
+  readonly cutOutSize: number;
+  /** The camera view's identity: the view keeps its camera while the sheet redraws. */
+  readonly qrKey = 'QR';
+  readonly flashOnController = new BehaviorSubject(false);
+  qrCodeController!: BehaviorSubject<string | null>;
+  readonly isFirstPageController = new BehaviorSubject(true);
+  isFirstQrCodePageController!: BehaviorSubject<boolean>;
+  /** The code field's text. */
+  codeText!: BehaviorSubject<string>;
+  /** True asks the view to focus the code field, false to take the focus away. */
+  readonly focusRequests = new Subject<boolean>();
+  /** The denial panel at the bottom of the scanner page. */
+  readonly permissionPanelController = new BehaviorSubject(false);
+  readonly cameraStatusController = new BehaviorSubject<ScannerStatus>('starting');
+  readonly torchAvailableController = new BehaviorSubject(false);
+
+  private readonly scanner: () => Promise<QrScannerPort>;
+  private camera: QrScannerController | null = null;
+  private skipPermissionReport: boolean;
+  private permissionPanelShown = false;
+  private disposed = false;
+  private subscriptions: Subscription[] = [];
+
+  constructor(store: AppStore, options: QRCodePageBlocOptions = {}) {
+    super(store);
+    this.cutOutSize = CUT_OUT_SHARE * SizeConfig.screenHeight;
+    this.scanner = options.scanner ?? qrScannerPort;
+    this.skipPermissionReport = options.android ?? Capacitor.getPlatform() === 'android';
+  }
+
+  get qrCode(): string | null {
+    return this.store.state.qrCodeState.qrCode;
+  }
+
+  get isFirstQrCodePage(): boolean {
+    return this.store.state.qrCodeState.onFirstQrCodePage;
+  }
+
+  /** Whether a code is under confirmation: the camera's reads are dropped meanwhile. */
+  private get codeHeld(): boolean {
+    const code = this.qrCode;
+    return code !== null && code !== '';
+  }
+
+  override init(): void {
+    this.actions.qrCode.setFirstQrCodePage(true);
+    this.codeText = new BehaviorSubject(this.qrCode ?? '');
+    this.qrCodeController = new BehaviorSubject(this.qrCode);
+    this.isFirstQrCodePageController = new BehaviorSubject(this.isFirstQrCodePage);
+    const qr = (pick: (state: AppStore['state']) => unknown) => this.store.substate(pick);
+    this.subscriptions = [
+      qr((state) => state.qrCodeState.qrCode).subscribe(() => {
+        const code = this.qrCode;
+        this.qrCodeController.next(code);
+        if (code !== null) this.codeText.next(code);
+      }),
+      qr((state) => state.qrCodeState.beginWithFirstPage).subscribe(() =>
+        this.isFirstPageController.next(true),
+      ),
+      qr((state) => state.qrCodeState.isFirstQrCodePage).subscribe(() => {
+        this.isFirstQrCodePageController.next(this.isFirstQrCodePage);
+        this.syncCamera();
+      }),
+    ];
+    void this.scanner()
+      .then((port) => port.requestPermission())
+      .catch(() => false);
+  }
+
+  /** Opens the camera into `host`; the controller is dropped if the sheet went meanwhile. */
+  async openCamera(host: HTMLElement): Promise<void> {
+    try {
+      const port = await this.scanner();
+      if (this.disposed) return;
+      const camera = await port.open({
+        host,
+        onPermission: (granted) => this.onPermissionSet(granted),
+      });
+      if (this.disposed) camera.dispose();
+      else this.onCameraReady(camera);
+    } catch (error) {
+      logger.e(`The scanner did not open: ${String(error)}`);
+      if (!this.disposed) this.cameraStatusController.next('noCamera');
+    }
+  }
+
+  onCameraReady(camera: QrScannerController): void {
+    this.camera = camera;
+    this.subscriptions.push(
+      camera.status.subscribe((status) => {
+        if (this.disposed) return;
+        this.cameraStatusController.next(status);
+        this.torchAvailableController.next(camera.torchAvailable);
+        if (status === 'lost' && this.flashOnController.value) this.flashOnController.next(false);
+      }),
+      camera.reads.subscribe((value) => {
+        if (!this.codeHeld) this.onScannedBarcode(value);
+      }),
+    );
+    this.actions.main.setShowBottomBar(false);
+    this.syncCamera();
+  }
+
+  /** Runs the camera while this sheet is the top rental sheet, pauses it under the confirmation. */
+  private syncCamera(): void {
+    afterNextFrame(() => {
+      const camera = this.camera;
+      if (this.disposed || camera === null) return;
+      void (this.isFirstQrCodePage ? camera.resume() : camera.pause());
+    });
+  }
+
+  onPermissionSet(granted: boolean): void {
+    logger.i(`${new Date().toISOString()}_onPermissionSet ${String(granted)}`);
+    if (granted || this.skipPermissionReport || this.permissionPanelShown) {
+      this.skipPermissionReport = false;
+      return;
+    }
+    this.permissionPanelShown = true;
+    if (!this.disposed) this.permissionPanelController.next(true);
+  }
+
+  closePermissionPanel(): void {
+    this.permissionPanelController.next(false);
+  }
+
+  onScannedBarcode(barcode: ScannedValue): void {
+    const text = barcode.text ?? '';
+    if (text.length < 4) return;
+    const code = text.slice(-4);
+    if (code === this.qrCode) return;
+    this.actions.qrCode.setQrCode(code);
+    this.goToPaymentQrCodePage();
+  }
+
+  onInterCode(code: string): void {
+    if (code === '' || code === this.qrCode) return;
+    this.focusRequests.next(false);
+    this.actions.qrCode.setQrCode(code);
+    this.goToPaymentQrCodePage();
+  }
+
+  /** The field's text as typed. */
+  setCodeText(text: string): void {
+    this.codeText.next(text);
+  }
+
+  goToQRInnerCodePage(): void {
+    this.isFirstPageController.next(false);
+    setTimeout(() => {
+      if (!this.disposed) this.focusRequests.next(true);
+    }, PAGE_DELAY);
+  }
+
+  goToQrCodePage(): void {
+    this.focusRequests.next(false);
+    setTimeout(() => {
+      if (!this.disposed) this.isFirstPageController.next(true);
+    }, PAGE_DELAY);
+  }
+
+  goToPaymentQrCodePage(): void {
+    this.actions.navigation.showBottomSheet(NavigationBundle.of('/qrcode-view'));
+  }
+
+  async toggleFlash(): Promise<void> {
+    const camera = this.camera;
+    if (camera === null) return;
+    const on = await camera.toggleTorch();
+    if (!this.disposed) this.flashOnController.next(on);
+  }
+
+  /** The cross: the permission panel first, then the sheet. */
+  close(): void {
+    if (this.permissionPanelController.value) {
+      this.closePermissionPanel();
+      return;
+    }
+    nestedRouterKey.currentContext?.navigator.maybePop();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    for (const subject of [
+      this.flashOnController,
+      this.qrCodeController,
+      this.isFirstPageController,
+      this.isFirstQrCodePageController,
+      this.codeText,
+      this.focusRequests,
+      this.permissionPanelController,
+      this.cameraStatusController,
+      this.torchAvailableController,
+    ]) {
+      subject.complete();
+    }
+    this.actions.main.setShowBottomBar(true);
+    const camera = this.camera;
+    this.camera = null;
+    if (camera) afterNextFrame(() => camera.dispose());
+  }
+}

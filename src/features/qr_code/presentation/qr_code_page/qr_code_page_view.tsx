@@ -1,0 +1,195 @@
+// The scanner sheet's view: the camera picture under its overlay, page one (scan) or page two
+// (type the code), and the panels that say why the camera does not show.
+import { useEffect, useRef } from 'react';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { useBloc } from '../../../../utilities/bloc_provider.tsx';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from '../../../../utilities/size_config.ts';
+import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
+import {
+  actionGradient,
+  GradientTextButton,
+} from '../../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '../../../../utilities/ui/icons/close_icon.tsx';
+import { useStream } from '../../../../utilities/use_stream.ts';
+import { CodeField, type CodeFieldHandle } from '../components/code_field.tsx';
+import { FlashIcon } from '../components/qr_icons.tsx';
+import { scannerText } from '../scanner_texts.ts';
+import styles from './qr_code_page.module.css';
+import { QRCodePageBloc } from './qr_code_page_bloc.ts';
+
+function CloseButton({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.close}
+      style={{ top: SizeConfig.padding.top + 8 }}
+      aria-label={accessibilityLabel('close')}
+      onClick={() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        onPress();
+      }}
+    >
+      <CloseIcon size={20} />
+    </button>
+  );
+}
+
+function Overlay({ firstPage, size }: { readonly firstPage: boolean; readonly size: number }) {
+  if (!firstPage) return <div className={styles.dim} />;
+  const top = SizeConfig.screenHeight / 2 - size / 2 - 0.08 * SizeConfig.screenHeight;
+  return (
+    <div
+      className={styles.window}
+      style={{ top, width: size, height: size }}
+      data-testid="qr-window"
+    >
+      <span className={`${styles.corner} ${styles.topLeft}`} />
+      <span className={`${styles.corner} ${styles.topRight}`} />
+      <span className={`${styles.corner} ${styles.bottomLeft}`} />
+      <span className={`${styles.corner} ${styles.bottomRight}`} />
+    </div>
+  );
+}
+
+function ScanPage({ bloc }: { readonly bloc: QRCodePageBloc }) {
+  const l10n = AppLocalization.of();
+  const flashOn = useStream(bloc.flashOnController, false);
+  const torch = useStream(bloc.torchAvailableController, false);
+  const height = SizeConfig.screenHeight;
+  return (
+    <>
+      <p className={styles.title} style={{ top: 0.15 * height }}>
+        {l10n.scanQRCodeStation}
+      </p>
+      <div
+        className={styles.bottomColumn}
+        style={{ bottom: 0.09 * height, width: getProportionateScreenWidth(234) }}
+      >
+        <GradientTextButton
+          active
+          height={getProportionateScreenHeight(60)}
+          text={`${l10n.enter} №`}
+          gradient={actionGradient}
+          onPressed={() => bloc.goToQRInnerCodePage()}
+        />
+        <button
+          type="button"
+          className={styles.torch}
+          style={{ backgroundColor: flashOn ? 'var(--color-white)' : 'var(--color-black)' }}
+          aria-label={`${l10n.turnOn} ${l10n.flashlight}`}
+          aria-pressed={flashOn}
+          title={torch ? undefined : scannerText('torchUnavailable')}
+          disabled={!torch}
+          onClick={() => void bloc.toggleFlash()}
+        >
+          <FlashIcon color={flashOn ? 'var(--color-black)' : 'var(--color-white)'} />
+        </button>
+        <p className={styles.torchCaption}>{`${l10n.turnOn}\n${l10n.flashlight}`}</p>
+      </div>
+    </>
+  );
+}
+
+function EntryPage({ bloc }: { readonly bloc: QRCodePageBloc }) {
+  const l10n = AppLocalization.of();
+  const text = useStream(bloc.codeText, '');
+  const field = useRef<CodeFieldHandle>(null);
+  useEffect(() => {
+    const focus = bloc.focusRequests.subscribe((on) =>
+      on ? field.current?.focus() : field.current?.blur(),
+    );
+    return () => focus.unsubscribe();
+  }, [bloc]);
+  return (
+    <div className={styles.entry}>
+      <p className={styles.entryTitle}>{`${l10n.enterStationNumber}:`}</p>
+      <CodeField
+        ref={field}
+        value={text}
+        label={scannerText('codeField')}
+        autoFocus
+        onChange={(value) => bloc.setCodeText(value)}
+        onComplete={(code) => bloc.onInterCode(code)}
+      />
+      <div
+        className={styles.entryButton}
+        style={{
+          marginTop: getProportionateScreenHeight(51),
+          width: getProportionateScreenWidth(234),
+        }}
+      >
+        <GradientTextButton
+          active
+          height={getProportionateScreenHeight(60)}
+          text={l10n.scanQRCode}
+          gradient={actionGradient}
+          onPressed={() => bloc.goToQrCodePage()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Panel(props: {
+  readonly title: string;
+  readonly text: string;
+  readonly onClose?: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <div className={styles.panel} role="status" data-testid={props.testId}>
+      <p className={styles.panelTitle}>{props.title}</p>
+      <p className={styles.panelText}>{props.text}</p>
+      {props.onClose && (
+        <button
+          type="button"
+          className={styles.panelClose}
+          aria-label={accessibilityLabel('close')}
+          onClick={props.onClose}
+        >
+          <CloseIcon size={10} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function QRCodePageView() {
+  const bloc = useBloc(QRCodePageBloc);
+  const l10n = AppLocalization.of();
+  const firstPage = useStream(bloc.isFirstPageController, true);
+  const denied = useStream(bloc.permissionPanelController, false);
+  const status = useStream(bloc.cameraStatusController, 'starting');
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (host.current) void bloc.openCamera(host.current);
+  }, [bloc]);
+  const trouble =
+    status === 'noCamera'
+      ? scannerText('noCamera')
+      : status === 'lost'
+        ? scannerText('cameraLost')
+        : null;
+  return (
+    <div className={styles.sheet} data-testid="qr-scanner" data-page={firstPage ? 'scan' : 'entry'}>
+      <div ref={host} key={bloc.qrKey} className={styles.camera} data-camera={status} />
+      <Overlay firstPage={firstPage} size={bloc.cutOutSize} />
+      {firstPage ? <ScanPage bloc={bloc} /> : <EntryPage bloc={bloc} />}
+      <CloseButton onPress={() => bloc.close()} />
+      {denied ? (
+        <Panel
+          testId="camera-denied"
+          title={l10n.youAreDeniedAccessToTheCamera}
+          text={l10n.youCanEnterTheCodeManually}
+          onClose={() => bloc.closePermissionPanel()}
+        />
+      ) : trouble !== null && firstPage ? (
+        <Panel testId="camera-trouble" title={trouble} text={l10n.youCanEnterTheCodeManually} />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import type { QueryParameters } from '../../../../data/network/url/uri.ts';
+import { Urls } from '../../../../data/network/url/urls.ts';
+import {
+  positionQueryValue,
+  type MapEndpointState,
+} from '../../../map/repositories/endpoints/map_endpoint_state.ts';
+
+interface QrEndpointState extends MapEndpointState {
+  readonly qrCodeState?: { readonly qrCode?: string | null } | null;
+}
+
+/** GET: the station behind the code under confirmation, with the distance to it. */
+export class GetStationByCodeEndpoint extends Endpoint {
+  protected get path(): string {
+    return Urls.stationByCode((this.state as QrEndpointState).qrCodeState?.qrCode ?? '');
+  }
+
+  protected override get queryParameters(): QueryParameters {
+    return new Map([
+      ['lat', positionQueryValue(this.state, 'lat')],
+      ['lon', positionQueryValue(this.state, 'lon')],
+    ]);
+  }
+}

@@ -1,0 +1,8 @@
+import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+
+/** POST with a `PostCreateRentRequest`: starts a rental at a station. */
+export class PostCreateRentEndpoint extends Endpoint {
+  protected get path(): string {
+    return '/api/v2/rents';
+  }
+}

@@ -1,0 +1,16 @@
+// The payment choice sheet ("/qrcode-view/payment"): one bloc per opening.
+import type { AppActions } from '../../../domain/app_actions.ts';
+import type { AppState } from '../../../domain/app_state.ts';
+import { useStore } from '../../../packages/store_provider.tsx';
+import { BlocProvider } from '../../../utilities/bloc_provider.tsx';
+import { QrCodePaymentsPageBloc } from './qr_code_payments_page_bloc.ts';
+import { QrCodePaymentsPageView } from './qr_code_payments_page_view.tsx';
+
+export function QrCodePaymentsPage() {
+  const store = useStore<AppState, AppActions>();
+  return (
+    <BlocProvider create={() => new QrCodePaymentsPageBloc(store)}>
+      <QrCodePaymentsPageView />
+    </BlocProvider>
+  );
+}
