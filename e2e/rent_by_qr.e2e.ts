@@ -24,7 +24,7 @@ async function control(path: string, json: unknown): Promise<unknown> {
   return reply.json();
 }
 
-/** User 7's channel on the stand-in's socket; each event goes on to the page's store. */
+/** User 7's channel on the stand-in's socket, watched beside the app's own client. */
 async function bridge(page: Page): Promise<{ events: string[]; close: () => void }> {
   const base = inject('signedInUrl');
   const client = new Pusher(inject('signedInSocketKey'), {
@@ -56,14 +56,9 @@ async function bridge(page: Page): Promise<{ events: string[]; close: () => void
   });
   const channel = client.subscribe(`private-user.7`);
   const events: string[] = [];
-  channel.bind('App\\Events\\RentStart', (data: unknown) => {
-    events.push('RentStart');
-    void page.evaluate((json) => window.__zendoriaTest!.map.rentStart(json), JSON.stringify(data));
-  });
-  channel.bind('App\\Events\\RentEnd', (data: unknown) => {
-    events.push('RentEnd');
-    void page.evaluate((json) => window.__zendoriaTest!.map.rentEnd(json), JSON.stringify(data));
-  });
+  // The app's own socket client receives the events; this one only sees that they were sent.
+  channel.bind('App\\Events\\RentStart', () => events.push('RentStart'));
+  channel.bind('App\\Events\\RentEnd', () => events.push('RentEnd'));
   await new Promise<void>((done) => channel.bind('pusher:subscription_succeeded', () => done()));
   return { events, close: () => client.disconnect() };
 }

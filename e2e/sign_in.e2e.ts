@@ -175,7 +175,7 @@ describe('phone sign-in', () => {
       const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user/auth'));
       await codeField.pressSequentially(code);
       const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
-      await page.getByRole('region', { name: 'MapPage' }).waitFor();
+      await page.getByRole('region', { name: /^(Map|Карта)$/u }).waitFor();
       await shot(`sign-in-7-map-${locale}`);
 
       // The token is in the secure storage, and not in the data file.
@@ -211,7 +211,7 @@ describe('phone sign-in', () => {
       await page
         .getByRole('textbox', { name: texts.callDigits })
         .pressSequentially(caller.slice(-4));
-      await page.getByRole('region', { name: 'MapPage' }).waitFor();
+      await page.getByRole('region', { name: /^(Map|Карта)$/u }).waitFor();
       await shot(`sign-in-9-call-map-${locale}`);
       expect(await secureToken(page)).not.toBeNull();
     },

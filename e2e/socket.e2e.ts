@@ -123,9 +123,10 @@ describe('live updates on a signed-in page', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  // Codes of the stand-in's stations 101 and 102, so the lookups they start find a station.
   it('opens the rent-by-code sheets for the link that started the app and for a later link', async () => {
     const { page } = phone;
-    await page.goto(`${inject('signedInUrl')}/station/AB1234`);
+    await page.goto(`${inject('signedInUrl')}/station/AB1101`);
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
     // The start's own loads settle first: the rental status reply closes every open sheet.
     await page.evaluate(() =>
@@ -143,7 +144,7 @@ describe('live updates on a signed-in page', () => {
       () => page.evaluate(() => window.__zendoriaTest!.nestedRouteNames()),
       (names) => names.includes('/qrcode-view'),
     );
-    expect((await view(page)).qrCode).toBe('1234');
+    expect((await view(page)).qrCode).toBe('1101');
     await page.waitForTimeout(500);
     await phone.screenshot('deep-link-code-entry');
 
@@ -151,12 +152,12 @@ describe('live updates on a signed-in page', () => {
     const before = await page.evaluate(() => window.__zendoriaTest!.nestedRouteNames());
     await page.evaluate(() => {
       (window as unknown as Record<string, (url: string) => void>).__zendoriaOpenUrl!(
-        'https://zendoria.page.link/station/XY0042',
+        'https://zendoria.page.link/station/XY1102',
       );
     });
     await until(
       () => view(page),
-      (v) => v.qrCode === '0042',
+      (v) => v.qrCode === '1102',
     );
     expect(await page.evaluate(() => window.__zendoriaTest!.nestedRouteNames())).toEqual(before);
     expect(phone.errors).toEqual([]);
