@@ -16,6 +16,7 @@ import {
   reportUnexpectedError,
 } from './utilities/logger/unexpected_error.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
+import { yieldToPage } from './utilities/yield_to_page.ts';
 import type { AppStarter } from './app_starter.ts';
 import './main.css';
 
@@ -45,14 +46,35 @@ function afterFirstFrame(run: () => void): void {
   });
 }
 
+/** Parts of the starter's graph, smaller ones first; a module is evaluated by the first that imports it. */
+const STARTER_PARTS: readonly (() => Promise<unknown>)[] = [
+  () => import('./domain/app_state.ts'),
+  () => import('./features/onboarding/onboarding_page_location.ts'),
+  () => import('./domain/reducers.ts'),
+  () => import('./domain/epics.ts'),
+  () => import('./domain/middlewares.ts'),
+  () => import('./domain/app_store.ts'),
+];
+
+/** The app's chunks one after another, each evaluated in a task of its own so none runs long. */
+async function appModules() {
+  const client = await import('react-dom/client');
+  for (const part of STARTER_PARTS) {
+    await yieldToPage();
+    await part();
+  }
+  await yieldToPage();
+  const starterModule = await import('./app_starter.ts');
+  await yieldToPage();
+  const view = await import('./zendoria_app.tsx');
+  await yieldToPage();
+  return [client, starterModule, view] as const;
+}
+
 async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
-  // The app comes in chunks of its own, each evaluated in a task of its own, while the push
-  // service is asked; the entry holds only these first steps.
-  const modules = Promise.all([
-    import('react-dom/client'),
-    import('./app_starter.ts'),
-    import('./zendoria_app.tsx'),
-  ]);
+  // The app comes in chunks of its own while the push service is asked; the entry holds only
+  // these first steps.
+  const modules = appModules();
   applyLightTheme();
 
   await step('Push service', async () => {
@@ -73,6 +95,7 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   app = starter();
   await app.startApp();
   performance.mark('z:started');
+  await yieldToPage();
   root.render(<Zendoria />);
   afterFirstFrame(() => void crashReporter.load());
 }
