@@ -46,29 +46,26 @@ function afterFirstFrame(run: () => void): void {
   });
 }
 
-/** Parts of the starter's graph, smaller ones first; a module is evaluated by the first that imports it. */
-const STARTER_PARTS: readonly (() => Promise<unknown>)[] = [
-  () => import('./domain/app_state.ts'),
-  () => import('./features/onboarding/onboarding_page_location.ts'),
-  () => import('./domain/reducers.ts'),
-  () => import('./domain/epics.ts'),
-  () => import('./domain/middlewares.ts'),
-  () => import('./domain/app_store.ts'),
-];
-
-/** The app's chunks one after another, each evaluated in a task of its own so none runs long. */
-async function appModules() {
-  const client = await import('react-dom/client');
-  for (const part of STARTER_PARTS) {
-    await yieldToPage();
-    await part();
-  }
-  await yieldToPage();
-  const starterModule = await import('./app_starter.ts');
-  await yieldToPage();
-  const view = await import('./zendoria_app.tsx');
-  await yieldToPage();
-  return [client, starterModule, view] as const;
+/**
+ * The app's chunks, fetched at once. Each graph is evaluated in the task where its last chunk
+ * arrives, so the starter's graph, asked for in parts, is evaluated in several shorter tasks
+ * (a module by the first part that imports it) rather than in one long one.
+ */
+function appModules() {
+  const parts = [
+    import('./domain/app_state.ts'),
+    import('./features/onboarding/onboarding_page_location.ts'),
+    import('./domain/reducers.ts'),
+    import('./domain/epics.ts'),
+    import('./domain/middlewares.ts'),
+    import('./domain/app_store.ts'),
+  ];
+  return Promise.all([
+    import('react-dom/client'),
+    import('./app_starter.ts'),
+    import('./zendoria_app.tsx'),
+    ...parts,
+  ]);
 }
 
 async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {

@@ -1,5 +1,5 @@
-// Long start-up steps give the page back between slices, so that no single task holds the main
-// thread for long (the page stays responsive and long-task budgets hold).
+// Long start-up steps give the page back between them, so that no single task holds the main
+// thread for long.
 
 interface YieldingScheduler {
   readonly yield?: () => Promise<void>;
@@ -20,27 +20,4 @@ export function yieldToPage(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
-}
-
-const now = (): number => performance.now();
-
-/** Measures the running slice of a long job; the job yields once the slice is used up. */
-export class TaskSlicer {
-  private readonly sliceMs: number;
-  private start = now();
-
-  constructor(sliceMs = 10) {
-    this.sliceMs = sliceMs;
-  }
-
-  get due(): boolean {
-    return now() - this.start >= this.sliceMs;
-  }
-
-  /** Yields when the slice is used up; small jobs never leave their task. */
-  async pauseIfDue(): Promise<void> {
-    if (!this.due) return;
-    await yieldToPage();
-    this.start = now();
-  }
 }

@@ -5,13 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFilePort } from '../../platform/files/node_file_port.ts';
 import { crc32 } from './crc32.ts';
-import {
-  decodeFrameValue,
-  decodeFrameValueInSlices,
-  encodeFrame,
-  scanFrames,
-} from './box_frame.ts';
-import { TaskSlicer } from '../../utilities/yield_to_page.ts';
+import { encodeFrame, scanFrames, decodeFrameValue } from './box_frame.ts';
 import { JsonNumber } from '../../utilities/records/json_number.ts';
 import { BoxFormatError, type BoxValue } from './box_value.ts';
 import { BoxStore } from './box_store.ts';
@@ -216,56 +210,5 @@ describe('frames', () => {
     expect(() => encodeFrame(2 ** 32, null)).toThrow(RangeError);
     expect(() => encodeFrame(-1, null)).toThrow(RangeError);
     expect(encodeFrame('é'.repeat(127), null).length).toBeGreaterThan(254);
-  });
-});
-
-describe('reading a frame in slices', () => {
-  const nested: BoxValue = {
-    mapState: {
-      stations: Array.from({ length: 40 }, (_, i) => ({
-        id: i,
-        point: { lat: JsonNumber.double(55), lon: 37.5 + i / 100 },
-        tags: [[`t${i}`, null], []],
-      })),
-    },
-    ['__proto__']: { polluted: true },
-    locale: 'ru',
-    empty: {},
-  };
-
-  it.each([
-    ['never due', () => false],
-    ['always due', () => true],
-  ])('gives what the one-go reader gives when the slice is %s', async (_, due) => {
-    let pauses = 0;
-    const slicer = {
-      get due() {
-        return due();
-      },
-      pauseIfDue: () => {
-        if (due()) pauses++;
-        return Promise.resolve();
-      },
-    } as unknown as TaskSlicer;
-    const frame = encodeFrame('state', nested);
-    const [scanned] = scanFrames(frame).frames;
-    const sliced = await decodeFrameValueInSlices(frame, scanned!, slicer);
-    expect(sliced).toEqual(decodeFrameValue(frame, scanned!));
-    expect(Object.getPrototypeOf(sliced)).toBe(Object.prototype);
-    expect(Object.keys(sliced as object)).toContain('__proto__');
-    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
-    // Between the items of the three outer levels only (the top map, its two maps, the list of
-    // stations), never between a station's fields.
-    expect(pauses).toBe(due() ? 4 + 1 + 1 + 40 : 0);
-  });
-
-  it('refuses a value that runs past its frame, as the one-go reader does', async () => {
-    const frame = encodeFrame('k', [1, 2, 3]);
-    const [scanned] = scanFrames(frame).frames;
-    const cut = { ...scanned!, length: scanned!.length - 9 };
-    expect(() => decodeFrameValue(frame, cut)).toThrow(BoxFormatError);
-    await expect(decodeFrameValueInSlices(frame, cut, new TaskSlicer())).rejects.toThrow(
-      BoxFormatError,
-    );
   });
 });

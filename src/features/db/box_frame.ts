@@ -1,4 +1,3 @@
-import type { TaskSlicer } from '../../utilities/yield_to_page.ts';
 import { crc32 } from './crc32.ts';
 import { BoxFormatError, BoxReader, BoxWriter, writeBoxValue, type BoxValue } from './box_value.ts';
 
@@ -115,16 +114,4 @@ function readFrame(bytes: Uint8Array, offset: number, length: number): ScannedFr
 export function decodeFrameValue(bytes: Uint8Array, frame: ScannedFrame): BoxValue {
   if (frame.valueOffset < 0) throw new Error('A deletion frame has no value');
   return new BoxReader(bytes, frame.valueOffset, frame.offset + frame.length - 4).value();
-}
-
-/** `decodeFrameValue` in slices of `slicer`'s length, for large values read at start-up. */
-export function decodeFrameValueInSlices(
-  bytes: Uint8Array,
-  frame: ScannedFrame,
-  slicer: TaskSlicer,
-): Promise<BoxValue> {
-  if (frame.valueOffset < 0) throw new Error('A deletion frame has no value');
-  return new BoxReader(bytes, frame.valueOffset, frame.offset + frame.length - 4).valueInSlices(
-    slicer,
-  );
 }

@@ -1,6 +1,5 @@
 import { joinPath, type FileLock, type FilePort } from '../../platform/files/file_port.ts';
-import { TaskSlicer } from '../../utilities/yield_to_page.ts';
-import { decodeFrameValueInSlices, encodeFrame, scanFrames, type BoxKey } from './box_frame.ts';
+import { decodeFrameValue, encodeFrame, scanFrames, type BoxKey } from './box_frame.ts';
 import type { BoxValue } from './box_value.ts';
 
 // Named boxes of key-value entries under one directory, each kept in one append-only data file
@@ -182,10 +181,7 @@ export class Box {
 
   private async load(): Promise<void> {
     const bytes = (await this.files.readAll(this.paths.data)) ?? new Uint8Array(0);
-    // A large file (the saved state at start-up) is read in slices between which the page runs.
-    const slicer = new TaskSlicer();
     const { frames, goodEnd } = scanFrames(bytes);
-    await slicer.pauseIfDue();
     const live = new Map<BoxKey, (typeof frames)[number]>();
     for (const frame of frames) {
       const present = live.has(frame.key);
@@ -195,7 +191,7 @@ export class Box {
     }
     for (const [key, frame] of live) {
       this.entries.set(key, {
-        value: await decodeFrameValueInSlices(bytes, frame, slicer),
+        value: decodeFrameValue(bytes, frame),
         offset: frame.offset,
         frame: bytes.slice(frame.offset, frame.offset + frame.length),
       });

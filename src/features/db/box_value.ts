@@ -1,5 +1,4 @@
 import { JsonNumber } from '../../utilities/records/json_number.ts';
-import type { TaskSlicer } from '../../utilities/yield_to_page.ts';
 
 // The tagged values of the box data file. Numbers follow the records' plain form: a JsonNumber
 // says its kind (tag 1 for an int, tag 2 for a double); a bare number is an int when integral and
@@ -175,18 +174,6 @@ export function writeBoxValue(writer: BoxWriter, value: BoxValue): void {
   }
 }
 
-function setEntry(map: Record<string, BoxValue>, key: string, entry: BoxValue): void {
-  // An own "__proto__" entry, not a new prototype.
-  if (key === '__proto__') {
-    Object.defineProperty(map, key, {
-      value: entry,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else map[key] = entry;
-}
-
 /** Reads tagged values from `bytes` between `offset` and `end`, failing on any overrun. */
 export class BoxReader {
   private readonly bytes: Uint8Array;
@@ -274,48 +261,22 @@ export class BoxReader {
         for (let i = 0; i < count; i++) {
           const key = this.value();
           if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
-          setEntry(map, key, this.value());
+          const entry = this.value();
+          // An own "__proto__" entry, not a new prototype.
+          if (key === '__proto__') {
+            Object.defineProperty(map, key, {
+              value: entry,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          } else map[key] = entry;
         }
         return map;
       }
       default:
         throw new BoxFormatError(`Unknown value tag ${tag}`);
     }
-  }
-
-  /**
-   * `value()` in slices: between the items of the lists and maps down to `depth` levels it yields
-   * once `slicer`'s slice is used up; deeper values are read in one go.
-   */
-  async valueInSlices(slicer: TaskSlicer, depth = 3): Promise<BoxValue> {
-    const tag = this.bytes[this.offset];
-    if (depth <= 0 || (tag !== BoxTag.list && tag !== BoxTag.map)) return this.value();
-    this.offset++;
-    const count = this.uint32();
-    const item = (): BoxValue | Promise<BoxValue> => {
-      const next = this.bytes[this.offset];
-      return next === BoxTag.list || next === BoxTag.map
-        ? this.valueInSlices(slicer, depth - 1)
-        : this.value();
-    };
-    if (tag === BoxTag.list) {
-      this.need(count);
-      const list = new Array<BoxValue>(count);
-      for (let i = 0; i < count; i++) {
-        list[i] = await item();
-        await slicer.pauseIfDue();
-      }
-      return list;
-    }
-    this.need(count * 2);
-    const map: Record<string, BoxValue> = {};
-    for (let i = 0; i < count; i++) {
-      const key = this.value();
-      if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
-      setEntry(map, key, await item());
-      await slicer.pauseIfDue();
-    }
-    return map;
   }
 
   /** Steps over one tagged value, checking its tags and bounds without building it. */

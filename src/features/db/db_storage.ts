@@ -71,6 +71,7 @@ export class DbStorage {
       const box = await this.boxes().openBox(PERSISTENT_BOX);
       const saved = box.get(APP_STATE_KEY) ?? (fresh.toPlain({ numberKinds: true }) as BoxValue);
       if (!isMap(saved)) throw new TypeError('The saved state is not a map');
+      // Reading the file and building the records in two tasks, not one long one.
       await yieldToPage();
       let state = AppState.fromPlain({ ...saved });
       this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);
