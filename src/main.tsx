@@ -16,7 +16,6 @@ import {
   reportUnexpectedError,
 } from './utilities/logger/unexpected_error.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
-import { yieldToPage } from './utilities/yield_to_page.ts';
 import type { AppStarter } from './app_starter.ts';
 import './main.css';
 
@@ -46,32 +45,14 @@ function afterFirstFrame(run: () => void): void {
   });
 }
 
-/**
- * The app's chunks, fetched at once. Each graph is evaluated in the task where its last chunk
- * arrives, so the starter's graph, asked for in parts, is evaluated in several shorter tasks
- * (a module by the first part that imports it) rather than in one long one.
- */
-function appModules() {
-  const parts = [
-    import('./domain/app_state.ts'),
-    import('./features/onboarding/onboarding_page_location.ts'),
-    import('./domain/reducers.ts'),
-    import('./domain/epics.ts'),
-    import('./domain/middlewares.ts'),
-    import('./domain/app_store.ts'),
-  ];
-  return Promise.all([
+async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
+  // The app comes in chunks of its own, each evaluated in a task of its own, while the push
+  // service is asked; the entry holds only these first steps.
+  const modules = Promise.all([
     import('react-dom/client'),
     import('./app_starter.ts'),
     import('./zendoria_app.tsx'),
-    ...parts,
   ]);
-}
-
-async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
-  // The app comes in chunks of its own while the push service is asked; the entry holds only
-  // these first steps.
-  const modules = appModules();
   applyLightTheme();
 
   await step('Push service', async () => {
@@ -92,7 +73,6 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   app = starter();
   await app.startApp();
   performance.mark('z:started');
-  await yieldToPage();
   root.render(<Zendoria />);
   afterFirstFrame(() => void crashReporter.load());
 }
