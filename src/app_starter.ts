@@ -20,6 +20,7 @@ import { createPlatformFilePort } from './platform/files/platform_file_port.ts';
 import { createPlatformSecureStorage } from './platform/secure_storage/platform_secure_storage.ts';
 import type { SecureStorage } from './platform/secure_storage/secure_storage.ts';
 import { appSettings } from './utilities/app_settings.ts';
+import { yieldToPage } from './utilities/yield_to_page.ts';
 
 export interface StarterPlatform {
   readonly files: () => FilePort;
@@ -155,11 +156,6 @@ function withDemoSession(state: AppState, token: string): AppState {
     b.authInfo.accessToken = token;
     b.showOnboarding = false;
   });
-}
-
-/** Lets the page draw and take input between two long steps of the start. */
-function yieldToPage(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
 }
 
 let instance: AppStarter | undefined;

@@ -3,7 +3,7 @@
 //   (the map path), counting every script fetched before the first frame, not those loaded later;
 // - a cold start to the first frame drawn, with 4x CPU throttling and a saved state holding
 //   2,000 stations, and the longest main-thread task until then.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -144,10 +144,21 @@ async function coldStart(browser: Browser, url: string, file: Uint8Array) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(FIRST_FRAME_PROBE);
+  // BENCH_PROFILE=file.cpuprofile: a CPU profile of the start, for DevTools' Performance panel.
+  const profile = process.env.BENCH_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   const firstFrame = await page.evaluate(
     () => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame,
   );
+  if (profile) {
+    const { profile: data } = await cdp.send('Profiler.stop');
+    await writeFile(profile, JSON.stringify(data));
+  }
   const page_ = await page.evaluate(() =>
     document.querySelector('section[data-route]')?.getAttribute('aria-label'),
   );

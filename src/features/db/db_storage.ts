@@ -3,6 +3,7 @@ import type { FilePort } from '../../platform/files/file_port.ts';
 import { SecureEntry, type SecureStorage } from '../../platform/secure_storage/secure_storage.ts';
 import { logger } from '../../utilities/logger/zendoria_logger.ts';
 import { JsonNumber } from '../../utilities/records/json_number.ts';
+import { yieldToPage } from '../../utilities/yield_to_page.ts';
 import type { JsonObject } from '../../utilities/records/record.ts';
 import { BoxStore, type Box } from './box_store.ts';
 import type { BoxValue } from './box_value.ts';
@@ -70,6 +71,8 @@ export class DbStorage {
       const box = await this.boxes().openBox(PERSISTENT_BOX);
       const saved = box.get(APP_STATE_KEY) ?? (fresh.toPlain({ numberKinds: true }) as BoxValue);
       if (!isMap(saved)) throw new TypeError('The saved state is not a map');
+      // Reading the file and building the records in two tasks, not one long one.
+      await yieldToPage();
       let state = AppState.fromPlain({ ...saved });
       this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);
       const stored = {
