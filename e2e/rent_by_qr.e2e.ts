@@ -25,7 +25,7 @@ async function control(path: string, json: unknown): Promise<unknown> {
 }
 
 /** User 7's channel on the stand-in's socket, watched beside the app's own client. */
-async function bridge(page: Page): Promise<{ events: string[]; close: () => void }> {
+async function bridge(): Promise<{ events: string[]; close: () => void }> {
   const base = inject('signedInUrl');
   const client = new Pusher(inject('signedInSocketKey'), {
     cluster: 'mt1',
@@ -144,7 +144,7 @@ describe('renting by QR code', () => {
       const t = texts[locale];
       phone = await start('station-1101', 'https://zendoria.app/s/1101', locale);
       const { page } = phone;
-      const socket = await bridge(page);
+      const socket = await bridge();
       try {
         await phone.screenshot(`qr-road-frame-${locale}`);
         await openScanner(page, locale);

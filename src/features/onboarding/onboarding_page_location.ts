@@ -1,5 +1,14 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { PageRoutes } from '../../routes/page_routes.tsx';
-import { OnboardingPage } from './presentation/onboarding_page.tsx';
+
+// Shown once, on a first start: its pages and the swiper stay out of the first screen's code.
+const LazyOnboardingPage = lazy(async () => ({
+  default: (await import('./presentation/onboarding_page.tsx')).OnboardingPage,
+}));
+
+function OnboardingPage() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOnboardingPage));
+}
 
 /** The onboarding's route table. */
 export const OnboardingPageLocation: PageRoutes = Object.freeze({

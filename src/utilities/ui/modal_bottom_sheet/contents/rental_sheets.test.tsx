@@ -109,8 +109,16 @@ describe('the rental-started sheet', () => {
     await mount('ru');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let opening = 0; opening < 2; opening++) {
+      const before = screen.queryAllByTestId('powerbank-picture').length;
       const sheet = opened(() => ProjectModalBottomSheet.showArendPowerBank(rootContext()));
-      // The sheet closed before may still be leaving the screen.
+      // The sheet may take a moment to be drawn; the one closed before may still be leaving.
+      // Promise steps only: waiting on a timer would run the slide-in's own 300 ms.
+      for (let step = 0; step < 50; step++) {
+        if (screen.queryAllByTestId('powerbank-picture').length > before) break;
+        await act(async () => {
+          await Promise.resolve();
+        });
+      }
       const picture = () => screen.getAllByTestId('powerbank-picture').at(-1)!;
       expect(picture().dataset.shown).toBe('false');
       expect(picture().style.transform).toBe('translate(-50%, -812px)');
