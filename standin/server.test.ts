@@ -3,6 +3,7 @@ import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { Agent } from 'undici';
 import Pusher from 'pusher-js';
 import { LOG_MASK, isLoopback, startStandin, type Standin } from './server.ts';
+import { standinSocket } from '../src/utilities/testing/standin_app.ts';
 
 // The stand-in's certificate is made at start; only this test's requests accept it.
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
@@ -20,31 +21,7 @@ async function call(path: string, init: RequestInit & { token?: string } = {}) {
 }
 
 function connect(token: string, channel: string) {
-  const client = new Pusher(standin.socketAppKey, {
-    cluster: 'mt1',
-    wsHost: 'localhost',
-    wssPort: standin.socketPort,
-    forceTLS: true,
-    enabledTransports: ['ws'],
-    channelAuthorization: {
-      transport: 'ajax',
-      endpoint: `${standin.url}/broadcasting/auth`,
-      customHandler: ({ socketId, channelName }, callback) => {
-        call('/broadcasting/auth', {
-          method: 'POST',
-          token,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
-        }).then(
-          ({ status, text }) =>
-            status === 200
-              ? callback(null, JSON.parse(text) as { auth: string })
-              : callback(new Error(`auth refused with ${status}`), null),
-          (error: Error) => callback(error, null),
-        );
-      },
-    },
-  });
+  const client = standinSocket(standin, token);
   return { client, channel: client.subscribe(channel) };
 }
 

@@ -1,11 +1,6 @@
 // A rental-history page of 50 entries and a stories reply of 30 stories, mapped on the worker
 // pool as the app maps them, in Chromium on the app's Web Worker and under Node on
 // worker_threads: request to record, and the page's busy time, against JSON.parse.
-import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import '../../src/serializer.ts';
 import { _IsolateManager } from '../../src/utilities/isolate/isolate_manager.ts';
 import { setWorkerFactory } from '../../src/utilities/isolate/isolate_port.ts';
@@ -16,6 +11,7 @@ import {
   WALL_BUDGET,
   type ReplyFigures,
 } from './account_story_bench_run.ts';
+import { eventLoopClock, onBenchPage, pageFigures } from './bench_support.ts';
 
 let over = false;
 
@@ -43,43 +39,10 @@ function report(where: string, all: readonly ReplyFigures[]): void {
   }
 }
 
-async function inChromium(): Promise<ReplyFigures[]> {
-  const root = fileURLToPath(new URL('../../', import.meta.url));
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    worker: { format: 'es' },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        errors.push(message.text());
-      }
-    });
-    const address = server.resolvedUrls?.local[0] ?? '';
-    await page.goto(`${address}scripts/bench/account_story_bench_page.html`);
-    await page
-      .waitForFunction(() => 'accountStoryBench' in globalThis, undefined, { timeout: 60_000 })
-      .catch((error: unknown) => {
-        throw new Error(`the bench page did not start: ${[String(error), ...errors].join('\n')}`);
-      });
-    const figures = await page.evaluate(
-      () =>
-        (globalThis as unknown as { accountStoryBench: Promise<ReplyFigures[]> }).accountStoryBench,
-    );
-    if (errors.length > 0) throw new Error(errors.join('\n'));
-    return figures;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+function inChromium(): Promise<ReplyFigures[]> {
+  return onBenchPage('account_story_bench_page.html', 'accountStoryBench', (page) =>
+    pageFigures<ReplyFigures[]>(page, 'accountStoryBench'),
+  );
 }
 
 async function underNode(): Promise<ReplyFigures[]> {
@@ -89,13 +52,7 @@ async function underNode(): Promise<ReplyFigures[]> {
     ),
   );
   try {
-    return await runAccountStoryBench({
-      async measure(run) {
-        const before = performance.eventLoopUtilization();
-        await run();
-        return performance.eventLoopUtilization(before).active;
-      },
-    });
+    return await runAccountStoryBench(eventLoopClock);
   } finally {
     _IsolateManager.reset();
   }

@@ -2,10 +2,8 @@
 // epic, reducer, store change published): main-thread busy time against JSON.parse of the same
 // text, and the longest main-thread task, both read from a Chromium trace.
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import type { Page } from 'playwright-core';
+import { onBenchPage } from './bench_support.ts';
 
 const RUNS = 20;
 const BUSY_BUDGET = 1.0;
@@ -97,55 +95,28 @@ async function measure(page: Page) {
   return { perRun, parses, ...info };
 }
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const server = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  worker: { format: 'es' },
-});
-await server.listen();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-let failed: boolean;
-try {
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  await page.goto(`${server.resolvedUrls?.local[0] ?? ''}scripts/bench/map_flow_page.html`);
-  await page
-    .waitForFunction(() => 'mapFlow' in globalThis, undefined, { timeout: 60_000 })
-    .catch((error: unknown) => {
-      throw new Error(`the bench page did not start: ${[String(error), ...errors].join('\n')}`);
-    });
-  const { perRun, parses, megabytes, count } = await measure(page);
-  if (errors.length > 0) throw new Error(errors.join('\n'));
-  const parseMs = median(parses);
-  const busyMs = median(perRun.map((r) => r.busyMs));
-  // Each run against the parse done right after it, so that load on the machine cancels.
-  const ratio = median(perRun.map((r, i) => r.busyMs / parses[i]!));
-  const longestMs = Math.max(...perRun.map((r) => r.longestMs));
-  const wallMs = median(perRun.map((r) => r.wallMs));
-  const over = (miss: boolean) => (miss ? ' over budget' : '');
-  console.log(
-    `getStations through the whole path in Chromium: ${count} stations, ${megabytes.toFixed(2)} MB`,
-  );
-  console.log(`  JSON.parse of the same text on the main thread: ${parseMs.toFixed(2)} ms`);
-  console.log(
-    `  main-thread busy time per reply: ${busyMs.toFixed(2)} ms, ${ratio.toFixed(2)}x JSON.parse (budget at most ${BUSY_BUDGET.toFixed(1)}x)${over(ratio > BUSY_BUDGET)}`,
-  );
-  console.log(
-    `  longest main-thread task over ${RUNS} replies: ${longestMs.toFixed(2)} ms (budget at most ${LONGEST_BUDGET_MS} ms)${over(longestMs > LONGEST_BUDGET_MS)}`,
-  );
-  console.log(`  dispatch to published change: ${wallMs.toFixed(2)} ms (no budget)`);
-  failed = ratio > BUSY_BUDGET || longestMs > LONGEST_BUDGET_MS;
-} finally {
-  await browser.close();
-  await server.close();
-}
+const { perRun, parses, megabytes, count } = await onBenchPage(
+  'map_flow_page.html',
+  'mapFlow',
+  measure,
+);
+const parseMs = median(parses);
+const busyMs = median(perRun.map((r) => r.busyMs));
+// Each run against the parse done right after it, so that load on the machine cancels.
+const ratio = median(perRun.map((r, i) => r.busyMs / parses[i]!));
+const longestMs = Math.max(...perRun.map((r) => r.longestMs));
+const wallMs = median(perRun.map((r) => r.wallMs));
+const over = (miss: boolean) => (miss ? ' over budget' : '');
+console.log(
+  `getStations through the whole path in Chromium: ${count} stations, ${megabytes.toFixed(2)} MB`,
+);
+console.log(`  JSON.parse of the same text on the main thread: ${parseMs.toFixed(2)} ms`);
+console.log(
+  `  main-thread busy time per reply: ${busyMs.toFixed(2)} ms, ${ratio.toFixed(2)}x JSON.parse (budget at most ${BUSY_BUDGET.toFixed(1)}x)${over(ratio > BUSY_BUDGET)}`,
+);
+console.log(
+  `  longest main-thread task over ${RUNS} replies: ${longestMs.toFixed(2)} ms (budget at most ${LONGEST_BUDGET_MS} ms)${over(longestMs > LONGEST_BUDGET_MS)}`,
+);
+console.log(`  dispatch to published change: ${wallMs.toFixed(2)} ms (no budget)`);
+const failed = ratio > BUSY_BUDGET || longestMs > LONGEST_BUDGET_MS;
 if (failed) process.exitCode = 1;

@@ -6,13 +6,11 @@
 //   95th-percentile frame times;
 // - one station's count changing in the list of 2,000: main-thread time from the store change to
 //   the markers drawn again.
-import { fileURLToPath } from 'node:url';
 import { Agent } from 'undici';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { buildAppOnStandin } from './bench_support.ts';
 import { readFixture, type StandinUser } from '../../standin/data.ts';
-import { OUTSIDE_HOST_SETTINGS, startStandin } from '../../standin/server.ts';
 import { withinBudget } from './budget.ts';
 
 const STATIONS = 2_000;
@@ -22,24 +20,11 @@ const FRAME_RATIO_BUDGET = 1.3;
 const REDRAW_BUDGET_MS = 4;
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
 
-const dist = fileURLToPath(new URL('../../test-results/bench-map-screen', import.meta.url));
-const standin = await startStandin({ port: 0, socketPort: 0, distDir: dist });
 const token = readFixture<StandinUser[]>('users.json')[0]!.token;
-Object.assign(process.env, {
-  VITE_API_HOST: standin.apiHost,
-  VITE_SOCKET_PORT: String(standin.socketPort),
-  VITE_SOCKET_APP_KEY: standin.socketAppKey,
-  VITE_SENTRY_DSN: '',
-  // The map object and the store's hooks are reached through the test hooks.
-  VITE_E2E_HOOKS: 'true',
-  VITE_DEMO_ACCESS_TOKEN: token,
-  ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
-});
-await build({
-  configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-  mode: 'production',
-  logLevel: 'warn',
-  build: { outDir: dist, emptyOutDir: true },
+// The map object and the store's hooks are reached through the test hooks.
+const { standin } = await buildAppOnStandin('map-screen', token, {
+  sentry: false,
+  e2eHooks: true,
 });
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 await fetch(`${standin.url}/__standin/map/stations`, {

@@ -2,12 +2,10 @@
 // end as a user would) in Chromium, on a production build against the stand-in: the 95th
 // percentile of the frame time during a scripted fling, top to bottom, and the most rows mounted
 // in the list at any frame of it.
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { buildAppOnStandin } from './bench_support.ts';
 import { readFixture, type StandinUser } from '../../standin/data.ts';
-import { OUTSIDE_HOST_SETTINGS, startStandin } from '../../standin/server.ts';
 import { withinBudget } from './budget.ts';
 
 const FRAME_BUDGET_MS = 16.7;
@@ -15,24 +13,8 @@ const FRAME_BUDGET_MS = 16.7;
 const ROWS_BUDGET = 99;
 const STATIONS = 2_000;
 
-const dist = fileURLToPath(new URL('../../test-results/bench-search', import.meta.url));
-const standin = await startStandin({ port: 0, socketPort: 0, distDir: dist });
 const token = readFixture<StandinUser[]>('users.json')[0]!.token;
-Object.assign(process.env, {
-  VITE_API_HOST: standin.apiHost,
-  VITE_SOCKET_PORT: String(standin.socketPort),
-  VITE_SOCKET_APP_KEY: standin.socketAppKey,
-  VITE_SENTRY_DSN: `https://standin@${standin.apiHost}/1`,
-  VITE_E2E_HOOKS: '',
-  VITE_DEMO_ACCESS_TOKEN: token,
-  ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
-});
-await build({
-  configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-  mode: 'production',
-  logLevel: 'warn',
-  build: { outDir: dist, emptyOutDir: true },
-});
+const { standin } = await buildAppOnStandin('search', token);
 
 /** How many stations the list holds, mounted or not. */
 function listSize(page: Page): Promise<number> {

@@ -6,13 +6,12 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { buildAppOnStandin } from './bench_support.ts';
 import { readFixture, type StandinUser } from '../../standin/data.ts';
-import { OUTSIDE_HOST_SETTINGS, startStandin, type Standin } from '../../standin/server.ts';
+import type { Standin } from '../../standin/server.ts';
 import { AppState } from '../../src/domain/app_state.ts';
 import { DbStorage } from '../../src/features/db/db_storage.ts';
 import { StationShortInfoModel } from '../../src/features/map/domain/model/station_short_info_model.ts';
@@ -34,25 +33,8 @@ function report(label: string, value: number, budget: number, unit: string): voi
   );
 }
 
-async function variant(name: string, token: string): Promise<{ standin: Standin; dist: string }> {
-  const dist = fileURLToPath(new URL(`../../test-results/bench-${name}`, import.meta.url));
-  const standin = await startStandin({ port: 0, socketPort: 0, distDir: dist });
-  Object.assign(process.env, {
-    VITE_API_HOST: standin.apiHost,
-    VITE_SOCKET_PORT: String(standin.socketPort),
-    VITE_SOCKET_APP_KEY: standin.socketAppKey,
-    VITE_SENTRY_DSN: `https://standin@${standin.apiHost}/1`,
-    VITE_E2E_HOOKS: '',
-    VITE_DEMO_ACCESS_TOKEN: token,
-    ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
-  });
-  await build({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: dist, emptyOutDir: true },
-  });
-  return { standin, dist };
+function variant(name: string, token: string): Promise<{ standin: Standin; dist: string }> {
+  return buildAppOnStandin(name, token);
 }
 
 async function newPage(browser: Browser): Promise<Page> {

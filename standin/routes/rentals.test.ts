@@ -1,11 +1,11 @@
-import Pusher from 'pusher-js';
-import { Agent } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
+import { callJson, listenUserChannel } from '../../src/utilities/testing/standin_app.ts';
 import { costOf, liveRentStatus, phaseEnd, type LiveRent } from './rental_life.ts';
 
-const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 let standin: Standin;
+const call = (path: string, json?: unknown, token?: string) => callJson(standin, path, json, token);
+const listen = () => listenUserChannel(standin);
 
 const station = {
   id: 101,
@@ -38,57 +38,6 @@ describe('a rental over time', () => {
     expect(status).toMatchObject({ time_has_passed: passed, next_pay: text, id: 1 });
   });
 });
-
-async function call(path: string, json?: unknown, token?: string) {
-  const headers = new Headers();
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  if (json !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${standin.url}${path}`, {
-    method: json === undefined ? 'GET' : 'POST',
-    headers,
-    body: json === undefined ? undefined : JSON.stringify(json),
-    dispatcher: insecure,
-  } as RequestInit);
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-/** User 7's private channel, with every event it receives. */
-async function listen(): Promise<{ events: [string, unknown][]; close: () => void }> {
-  const client = new Pusher(standin.socketAppKey, {
-    cluster: 'mt1',
-    wsHost: 'localhost',
-    wssPort: standin.socketPort,
-    forceTLS: true,
-    enabledTransports: ['ws'],
-    channelAuthorization: {
-      transport: 'ajax',
-      endpoint: `${standin.url}/broadcasting/auth`,
-      customHandler: ({ socketId, channelName }, callback) => {
-        fetch(`${standin.url}/broadcasting/auth`, {
-          method: 'POST',
-          headers: {
-            Authorization: 'Bearer standin-token-7',
-            'content-type': 'application/x-www-form-urlencoded',
-          },
-          body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
-          dispatcher: insecure,
-        } as RequestInit)
-          .then((res) => res.json() as Promise<{ auth: string }>)
-          .then(
-            (answer) => callback(null, answer),
-            (error: Error) => callback(error, null),
-          );
-      },
-    },
-  });
-  const channel = client.subscribe('private-user.7');
-  const events: [string, unknown][] = [];
-  channel.bind_global((name: string, data: unknown) => {
-    if (!name.startsWith('pusher')) events.push([name, data]);
-  });
-  await new Promise<void>((done) => channel.bind('pusher:subscription_succeeded', () => done()));
-  return { events, close: () => client.disconnect() };
-}
 
 describe('the rental life cycle through the control API', () => {
   let previousTls: string | undefined;

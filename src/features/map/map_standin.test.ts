@@ -1,7 +1,6 @@
 // The map slice against the stand-in service: the store with the map epics, the real repository,
 // REST service and worker pool, signed in with the seeded user's token.
 import { firstValueFrom, type Observable } from 'rxjs';
-import Pusher from 'pusher-js';
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server.ts';
@@ -18,6 +17,7 @@ import { type AppMiddleware, createAppStore } from '../../domain/app_store.ts';
 import { createEpicMiddleware } from '../../packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '../../packages/epics/request_epic.ts';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
+import { standinSocket } from '../../utilities/testing/standin_app.ts';
 import '../../serializer.ts';
 import { _IsolateManager } from '../../utilities/isolate/isolate_manager.ts';
 import { setPageLogSink } from '../../utilities/isolate/isolate_log.ts';
@@ -232,33 +232,7 @@ describe('the map slice against the stand-in', () => {
 
 /** The user's private channel, each rental-start event handed to the store as the socket does. */
 async function followRentStart(store: ReturnType<typeof app>['store']): Promise<() => void> {
-  const client = new Pusher(standin.socketAppKey, {
-    cluster: 'mt1',
-    wsHost: 'localhost',
-    wssPort: standin.socketPort,
-    forceTLS: true,
-    enabledTransports: ['ws'],
-    channelAuthorization: {
-      transport: 'ajax',
-      endpoint: `${standin.url}/broadcasting/auth`,
-      customHandler: ({ socketId, channelName }, callback) => {
-        undiciFetch(`${standin.url}/broadcasting/auth`, {
-          method: 'POST',
-          headers: {
-            Authorization: `Bearer ${SEEDED_TOKEN}`,
-            'content-type': 'application/x-www-form-urlencoded',
-          },
-          body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
-          dispatcher: insecure,
-        })
-          .then((res) => res.json() as Promise<{ auth: string }>)
-          .then(
-            (answer) => callback(null, answer),
-            (error: Error) => callback(error, null),
-          );
-      },
-    },
-  });
+  const client = standinSocket(standin, SEEDED_TOKEN);
   const channel = client.subscribe('private-user.7');
   channel.bind('App\\Events\\RentStart', (data: unknown) =>
     store.actions.map.setRentStart(RentStartEventModel.fromJson(JSON.stringify(data))),

@@ -1,16 +1,10 @@
 // Every account request against the stand-in over HTTPS, through the real store, the account
 // middleware and epics, the REST service and the worker pool.
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import type { Standin } from '../../../standin/server.ts';
 import { UrlAbstractFactory } from '../../data/network/url/url_abstract_factory.ts';
 import { MASK } from '../../data/network/log_masks.ts';
-import {
-  control,
-  insecureAgent,
-  standinApp,
-  stopAppWorkers,
-  useAppWorkers,
-} from '../../utilities/testing/standin_app.ts';
+import { control, standinApp, standinSuite } from '../../utilities/testing/standin_app.ts';
 import { deletionRoutine } from '../navigation/domain/account_routines.ts';
 import { appFrameRoute, rootNavigator } from '../navigation/model/navigation.ts';
 import { menuMiddleware } from './domain/middleware/menu_middleware.ts';
@@ -26,21 +20,7 @@ import { PutUserRequest } from './repositories/models/put_user_request.ts';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, socketPort: 0 });
-  useAppWorkers();
-});
-
-afterAll(async () => {
-  stopAppWorkers();
-  await standin.close();
-});
-
-afterEach(async () => {
-  standin.control.reset();
-  await control(standin, '/account/reset');
-  await control(standin, '/map/reset');
-});
+standinSuite(['/account/reset', '/map/reset'], (started) => (standin = started));
 
 function app() {
   return standinApp(
@@ -253,5 +233,3 @@ describe('account requests against the stand-in', () => {
     expect(standin.data.users.has(7)).toBe(false);
   });
 });
-
-afterAll(() => insecureAgent.close());

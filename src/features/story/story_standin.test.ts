@@ -1,38 +1,18 @@
 // Every stories request against the stand-in over HTTPS, through the real store, the stories
 // middleware and epics, the REST service and the worker pool.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
+import { describe, expect, it } from 'vitest';
+import type { Standin } from '../../../standin/server.ts';
 import { MASK } from '../../data/network/log_masks.ts';
 import { UrlAbstractFactory } from '../../data/network/url/url_abstract_factory.ts';
 import { CoordinatesModel } from '../map/domain/model/coordinates_model.ts';
-import {
-  control,
-  insecureAgent,
-  standinApp,
-  stopAppWorkers,
-  useAppWorkers,
-} from '../../utilities/testing/standin_app.ts';
+import { insecureAgent, standinApp, standinSuite } from '../../utilities/testing/standin_app.ts';
 import { StoryEpic } from './domain/middleware/epic/story_epic.ts';
 import { storyMiddleware } from './domain/middleware/story_middleware.ts';
 import { StoryRepositoryImpl } from './repositories/story_repository.ts';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, socketPort: 0 });
-  useAppWorkers();
-});
-
-afterAll(async () => {
-  stopAppWorkers();
-  await standin.close();
-  await insecureAgent.close();
-});
-
-afterEach(async () => {
-  standin.control.reset();
-  await control(standin, '/story/reset');
-});
+standinSuite(['/story/reset'], (started) => (standin = started));
 
 function app(locale = 'ru') {
   const precached: string[] = [];

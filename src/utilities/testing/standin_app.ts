@@ -1,8 +1,9 @@
 // Test support: the app's real store, REST service, network binding and worker pool (on Node
 // worker threads with every reply mapper registered), talking to a running stand-in over HTTPS.
+import Pusher, { type Channel } from 'pusher-js';
 import { Agent, fetch as undiciFetch } from 'undici';
-import { vi } from 'vitest';
-import type { Standin } from '../../../standin/server.ts';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server.ts';
 import { networkStoreOf } from '../../data/network/app_network_store.ts';
 import { Meta } from '../../data/network/models/meta.ts';
 import type { NetworkLog } from '../../data/network/network_log.ts';
@@ -24,7 +25,7 @@ export const STANDIN_TOKEN = 'standin-token-7';
 export const insecureAgent = new Agent({ connect: { rejectUnauthorized: false } });
 
 /** The app's own worker entry under Node, with every mapper of the app. */
-export function useAppWorkers(): void {
+export function startAppWorkers(): void {
   setWorkerFactory(
     nodeWorkerFactory(new URL('../isolate/node_isolate_worker.ts', import.meta.url)),
   );
@@ -41,6 +42,28 @@ export function restClient(): FetchHttpClient {
   });
 }
 
+/**
+ * A stand-in and the app's workers for the tests of one file, handed to `started`; after each
+ * test the stand-in's scripted replies are dropped and the given control resets are made.
+ */
+export function standinSuite(resets: readonly string[], started: (standin: Standin) => void): void {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, socketPort: 0 });
+    started(standin);
+    startAppWorkers();
+  });
+  afterAll(async () => {
+    stopAppWorkers();
+    await standin.close();
+    await insecureAgent.close();
+  });
+  afterEach(async () => {
+    standin.control.reset();
+    for (const path of resets) await control(standin, path);
+  });
+}
+
 /** A control call of the stand-in ("/__standin/…"); fails the test on any status but 200. */
 export async function control(standin: Standin, path: string, body?: unknown): Promise<unknown> {
   const answer = await undiciFetch(`${standin.url}/__standin${path}`, {
@@ -51,6 +74,73 @@ export async function control(standin: Standin, path: string, body?: unknown): P
   });
   if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return answer.json();
+}
+
+/** A JSON call of the stand-in's API: GET without a body, POST with one. */
+export async function callJson(
+  standin: Standin,
+  path: string,
+  json?: unknown,
+  token?: string,
+  language?: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const headers: Record<string, string> = {};
+  if (token) headers['Authorization'] = `Bearer ${token}`;
+  if (language !== undefined) headers['Accept-language'] = language;
+  if (json !== undefined) headers['content-type'] = 'application/json';
+  const res = await undiciFetch(`${standin.url}${path}`, {
+    method: json === undefined ? 'GET' : 'POST',
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+    dispatcher: insecureAgent,
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** A socket client of the stand-in whose private channels are authorised with `token`. */
+export function standinSocket(standin: Standin, token = STANDIN_TOKEN): Pusher {
+  return new Pusher(standin.socketAppKey, {
+    cluster: 'mt1',
+    wsHost: 'localhost',
+    wssPort: standin.socketPort,
+    forceTLS: true,
+    enabledTransports: ['ws'],
+    channelAuthorization: {
+      transport: 'ajax',
+      endpoint: `${standin.url}/broadcasting/auth`,
+      customHandler: ({ socketId, channelName }, callback) => {
+        undiciFetch(`${standin.url}/broadcasting/auth`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+          dispatcher: insecureAgent,
+        })
+          .then(async (res) =>
+            res.status === 200
+              ? callback(null, (await res.json()) as { auth: string })
+              : callback(new Error(`auth refused with ${res.status}`), null),
+          )
+          .catch((error: Error) => callback(error, null));
+      },
+    },
+  });
+}
+
+/** User 7's private channel once subscribed, with every event it receives. */
+export async function listenUserChannel(
+  standin: Standin,
+): Promise<{ channel: Channel; events: [string, unknown][]; close: () => void }> {
+  const client = standinSocket(standin);
+  const channel = client.subscribe('private-user.7');
+  const events: [string, unknown][] = [];
+  channel.bind_global((name: string, data: unknown) => {
+    if (!name.startsWith('pusher')) events.push([name, data]);
+  });
+  await new Promise<void>((done) => channel.bind('pusher:subscription_succeeded', () => done()));
+  return { channel, events, close: () => client.disconnect() };
 }
 
 export interface StandinAppOptions {

@@ -11,7 +11,8 @@ import {
 import { formatWindowTime, parseWindowTime, secondsFromNow } from '../domain/window_time.ts';
 import { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from '../repositories/models/post_verify_phone_call_request.ts';
-import { supportPhoneOf, WINDOW_SECONDS, type Shake } from './auth_phone_page_bloc.ts';
+import { supportPhoneOf, type Shake } from './auth_phone_page_bloc.ts';
+import { ResendCountdown, WINDOW_SECONDS } from './resend_countdown.ts';
 
 export interface AuthPhoneCallBlocOptions {
   readonly launcher?: Pick<DefaultUrlLauncher, 'launchPhone'>;
@@ -19,8 +20,9 @@ export interface AuthPhoneCallBlocOptions {
 
 export class AuthPhoneCallBloc extends MainBloc {
   readonly codeNode = new FocusNode();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  secondsLeft = 0;
+  private readonly countdown = new ResendCountdown((seconds) =>
+    this.resendTimeController.next(seconds),
+  );
   private shakes = 0;
   private disposed = false;
 
@@ -87,23 +89,16 @@ export class AuthPhoneCallBloc extends MainBloc {
     if (time === null || secondsFromNow(time, now.getTime()) <= -WINDOW_SECONDS) {
       map.set(this.phone, formatWindowTime(now));
     }
-    const entry = parseWindowTime(map.get(this.phone));
-    this.secondsLeft =
-      entry === null ? WINDOW_SECONDS : WINDOW_SECONDS + secondsFromNow(entry, now.getTime());
+    this.countdown.start(map.get(this.phone), now);
     this.actions.authPhone.setTimerPhoneCall(map);
-    this.timer = setInterval(() => this.tick(), 1000);
   }
 
-  private tick(): void {
-    if (this.secondsLeft <= 0 || this.disposed) return;
-    this.secondsLeft -= 1;
-    this.resendTimeController.next(this.secondsLeft);
-    if (this.secondsLeft === 0) this.cancelTimer();
+  get secondsLeft(): number {
+    return this.countdown.secondsLeft;
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.cancel();
   }
 
   sendCode(): void {

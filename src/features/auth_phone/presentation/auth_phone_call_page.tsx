@@ -9,9 +9,8 @@ import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
 import { WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
 import { hideKeyboardOutsideControls } from './auth_phone_page.tsx';
-import { CodeField } from './components/code_field.tsx';
+import { CodeEntry, ResendButton } from './components/code_entry.tsx';
 import { SupportRow } from './components/support_row.tsx';
-import { WaitingRow } from './components/waiting_row.tsx';
 import styles from './auth_phone.module.css';
 
 export function AuthPhoneCallPage() {
@@ -62,40 +61,18 @@ export function AuthPhoneCallView() {
             </span>
           </p>
           <p className={styles.label}>{l10n.enterLastFourDigitsIncomingNumber}</p>
-          <CodeField
+          <CodeEntry
+            bloc={bloc}
             label={l10n.enterLastFourDigitsIncomingNumber}
-            focusNode={bloc.codeNode}
-            shakes={bloc.errorController}
-            onChanged={() => bloc.resetException()}
-            onCompleted={(code) => bloc.setAuthPhoneConfirm(code)}
-          />
-          {errorText !== null && (
-            <p className={styles.codeError} role="alert">
-              {errorText}
-            </p>
-          )}
-          {errorText === null && pending ? (
-            <WaitingRow text={l10n.confirmationNumber} />
-          ) : (
-            <div className={styles.bottom}>
-              <button
-                type="button"
-                className={styles.countdown}
-                onClick={() => {
-                  if (seconds === 0) bloc.resendCode();
-                }}
-              >
-                {seconds > 0 ? (
-                  <>
-                    <span className={styles.grey}>{`${l10n.theCallWillBeReceivedWithin} `}</span>
-                    <span className={styles.green}>{`${seconds} ${l10n.secondsShort}.`}</span>
-                  </>
-                ) : (
-                  <span className={styles.green}>{l10n.getCodeAgain}</span>
-                )}
-              </button>
-            </div>
-          )}
+            errorText={errorText}
+            pending={pending}
+          >
+            <ResendButton
+              seconds={seconds}
+              waitText={`${l10n.theCallWillBeReceivedWithin} `}
+              onResend={() => bloc.resendCode()}
+            />
+          </CodeEntry>
         </div>
       </div>
     </section>

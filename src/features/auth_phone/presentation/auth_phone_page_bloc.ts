@@ -21,10 +21,11 @@ import { loadCountryList, type CountryListSource } from '../repositories/country
 import { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from '../repositories/models/post_verify_phone_call_request.ts';
 import { PostVerifyPhoneRequest } from '../repositories/models/post_verify_phone_request.ts';
+import { ResendCountdown, WINDOW_SECONDS } from './resend_countdown.ts';
 
 export const PAGE_ANIMATION_MS = 500;
 export const FOCUS_DELAY_MS = 500;
-export const WINDOW_SECONDS = 60;
+export { WINDOW_SECONDS };
 export const CALL_ROUTE = '/auth/login/call';
 export const CHOOSE_COUNTRY_ROUTE = '/auth/login/choose-country';
 
@@ -56,8 +57,9 @@ export class AuthPhonePageBloc extends MainBloc {
   phoneController = new TextController();
   readonly phoneNode = new FocusNode();
   readonly codeNode = new FocusNode();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  secondsLeft = 0;
+  private readonly countdown = new ResendCountdown((seconds) =>
+    this.resendTimeController.next(seconds),
+  );
   isFirstPress = true;
   private rejected = false;
   /** Follows `isPhoneRejected`, so that the phone field is rebuilt with its error text. */
@@ -337,24 +339,17 @@ export class AuthPhonePageBloc extends MainBloc {
       map.set(key, formatWindowTime(now));
       opened = true;
     }
-    const time = parseWindowTime(map.get(key));
-    this.secondsLeft =
-      time === null ? WINDOW_SECONDS : WINDOW_SECONDS + secondsFromNow(time, now.getTime());
+    this.countdown.start(map.get(key), now);
     this.actions.authPhone.setTimerPhoneCall(map);
-    this.timer = setInterval(() => this.tick(), 1000);
     return opened;
   }
 
-  private tick(): void {
-    if (this.secondsLeft <= 0 || this.disposed) return;
-    this.secondsLeft -= 1;
-    this.resendTimeController.next(this.secondsLeft);
-    if (this.secondsLeft === 0) this.cancelTimer();
+  get secondsLeft(): number {
+    return this.countdown.secondsLeft;
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.cancel();
   }
 
   resendCode(): void {

@@ -5,10 +5,9 @@ import { useBloc } from '../../../utilities/bloc_provider.tsx';
 import { BackArrowIcon } from '../../../utilities/ui/icons/back_arrow_icon.tsx';
 import { useStream } from '../../../utilities/use_stream.ts';
 import { AuthPhonePageBloc, WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
-import { CodeField } from './components/code_field.tsx';
+import { CodeEntry, ResendButton } from './components/code_entry.tsx';
 import { SupportRow } from './components/support_row.tsx';
 import { EditIcon } from './components/sign_in_icons.tsx';
-import { WaitingRow } from './components/waiting_row.tsx';
 import styles from './auth_phone.module.css';
 
 export function AuthPhonePageTwo() {
@@ -54,48 +53,26 @@ export function AuthPhonePageTwo() {
           </button>
         )}
       </div>
-      <CodeField
+      <CodeEntry
+        bloc={bloc}
         // A new visit of the page starts with empty cells, not the code of another number.
-        key={index === 1 ? 'shown' : 'left'}
+        fieldKey={index === 1 ? 'shown' : 'left'}
         label={l10n.confirmationCode}
-        focusNode={bloc.codeNode}
-        shakes={bloc.errorController}
-        onChanged={() => bloc.resetException()}
-        onCompleted={(code) => bloc.setAuthPhoneConfirm(code)}
-      />
-      {errorText !== null && (
-        <p className={styles.codeError} role="alert">
-          {errorText}
-        </p>
-      )}
-      {errorText === null && pending ? (
-        <WaitingRow text={l10n.confirmationNumber} />
-      ) : (
-        <div className={styles.bottom}>
-          {budget !== 0 && (
-            <button
-              type="button"
-              className={styles.countdown}
-              onClick={() => {
-                if (seconds === 0) bloc.resendCode();
-              }}
-            >
-              {seconds > 0 ? (
-                <>
-                  <span className={styles.grey}>{`${l10n.youCanRequestNewCodeVia}: `}</span>
-                  <span className={styles.green}>{`${seconds} ${l10n.secondsShort}.`}</span>
-                </>
-              ) : (
-                <span className={styles.green}>{l10n.getCodeAgain}</span>
-              )}
-            </button>
-          )}
-          <button type="button" className={styles.countdown} onClick={() => bloc.goToCallCode()}>
-            <span className={styles.grey}>{`${l10n.ifSMSDoesNotArriveUse} `}</span>
-            <span className={styles.green}>{l10n.authorizationByCall}</span>
-          </button>
-        </div>
-      )}
+        errorText={errorText}
+        pending={pending}
+      >
+        {budget !== 0 && (
+          <ResendButton
+            seconds={seconds}
+            waitText={`${l10n.youCanRequestNewCodeVia}: `}
+            onResend={() => bloc.resendCode()}
+          />
+        )}
+        <button type="button" className={styles.countdown} onClick={() => bloc.goToCallCode()}>
+          <span className={styles.grey}>{`${l10n.ifSMSDoesNotArriveUse} `}</span>
+          <span className={styles.green}>{l10n.authorizationByCall}</span>
+        </button>
+      </CodeEntry>
     </div>
   );
 }

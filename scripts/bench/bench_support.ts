@@ -1,0 +1,96 @@
+// What the benchmarks share: a bench page in Chromium on a Vite dev server, the main thread's
+// busy time under Node, and a production build of the app talking to a fresh stand-in.
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build, createServer } from 'vite';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { OUTSIDE_HOST_SETTINGS, startStandin, type Standin } from '../../standin/server.ts';
+
+/**
+ * Opens `scripts/bench/<html>` in Chromium, waits until the page has set `ready` on the global
+ * object and hands the page to `measure`; any page error, or console error but a missing resource,
+ * fails the run.
+ */
+export async function onBenchPage<T>(
+  html: string,
+  ready: string,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    worker: { format: 'es' },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // The pages ask for no favicon: a missing one is not an error of the benchmark.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(message.text());
+      }
+    });
+    await page.goto(`${server.resolvedUrls?.local[0] ?? ''}scripts/bench/${html}`);
+    await page
+      .waitForFunction((name) => name in globalThis, ready, { timeout: 60_000 })
+      .catch((error: unknown) => {
+        throw new Error(`the bench page did not start: ${[String(error), ...errors].join('\n')}`);
+      });
+    const result = await measure(page);
+    if (errors.length > 0) throw new Error(errors.join('\n'));
+    return result;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The promise a bench page publishes under `name` on the global object. */
+export function pageFigures<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((key) => (globalThis as unknown as Record<string, Promise<T>>)[key]!, name);
+}
+
+/** The main thread's busy time of a run under Node, in milliseconds. */
+export const eventLoopClock = {
+  async measure(run: () => Promise<void>): Promise<number> {
+    const before = performance.eventLoopUtilization();
+    await run();
+    return performance.eventLoopUtilization(before).active;
+  },
+};
+
+/**
+ * A fresh stand-in, and the app built for production into "test-results/bench-<name>" against
+ * it, signed in with `token`.
+ */
+export async function buildAppOnStandin(
+  name: string,
+  token: string,
+  options: { readonly sentry?: boolean; readonly e2eHooks?: boolean } = {},
+): Promise<{ standin: Standin; dist: string }> {
+  const dist = fileURLToPath(new URL(`../../test-results/bench-${name}`, import.meta.url));
+  const standin = await startStandin({ port: 0, socketPort: 0, distDir: dist });
+  Object.assign(process.env, {
+    VITE_API_HOST: standin.apiHost,
+    VITE_SOCKET_PORT: String(standin.socketPort),
+    VITE_SOCKET_APP_KEY: standin.socketAppKey,
+    VITE_SENTRY_DSN: options.sentry === false ? '' : `https://standin@${standin.apiHost}/1`,
+    VITE_E2E_HOOKS: options.e2eHooks === true ? 'true' : '',
+    VITE_DEMO_ACCESS_TOKEN: token,
+    ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
+  });
+  await build({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true },
+  });
+  return { standin, dist };
+}

@@ -1,0 +1,78 @@
+// The code cells with their error line, and below them either the wait for the check or the
+// page's own buttons: the same on the SMS page and the call page.
+import type { ReactNode } from 'react';
+import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import type { FocusNode } from '../../../../utilities/controllers/focus_node.ts';
+import { CodeField, type CodeFieldProps } from './code_field.tsx';
+import { WaitingRow } from './waiting_row.tsx';
+import styles from '../auth_phone.module.css';
+
+interface CodeEntryBloc {
+  readonly codeNode: FocusNode;
+  readonly errorController: CodeFieldProps['shakes'];
+  resetException(): void;
+  setAuthPhoneConfirm(code: string): void;
+}
+
+export function CodeEntry(props: {
+  readonly bloc: CodeEntryBloc;
+  readonly label: string;
+  /** A new key empties the cells. */
+  readonly fieldKey?: string;
+  readonly errorText: string | null;
+  readonly pending: boolean;
+  readonly children: ReactNode;
+}) {
+  const { bloc, errorText } = props;
+  const l10n = AppLocalization.of();
+  return (
+    <>
+      <CodeField
+        key={props.fieldKey}
+        label={props.label}
+        focusNode={bloc.codeNode}
+        shakes={bloc.errorController}
+        onChanged={() => bloc.resetException()}
+        onCompleted={(code) => bloc.setAuthPhoneConfirm(code)}
+      />
+      {errorText !== null && (
+        <p className={styles.codeError} role="alert">
+          {errorText}
+        </p>
+      )}
+      {errorText === null && props.pending ? (
+        <WaitingRow text={l10n.confirmationNumber} />
+      ) : (
+        <div className={styles.bottom}>{props.children}</div>
+      )}
+    </>
+  );
+}
+
+/** The countdown to a new code, which asks for one once it has run out. */
+export function ResendButton(props: {
+  readonly seconds: number;
+  readonly waitText: string;
+  readonly onResend: () => void;
+}) {
+  const { seconds } = props;
+  const l10n = AppLocalization.of();
+  return (
+    <button
+      type="button"
+      className={styles.countdown}
+      onClick={() => {
+        if (seconds === 0) props.onResend();
+      }}
+    >
+      {seconds > 0 ? (
+        <>
+          <span className={styles.grey}>{props.waitText}</span>
+          <span className={styles.green}>{`${seconds} ${l10n.secondsShort}.`}</span>
+        </>
+      ) : (
+        <span className={styles.green}>{l10n.getCodeAgain}</span>
+      )}
+    </button>
+  );
+}
