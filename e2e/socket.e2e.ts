@@ -4,7 +4,7 @@
 import { Agent } from 'undici';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { SocketView } from '../src/features/subscriptions/presentation/socket_test_hooks.ts';
+import type { SocketView } from '#src/features/subscriptions/presentation/socket_test_hooks.ts';
 import { openPhone, type Phone } from './phone.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });

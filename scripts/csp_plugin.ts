@@ -2,9 +2,9 @@
 // app is built with (so the native shells, which load the built page, carry it too).
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
-import { lightThemeCss } from '../src/other/theme.ts';
-import { readSettings } from '../src/utilities/app_settings.ts';
-import { contentSecurityPolicy } from '../src/utilities/content_security_policy.ts';
+import { lightThemeCss } from '#src/other/theme.ts';
+import { readSettings } from '#src/utilities/app_settings.ts';
+import { contentSecurityPolicy } from '#src/utilities/content_security_policy.ts';
 
 export const CSP_PLACEHOLDER = '%ZENDORIA_CSP%';
 

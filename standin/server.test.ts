@@ -3,7 +3,7 @@ import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { Agent } from 'undici';
 import Pusher from 'pusher-js';
 import { LOG_MASK, isLoopback, startStandin, type Standin } from './server.ts';
-import { standinSocket } from '../src/utilities/testing/standin_app.ts';
+import { standinSocket } from '#src/utilities/testing/standin_app.ts';
 
 // The stand-in's certificate is made at start; only this test's requests accept it.
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });

@@ -1,10 +1,10 @@
 // A rental-history page of 50 entries and a stories reply of 30 stories, mapped on the worker
 // pool as the app maps them, in Chromium on the app's Web Worker and under Node on
 // worker_threads: request to record, and the page's busy time, against JSON.parse.
-import '../../src/serializer.ts';
-import { _IsolateManager } from '../../src/utilities/isolate/isolate_manager.ts';
-import { setWorkerFactory } from '../../src/utilities/isolate/isolate_port.ts';
-import { nodeWorkerFactory } from '../../src/utilities/isolate/node_worker_port.ts';
+import '#src/serializer.ts';
+import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
+import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
+import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 import {
   BUSY_BUDGET,
   runAccountStoryBench,

@@ -1,8 +1,8 @@
 // The account and stories benchmark in Chromium, on the app's own Web Worker. The page's busy
 // time is that of its two tasks around each reply: the one that makes the request and hands the
 // bytes to the worker, and the one that receives and rebuilds the records.
-import '../../src/serializer.ts';
-import { setWorkerFactory, type WorkerPort } from '../../src/utilities/isolate/isolate_port.ts';
+import '#src/serializer.ts';
+import { setWorkerFactory, type WorkerPort } from '#src/utilities/isolate/isolate_port.ts';
 import { runAccountStoryBench, type ReplyFigures } from './account_story_bench_run.ts';
 
 let busy = 0;

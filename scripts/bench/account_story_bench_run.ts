@@ -2,17 +2,14 @@
 // a 50-entry history page and a 30-story reply mapped on the pool with the app's own mappers,
 // from the request to the record, and the page's busy time, each against JSON.parse.
 import { filter, firstValueFrom } from 'rxjs';
-import { RestRequest, type RestReply } from '../../src/data/network/rest_request.ts';
-import type { RestService } from '../../src/data/network/rest_service.ts';
-import { Uri } from '../../src/data/network/url/uri.ts';
-import { menuReplyMappers } from '../../src/features/menu/repositories/menu_reply_mappers.ts';
-import { storyReplyMappers } from '../../src/features/story/repositories/story_reply_mappers.ts';
-import { HeaderMap } from '../../src/platform/http/header_map.ts';
-import {
-  callStreams,
-  IsolateManagerMixin,
-} from '../../src/utilities/isolate/isolate_manager_mixin.ts';
-import type { ReplyMapper } from '../../src/utilities/isolate/reply_mapper.ts';
+import { RestRequest, type RestReply } from '#src/data/network/rest_request.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import { Uri } from '#src/data/network/url/uri.ts';
+import { menuReplyMappers } from '#src/features/menu/repositories/menu_reply_mappers.ts';
+import { storyReplyMappers } from '#src/features/story/repositories/story_reply_mappers.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import { callStreams, IsolateManagerMixin } from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import type { BusyClock } from './pool_bench_run.ts';
 
 export const WALL_BUDGET = 2.5;

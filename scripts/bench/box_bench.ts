@@ -5,14 +5,14 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { withinBudget } from './budget.ts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFilePort } from '../../src/platform/files/node_file_port.ts';
-import { BoxStore, boxFileNames } from '../../src/features/db/box_store.ts';
-import { encodeFrame } from '../../src/features/db/box_frame.ts';
-import type { BoxValue } from '../../src/features/db/box_value.ts';
-import { AppState } from '../../src/domain/app_state.ts';
-import { StationShortInfoModel } from '../../src/features/map/domain/model/station_short_info_model.ts';
-import { DbStorage } from '../../src/features/db/db_storage.ts';
-import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage.ts';
+import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
+import { BoxStore, boxFileNames } from '#src/features/db/box_store.ts';
+import { encodeFrame } from '#src/features/db/box_frame.ts';
+import type { BoxValue } from '#src/features/db/box_value.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { DbStorage } from '#src/features/db/db_storage.ts';
+import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
 
 function station(i: number): StationShortInfoModel {
   return new StationShortInfoModel((b) => {

@@ -4,22 +4,19 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { filter, firstValueFrom } from 'rxjs';
-import { RestBundle } from '../../src/data/network/models/rest_bundle.ts';
-import { RestRequest, type RestReply } from '../../src/data/network/rest_request.ts';
-import type { RestService } from '../../src/data/network/rest_service.ts';
-import { Uri } from '../../src/data/network/url/uri.ts';
-import { mapReplyMappers } from '../../src/features/map/repositories/map_reply_mappers.ts';
-import type { GetStationsResponse } from '../../src/features/map/repositories/models/get_stations_response.ts';
-import { _IsolateManager } from '../../src/utilities/isolate/isolate_manager.ts';
-import {
-  callStreams,
-  IsolateManagerMixin,
-} from '../../src/utilities/isolate/isolate_manager_mixin.ts';
-import { isolateFunction } from '../../src/utilities/isolate/isolate_functions.ts';
-import { setWorkerFactory } from '../../src/utilities/isolate/isolate_port.ts';
-import { nodeWorkerFactory } from '../../src/utilities/isolate/node_worker_port.ts';
-import { restBundleToWire } from '../../src/utilities/isolate/reply_mapper.ts';
-import { HeaderMap } from '../../src/platform/http/header_map.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { RestRequest, type RestReply } from '#src/data/network/rest_request.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import { Uri } from '#src/data/network/url/uri.ts';
+import { mapReplyMappers } from '#src/features/map/repositories/map_reply_mappers.ts';
+import type { GetStationsResponse } from '#src/features/map/repositories/models/get_stations_response.ts';
+import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
+import { callStreams, IsolateManagerMixin } from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
+import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
+import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
+import { restBundleToWire } from '#src/utilities/isolate/reply_mapper.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
 import { withinBudget } from './budget.ts';
 
 /** The whole trip, request to record, as a multiple of JSON.parse of the reply's text. */

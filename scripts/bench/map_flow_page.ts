@@ -2,21 +2,21 @@
 // through the REST service, the reply mapped on the app's Web Worker, the epic, the reducer and
 // the store's change published. The reply arrives in a task of its own, as from the network.
 import fixture from '../../standin/fixtures/stations.json';
-import '../../src/serializer.ts';
-import { networkStoreOf } from '../../src/data/network/app_network_store.ts';
-import { Meta } from '../../src/data/network/models/meta.ts';
-import { bindNetworkStore } from '../../src/data/network/network_store.ts';
-import { RestServiceImpl } from '../../src/data/network/rest_service_impl.ts';
-import { UrlAbstractFactory } from '../../src/data/network/url/url_abstract_factory.ts';
-import { AppState } from '../../src/domain/app_state.ts';
-import { createAppStore } from '../../src/domain/app_store.ts';
-import { MapEpic } from '../../src/features/map/domain/map_epic.ts';
-import { MapRepositoryImpl } from '../../src/features/map/repositories/map_repository_impl.ts';
-import { NavigationBundle } from '../../src/features/navigation/domain/navigation_bundle.ts';
-import { createEpicMiddleware } from '../../src/packages/epics/epic_middleware.ts';
-import { HeaderMap } from '../../src/platform/http/header_map.ts';
-import type { HttpClient, HttpReply } from '../../src/platform/http/http_client.ts';
-import { log } from '../../src/utilities/logger/zendoria_logger.ts';
+import '#src/serializer.ts';
+import { networkStoreOf } from '#src/data/network/app_network_store.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { bindNetworkStore } from '#src/data/network/network_store.ts';
+import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import { MapEpic } from '#src/features/map/domain/map_epic.ts';
+import { MapRepositoryImpl } from '#src/features/map/repositories/map_repository_impl.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import type { HttpClient, HttpReply } from '#src/platform/http/http_client.ts';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { filter, firstValueFrom } from 'rxjs';
 
 const COUNT = 2_000;

@@ -2,9 +2,9 @@
 // keystroke is the eleventh digit of a Russian number, so the lookup tries ten prefixes that match
 // no row, scanning the whole table for each, before "7" (row 220) matches. Median of many samples
 // (budget 50 µs); a miss prints "over budget" and makes the run exit non-zero.
-import { PhoneInputFormatter } from '../../src/packages/formatters/phone_input_formatter.ts';
-import { collapsed } from '../../src/packages/formatters/text_editing_value.ts';
-import type { TextEditingValue } from '../../src/packages/formatters/text_editing_value.ts';
+import { PhoneInputFormatter } from '#src/packages/formatters/phone_input_formatter.ts';
+import { collapsed } from '#src/packages/formatters/text_editing_value.ts';
+import type { TextEditingValue } from '#src/packages/formatters/text_editing_value.ts';
 
 const BUDGET_US = 50;
 const SAMPLES = 2001;

@@ -2,9 +2,9 @@
 // JSON.parse of the same text on the main thread, and the round trip of a tiny task on the warm
 // pooled worker. Measured in Chromium on Web Workers (the engine the app runs in) and, for
 // comparison, under Node on worker_threads.
-import { _IsolateManager } from '../../src/utilities/isolate/isolate_manager.ts';
-import { setWorkerFactory } from '../../src/utilities/isolate/isolate_port.ts';
-import { nodeWorkerFactory } from '../../src/utilities/isolate/node_worker_port.ts';
+import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
+import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
+import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 import { eventLoopClock, onBenchPage, pageFigures } from './bench_support.ts';
 import { withinBudget } from './budget.ts';
 import { runPoolBench, type PoolFigures } from './pool_bench_run.ts';

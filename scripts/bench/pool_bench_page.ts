@@ -1,7 +1,7 @@
 // The pool benchmark in Chromium, on real Web Workers. A reply costs the page two tasks: the one
 // that hands the bytes to a worker, and the one that receives the result (its structured clone
 // is read when `event.data` is first touched) and rebuilds the records. Both are timed.
-import { setWorkerFactory, type WorkerPort } from '../../src/utilities/isolate/isolate_port.ts';
+import { setWorkerFactory, type WorkerPort } from '#src/utilities/isolate/isolate_port.ts';
 import { runPoolBench, type PoolFigures } from './pool_bench_run.ts';
 
 let busy = 0;

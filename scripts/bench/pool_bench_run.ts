@@ -1,17 +1,14 @@
 // The measurements of the pool benchmark, the same under Node and in the browser. The caller
 // gives the worker port and a clock of main-thread busy time.
 import { firstValueFrom, timeout } from 'rxjs';
-import { HeaderMap } from '../../src/platform/http/header_map.ts';
-import { RestRequest, type RestReply } from '../../src/data/network/rest_request.ts';
-import type { RestService } from '../../src/data/network/rest_service.ts';
-import { Uri } from '../../src/data/network/url/uri.ts';
-import { GetStationsResponse } from '../../src/features/map/repositories/models/get_stations_response.ts';
-import { _IsolateManager } from '../../src/utilities/isolate/isolate_manager.ts';
-import {
-  callStreams,
-  IsolateManagerMixin,
-} from '../../src/utilities/isolate/isolate_manager_mixin.ts';
-import { Task } from '../../src/utilities/isolate/task.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import { RestRequest, type RestReply } from '#src/data/network/rest_request.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import { Uri } from '#src/data/network/url/uri.ts';
+import { GetStationsResponse } from '#src/features/map/repositories/models/get_stations_response.ts';
+import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
+import { callStreams, IsolateManagerMixin } from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import { Task } from '#src/utilities/isolate/task.ts';
 import { benchStationsMapper } from './pool_bench_mappers.ts';
 import { stationList } from './pool_bench_data.ts';
 

@@ -1,7 +1,7 @@
 // In the page: one 640x480 frame holding a QR code, read as the scanner reads a camera frame (a
 // bitmap of it handed to the decoding worker), many times over.
-import { FrameDecoder } from '../../src/platform/qr_scanner/frame_decoder.ts';
-import { qrFrame } from '../../src/platform/qr_scanner/qr_test_frame.ts';
+import { FrameDecoder } from '#src/platform/qr_scanner/frame_decoder.ts';
+import { qrFrame } from '#src/platform/qr_scanner/qr_test_frame.ts';
 
 export interface QrDecodeFigures {
   readonly decoder: string;

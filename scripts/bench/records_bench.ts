@@ -1,7 +1,7 @@
 // Reading a 2 MB station-list reply through the record machinery against plain JSON.parse, and
 // writing it against JSON.stringify. Prints the two ratios (budgets: 3x and 2x).
-import { optional, record, required, t } from '../../src/utilities/records/record.ts';
-import { needsExactNumbers } from '../../src/utilities/records/json_number.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import { needsExactNumbers } from '#src/utilities/records/json_number.ts';
 import { withinBudget } from './budget.ts';
 
 function defineRecords(prefix: string) {

@@ -12,12 +12,12 @@ import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { buildAppOnStandin } from './bench_support.ts';
 import { readFixture, type StandinUser } from '../../standin/data.ts';
 import type { Standin } from '../../standin/server.ts';
-import { AppState } from '../../src/domain/app_state.ts';
-import { DbStorage } from '../../src/features/db/db_storage.ts';
-import { StationShortInfoModel } from '../../src/features/map/domain/model/station_short_info_model.ts';
-import { NodeFilePort } from '../../src/platform/files/node_file_port.ts';
-import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage.ts';
-import '../../src/serializer.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { DbStorage } from '#src/features/db/db_storage.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
+import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
+import '#src/serializer.ts';
 
 const JS_BUDGET_KIB = 170;
 const START_BUDGET_MS = 1000;

@@ -2,19 +2,19 @@
 // subscribed, the reducers), and proof that an action which rebuilds nothing never walks a big
 // state: the same dispatch on 2,000 stations against an empty list. Prints the figures.
 import { Subject } from 'rxjs';
-import { AppState } from '../../src/domain/app_state.ts';
-import { createAppStore } from '../../src/domain/app_store.ts';
-import type { AppEpic } from '../../src/domain/app_store.ts';
-import { createMiddlewares } from '../../src/domain/middlewares.ts';
-import { createEpicMiddleware } from '../../src/packages/epics/epic_middleware.ts';
-import { requestEpic } from '../../src/packages/epics/request_epic.ts';
-import type { ReplyEvent } from '../../src/packages/epics/request_epic.ts';
-import { actionNames, actionSet, payload } from '../../src/packages/store/action.ts';
-import { passThroughMiddleware } from '../../src/packages/store/middleware_builder.ts';
-import { NestedReducerBuilder, ReducerBuilder } from '../../src/packages/store/reducer_builder.ts';
-import { Store } from '../../src/packages/store/store.ts';
-import { optional, record, required, t } from '../../src/utilities/records/record.ts';
-import type { BuilderOf } from '../../src/utilities/records/record.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import type { AppEpic } from '#src/domain/app_store.ts';
+import { createMiddlewares } from '#src/domain/middlewares.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import { requestEpic } from '#src/packages/epics/request_epic.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import { actionNames, actionSet, payload } from '#src/packages/store/action.ts';
+import { passThroughMiddleware } from '#src/packages/store/middleware_builder.ts';
+import { NestedReducerBuilder, ReducerBuilder } from '#src/packages/store/reducer_builder.ts';
+import { Store } from '#src/packages/store/store.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 function perCall(times: number, run: () => void): number {
   for (let i = 0; i < Math.min(times, 20_000); i++) run(); // warm-up

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionSet, type Action } from '../packages/store/action.ts';
+import { ActionSet, type Action } from '#src/packages/store/action.ts';
 import { AppActions, AppActionsNames } from './app_actions.ts';
 
 function collect(set: ActionSet, className: string, out: Array<[string, string, string]>): void {

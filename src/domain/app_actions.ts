@@ -1,20 +1,20 @@
 // The root action set: the app's own 22 actions, then one nested set per feature.
-import { actionNames, actionSet, none, payload } from '../packages/store/action.ts';
-import { AuthPhoneActions } from '../features/auth_phone/domain/auth_phone_actions.ts';
-import { ChooseCountryActions } from '../features/choose_country/domain/choose_country_actions.ts';
-import { MainActions } from '../features/main/domain/main_actions.ts';
-import { MapActions } from '../features/map/domain/map_actions.ts';
-import { MenuActions } from '../features/menu/domain/menu_actions.ts';
-import { NavigationActions } from '../features/navigation/domain/navigation_actions.ts';
-import { QrCodeActions } from '../features/qr_code/domain/qr_code_actions.ts';
-import { SearchActions } from '../features/search/domain/search_actions.ts';
-import { StoryActions } from '../features/story/domain/story_actions.ts';
-import { UpdateScreenActions } from '../features/update_screen/domain/update_screen_actions.ts';
-import type { Meta } from '../data/network/models/meta.ts';
-import type { ContactsResponseModel } from '../features/map/domain/model/contacts_response_model.ts';
-import type { SettingModel } from '../features/map/domain/model/setting_model.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
+import { AuthPhoneActions } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
+import { ChooseCountryActions } from '#src/features/choose_country/domain/choose_country_actions.ts';
+import { MainActions } from '#src/features/main/domain/main_actions.ts';
+import { MapActions } from '#src/features/map/domain/map_actions.ts';
+import { MenuActions } from '#src/features/menu/domain/menu_actions.ts';
+import { NavigationActions } from '#src/features/navigation/domain/navigation_actions.ts';
+import { QrCodeActions } from '#src/features/qr_code/domain/qr_code_actions.ts';
+import { SearchActions } from '#src/features/search/domain/search_actions.ts';
+import { StoryActions } from '#src/features/story/domain/story_actions.ts';
+import { UpdateScreenActions } from '#src/features/update_screen/domain/update_screen_actions.ts';
+import type { Meta } from '#src/data/network/models/meta.ts';
+import type { ContactsResponseModel } from '#src/features/map/domain/model/contacts_response_model.ts';
+import type { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
 import type { AppTab } from './app_tab.ts';
-import type { NestedRouter } from '../features/navigation/model/nested_router.ts';
+import type { NestedRouter } from '#src/features/navigation/model/nested_router.ts';
 
 /** The nested router, as it reports each route change. */
 type RouterDelegate = NestedRouter;

@@ -1,5 +1,5 @@
 // Every feature's reducer works on its own part of `AppState` through that part's builder.
-import { NestedReducerBuilder } from '../packages/store/reducer_builder.ts';
+import { NestedReducerBuilder } from '#src/packages/store/reducer_builder.ts';
 import type { AppState, AppStateBuilder } from './app_state.ts';
 
 export type AppNestedReducerBuilder<PS, PB> = NestedReducerBuilder<

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { log } from '../utilities/logger/zendoria_logger.ts';
-import { Meta } from '../data/network/models/meta.ts';
-import { MainState } from '../features/main/domain/main_state.ts';
-import { GetLocationResponse } from '../features/main/repositories/get_location_response.ts';
-import { SettingModel } from '../features/map/domain/model/setting_model.ts';
-import { ChooseCountryState } from '../features/choose_country/domain/choose_country_state.ts';
-import type { StoreChange } from '../packages/store/store.ts';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { MainState } from '#src/features/main/domain/main_state.ts';
+import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
+import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { ChooseCountryState } from '#src/features/choose_country/domain/choose_country_state.ts';
+import type { StoreChange } from '#src/packages/store/store.ts';
 import type { AppActions } from './app_actions.ts';
 import { AppState } from './app_state.ts';
 import { createAppStore } from './app_store.ts';

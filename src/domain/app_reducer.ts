@@ -1,11 +1,11 @@
 // The reducer of the app's own actions, over the whole state.
-import { AuthPhoneState } from '../features/auth_phone/domain/auth_phone_state.ts';
-import { MapState } from '../features/map/domain/map_state.ts';
-import { MenuState } from '../features/menu/domain/menu_state.ts';
-import { QrCodeState } from '../features/qr_code/domain/qr_code_state.ts';
-import { SearchState } from '../features/search/domain/search_state.ts';
-import { StoryState } from '../features/story/domain/story_state.ts';
-import { UpdateScreenState } from '../features/update_screen/domain/update_screen_state.ts';
+import { AuthPhoneState } from '#src/features/auth_phone/domain/auth_phone_state.ts';
+import { MapState } from '#src/features/map/domain/map_state.ts';
+import { MenuState } from '#src/features/menu/domain/menu_state.ts';
+import { QrCodeState } from '#src/features/qr_code/domain/qr_code_state.ts';
+import { SearchState } from '#src/features/search/domain/search_state.ts';
+import { StoryState } from '#src/features/story/domain/story_state.ts';
+import { UpdateScreenState } from '#src/features/update_screen/domain/update_screen_state.ts';
 import { AppActionsNames as names } from './app_actions.ts';
 import { type AppNestedReducerBuilder, appNestedReducer } from './app_nested_reducer.ts';
 import type { AppState, AppStateBuilder } from './app_state.ts';

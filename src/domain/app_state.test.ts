@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Meta } from '../data/network/models/meta.ts';
-import { RemoteConfig } from '../data/network/models/remote_config.ts';
-import { MainState } from '../features/main/domain/main_state.ts';
-import { GetLocationResponse } from '../features/main/repositories/get_location_response.ts';
-import { MapState } from '../features/map/domain/map_state.ts';
-import { UpdateScreenState } from '../features/update_screen/domain/update_screen_state.ts';
-import { RecordError } from '../utilities/records/record.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { RemoteConfig } from '#src/data/network/models/remote_config.ts';
+import { MainState } from '#src/features/main/domain/main_state.ts';
+import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
+import { MapState } from '#src/features/map/domain/map_state.ts';
+import { UpdateScreenState } from '#src/features/update_screen/domain/update_screen_state.ts';
+import { RecordError } from '#src/utilities/records/record.ts';
 import { AppState } from './app_state.ts';
 import { AppTab } from './app_tab.ts';
 
@@ -201,7 +201,7 @@ describe('AppTab', () => {
 
 describe('the serializer registry', () => {
   it('knows the core records and the feature states by wire name', async () => {
-    const { serializers } = await import('../serializer.ts');
+    const { serializers } = await import('#src/serializer.ts');
     for (const name of [
       'AppState',
       'AppTab',

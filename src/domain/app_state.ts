@@ -1,19 +1,19 @@
 // The one application state. It is saved whole, as a JSON object, after the saving actions.
-import { Meta } from '../data/network/models/meta.ts';
-import { RemoteConfig } from '../data/network/models/remote_config.ts';
-import { AuthPhoneState } from '../features/auth_phone/domain/auth_phone_state.ts';
-import { ChooseCountryState } from '../features/choose_country/domain/choose_country_state.ts';
-import { MainState } from '../features/main/domain/main_state.ts';
-import { MapState } from '../features/map/domain/map_state.ts';
-import { ContactsResponseModel } from '../features/map/domain/model/contacts_response_model.ts';
-import { SettingModel } from '../features/map/domain/model/setting_model.ts';
-import { MenuState } from '../features/menu/domain/menu_state.ts';
-import { QrCodeState } from '../features/qr_code/domain/qr_code_state.ts';
-import { SearchState } from '../features/search/domain/search_state.ts';
-import { StoryState } from '../features/story/domain/story_state.ts';
-import { UpdateScreenState } from '../features/update_screen/domain/update_screen_state.ts';
-import { optional, record, required, t } from '../utilities/records/record.ts';
-import type { BuilderOf } from '../utilities/records/record.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { RemoteConfig } from '#src/data/network/models/remote_config.ts';
+import { AuthPhoneState } from '#src/features/auth_phone/domain/auth_phone_state.ts';
+import { ChooseCountryState } from '#src/features/choose_country/domain/choose_country_state.ts';
+import { MainState } from '#src/features/main/domain/main_state.ts';
+import { MapState } from '#src/features/map/domain/map_state.ts';
+import { ContactsResponseModel } from '#src/features/map/domain/model/contacts_response_model.ts';
+import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { MenuState } from '#src/features/menu/domain/menu_state.ts';
+import { QrCodeState } from '#src/features/qr_code/domain/qr_code_state.ts';
+import { SearchState } from '#src/features/search/domain/search_state.ts';
+import { StoryState } from '#src/features/story/domain/story_state.ts';
+import { UpdateScreenState } from '#src/features/update_screen/domain/update_screen_state.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { AppTab } from './app_tab.ts';
 
 const AppStateRecord = record(

@@ -1,7 +1,7 @@
 // The app's one store and the types every feature's middleware and epics are written against.
-import type { Epic } from '../packages/epics/epic_middleware.ts';
-import { MiddlewareBuilder } from '../packages/store/middleware_builder.ts';
-import { type Middleware, type MiddlewareAccess, Store } from '../packages/store/store.ts';
+import type { Epic } from '#src/packages/epics/epic_middleware.ts';
+import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
+import { type Middleware, type MiddlewareAccess, Store } from '#src/packages/store/store.ts';
 import { AppActions } from './app_actions.ts';
 import type { AppState } from './app_state.ts';
 import { middlewares } from './middlewares.ts';

@@ -1,7 +1,7 @@
 // The bottom-bar tabs, in the order the bars iterate them; `empty` is the slot under the
 // centre button. Written and read by name.
-import { enumeration } from '../utilities/records/record.ts';
-import type { EnumValue } from '../utilities/records/record.ts';
+import { enumeration } from '#src/utilities/records/record.ts';
+import type { EnumValue } from '#src/utilities/records/record.ts';
 
 const AppTabEnum = enumeration('AppTab', ['map', 'search', 'empty', 'stories', 'menu']);
 

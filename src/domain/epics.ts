@@ -1,21 +1,21 @@
 // The epics, in their fixed order; each feature puts its own in its slot.
-import { appRestService, appUrlFactory } from '../data/network/app_rest_service.ts';
-import { MainEpic } from '../features/main/domain/main_epic.ts';
-import { MainRepositoryImpl } from '../features/main/repositories/main_repository_impl.ts';
-import { RestServiceImpl } from '../data/network/rest_service_impl.ts';
-import { UrlAbstractFactory } from '../data/network/url/url_abstract_factory.ts';
-import { AuthPhoneEpic } from '../features/auth_phone/domain/epic/auth_phone_epic.ts';
-import { MapEpic } from '../features/map/domain/map_epic.ts';
-import { MapRepositoryImpl } from '../features/map/repositories/map_repository_impl.ts';
-import { MenuEpic } from '../features/menu/domain/middleware/epic/menu_epic.ts';
-import { MenuRepositoryImpl } from '../features/menu/repositories/menu_repository.ts';
-import { SearchEpic } from '../features/search/domain/search_epic.ts';
-import { SearchRepositoryImpl } from '../features/search/repositories/search_repository.ts';
-import { QrCodeEpic } from '../features/qr_code/domain/qr_code_epic.ts';
-import { QrCodeRepositoryImpl } from '../features/qr_code/repositories/qr_code_repository.ts';
-import { StoryEpic } from '../features/story/domain/middleware/epic/story_epic.ts';
-import { StoryRepositoryImpl } from '../features/story/repositories/story_repository.ts';
-import { appPusher } from '../utilities/pusher/zendoria_pusher.ts';
+import { appRestService, appUrlFactory } from '#src/data/network/app_rest_service.ts';
+import { MainEpic } from '#src/features/main/domain/main_epic.ts';
+import { MainRepositoryImpl } from '#src/features/main/repositories/main_repository_impl.ts';
+import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { AuthPhoneEpic } from '#src/features/auth_phone/domain/epic/auth_phone_epic.ts';
+import { MapEpic } from '#src/features/map/domain/map_epic.ts';
+import { MapRepositoryImpl } from '#src/features/map/repositories/map_repository_impl.ts';
+import { MenuEpic } from '#src/features/menu/domain/middleware/epic/menu_epic.ts';
+import { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
+import { SearchEpic } from '#src/features/search/domain/search_epic.ts';
+import { SearchRepositoryImpl } from '#src/features/search/repositories/search_repository.ts';
+import { QrCodeEpic } from '#src/features/qr_code/domain/qr_code_epic.ts';
+import { QrCodeRepositoryImpl } from '#src/features/qr_code/repositories/qr_code_repository.ts';
+import { StoryEpic } from '#src/features/story/domain/middleware/epic/story_epic.ts';
+import { StoryRepositoryImpl } from '#src/features/story/repositories/story_repository.ts';
+import { appPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
 import type { AppEpic } from './app_store.ts';
 
 let _menu: MenuEpic | undefined;

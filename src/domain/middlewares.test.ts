@@ -1,9 +1,9 @@
 import { tap } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { createEpicMiddleware } from '../packages/epics/epic_middleware.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import { AppState } from './app_state.ts';
 import { type AppMiddleware, createAppStore } from './app_store.ts';
-import { isPassThroughMiddleware, middlewareName } from '../packages/store/middleware_builder.ts';
+import { isPassThroughMiddleware, middlewareName } from '#src/packages/store/middleware_builder.ts';
 import { createMiddlewares, middlewares } from './middlewares.ts';
 
 // The chain's order, as the app is specified to run it.

@@ -1,4 +1,4 @@
-import { useStore } from '../packages/store_provider.tsx';
+import { useStore } from '#src/packages/store_provider.tsx';
 import type { AppActions } from './app_actions.ts';
 import type { AppState } from './app_state.ts';
 import type { AppStore } from './app_store.ts';

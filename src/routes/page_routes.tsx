@@ -1,12 +1,12 @@
 // The nested router's pages: each feature's routes, merged in this order (a later map would
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
-import { OnboardingPageLocation } from '../features/onboarding/onboarding_page_location.ts';
-import { AuthPhoneCallPage } from '../features/auth_phone/presentation/auth_phone_call_page.tsx';
-import { AuthPhonePage } from '../features/auth_phone/presentation/auth_phone_page.tsx';
-import { LightPageLocation } from '../features/light/presentation/light_page.tsx';
-import { MapPageLocation } from '../features/map/presentation/map_page.tsx';
-import { SearchPageLocation } from '../features/search/presentation/search_page.tsx';
+import { OnboardingPageLocation } from '#src/features/onboarding/onboarding_page_location.ts';
+import { AuthPhoneCallPage } from '#src/features/auth_phone/presentation/auth_phone_call_page.tsx';
+import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
+import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
+import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
+import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;

@@ -3,7 +3,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
-import animation from '../assets/lottie/sprite.json';
+import animation from '#src/assets/lottie/sprite.json';
 import { LIBRARY_STYLE_HASHES } from './content_security_policy.ts';
 
 async function sha256(text: string): Promise<string> {

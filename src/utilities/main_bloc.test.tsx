@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppState } from '../domain/app_state.ts';
-import { type AppStore, createAppStore } from '../domain/app_store.ts';
-import { useAppStore } from '../domain/use_app_store.ts';
-import { StoreProvider } from '../packages/store_provider.tsx';
+import { AppState } from '#src/domain/app_state.ts';
+import { type AppStore, createAppStore } from '#src/domain/app_store.ts';
+import { useAppStore } from '#src/domain/use_app_store.ts';
+import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider, useBloc } from './bloc_provider.tsx';
 import { MainBloc } from './main_bloc.ts';
 import { useStream } from './use_stream.ts';

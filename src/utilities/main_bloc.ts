@@ -1,9 +1,9 @@
 // The base of every page bloc: it reaches the store, and its page's provider starts and ends it.
-import type { AppActions } from '../domain/app_actions.ts';
-import type { AppStore } from '../domain/app_store.ts';
-import { nestedRouterKey } from '../features/navigation/model/navigation.ts';
-import type { NavigationContext } from '../features/navigation/model/navigation_context.ts';
-import type { NestedRouter } from '../features/navigation/model/nested_router.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import type { NestedRouter } from '#src/features/navigation/model/nested_router.ts';
 import type { PageBloc } from './bloc_provider.tsx';
 
 export abstract class MainBloc implements PageBloc {

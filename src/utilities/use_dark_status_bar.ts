@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { devicePort } from '../platform/device/platform_device_port.ts';
+import { devicePort } from '#src/platform/device/platform_device_port.ts';
 import { logger } from './logger/zendoria_logger.ts';
 
 /** Dark status-bar icons while the calling full-screen view is shown. */

@@ -1,9 +1,9 @@
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import type { AppPlatform } from '../platform/app_info/app_info_port.ts';
-import { FetchHttpClient } from '../platform/http/fetch_http_client.ts';
-import { headersOf, type HttpClient, type HttpRequest } from '../platform/http/http_client.ts';
+import { startStandin, type Standin } from '#standin/server.ts';
+import type { AppPlatform } from '#src/platform/app_info/app_info_port.ts';
+import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
+import { headersOf, type HttpClient, type HttpRequest } from '#src/platform/http/http_client.ts';
 import { logger } from './logger/zendoria_logger.ts';
 import { AndroidStore, VersionChecker, type StoreHosts } from './version_checker.ts';
 

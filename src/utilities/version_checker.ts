@@ -1,9 +1,9 @@
 // Asks the platform's app store which version it offers. The lookups go straight through the
 // HTTP port: they carry none of the API's headers and pass none of its interceptors.
-import type { AppPlatform } from '../platform/app_info/app_info_port.ts';
-import { createHttpClient } from '../platform/http/create_http_client.ts';
-import type { HttpClient } from '../platform/http/http_client.ts';
-import { HeaderMap } from '../platform/http/header_map.ts';
+import type { AppPlatform } from '#src/platform/app_info/app_info_port.ts';
+import { createHttpClient } from '#src/platform/http/create_http_client.ts';
+import type { HttpClient } from '#src/platform/http/http_client.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
 import { appSettings } from './app_settings.ts';
 import { logger } from './logger/zendoria_logger.ts';
 

@@ -2,13 +2,13 @@
 // languages, as they are and mutated.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Agent } from 'undici';
-import { RestBundle } from '../../src/data/network/models/rest_bundle.ts';
-import { menuReplyMappers } from '../../src/features/menu/repositories/menu_reply_mappers.ts';
-import { storyReplyMappers } from '../../src/features/story/repositories/story_reply_mappers.ts';
-import { isolateFunction } from '../../src/utilities/isolate/isolate_functions.ts';
-import { setPageLogSink } from '../../src/utilities/isolate/isolate_log.ts';
-import { restBundleToWire, type ReplyMapper } from '../../src/utilities/isolate/reply_mapper.ts';
-import '../../src/serializer.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { menuReplyMappers } from '#src/features/menu/repositories/menu_reply_mappers.ts';
+import { storyReplyMappers } from '#src/features/story/repositories/story_reply_mappers.ts';
+import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
+import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
+import { restBundleToWire, type ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
+import '#src/serializer.ts';
 import { startStandin, type Standin } from '../server.ts';
 import { mutate, random } from './reply_mutations.ts';
 

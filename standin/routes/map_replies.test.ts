@@ -1,11 +1,11 @@
 // The stand-in's map replies read through the app's own reply mappers, as they are and mutated.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Agent } from 'undici';
-import { RestBundle } from '../../src/data/network/models/rest_bundle.ts';
-import { mapReplyMappers } from '../../src/features/map/repositories/map_reply_mappers.ts';
-import { isolateFunction } from '../../src/utilities/isolate/isolate_functions.ts';
-import { setPageLogSink } from '../../src/utilities/isolate/isolate_log.ts';
-import { restBundleToWire, type ReplyMapper } from '../../src/utilities/isolate/reply_mapper.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { mapReplyMappers } from '#src/features/map/repositories/map_reply_mappers.ts';
+import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
+import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
+import { restBundleToWire, type ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { startStandin, type Standin } from '../server.ts';
 import { mutate, random } from './reply_mutations.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
-import { callJson, listenUserChannel } from '../../src/utilities/testing/standin_app.ts';
+import { callJson, listenUserChannel } from '#src/utilities/testing/standin_app.ts';
 
 let standin: Standin;
 const call = (path: string, json?: unknown, token?: string, language = 'ru') =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
-import { callJson, listenUserChannel } from '../../src/utilities/testing/standin_app.ts';
+import { callJson, listenUserChannel } from '#src/utilities/testing/standin_app.ts';
 import { costOf, liveRentStatus, phaseEnd, type LiveRent } from './rental_life.ts';
 
 let standin: Standin;

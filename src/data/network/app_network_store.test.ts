@@ -1,8 +1,8 @@
-import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { describe, expect, it } from 'vitest';
-import { HeaderMap } from '../../platform/http/header_map.ts';
-import { AppState } from '../../domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '../../domain/app_store.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
 import { Meta } from './models/meta.ts';
 import { networkStoreOf } from './app_network_store.ts';
 import { RestServiceImpl } from './rest_service_impl.ts';

@@ -1,7 +1,7 @@
 // Binds the network layer to the app's one store.
-import type { AppStore } from '../../domain/app_store.ts';
-import type { NavigationActionsNames } from '../../features/navigation/domain/navigation_actions.ts';
-import type { PayloadOf } from '../../packages/store/action.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import type { NavigationActionsNames } from '#src/features/navigation/domain/navigation_actions.ts';
+import type { PayloadOf } from '#src/packages/store/action.ts';
 import type { NetworkStore } from './network_store.ts';
 
 type NavigationBundle = PayloadOf<typeof NavigationActionsNames.routeTo>;

@@ -1,4 +1,4 @@
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 /** The levels of the app's logger that the network layer writes at. */
 export interface NetworkLog {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HeaderMap } from '../../platform/http/header_map.ts';
-import type { HttpRequest } from '../../platform/http/http_client.ts';
-import { readSettings } from '../../utilities/app_settings.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import type { HttpRequest } from '#src/platform/http/http_client.ts';
+import { readSettings } from '#src/utilities/app_settings.ts';
 import type { NetworkStore } from './network_store.ts';
 import { RestServiceImpl } from './rest_service_impl.ts';
 import { Uri } from './url/uri.ts';

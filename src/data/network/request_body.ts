@@ -1,4 +1,4 @@
-import { RecordBase } from '../../utilities/records/record.ts';
+import { RecordBase } from '#src/utilities/records/record.ts';
 
 /**
  * A request record as the registry writes it: JSON text for records (their top level carries

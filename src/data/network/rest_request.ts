@@ -1,5 +1,5 @@
-import { HeaderMap } from '../../platform/http/header_map.ts';
-import type { HttpReply } from '../../platform/http/http_client.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import type { HttpReply } from '#src/platform/http/http_client.ts';
 import type { Uri } from './url/uri.ts';
 
 /** An outgoing request while the service and its interceptors work on it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HeaderMap } from '../../platform/http/header_map.ts';
-import type { HttpClient, HttpReply, HttpRequest } from '../../platform/http/http_client.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import type { HttpClient, HttpReply, HttpRequest } from '#src/platform/http/http_client.ts';
 import { MASK } from './log_masks.ts';
 import { NetworkError } from './network_error.ts';
 import type { NetworkLog } from './network_log.ts';
@@ -243,8 +243,8 @@ describe('offline refusal and send failures', () => {
   });
 
   it('takes the refusal text from the catalogue in the current language', async () => {
-    const { AppLocalization } = await import('../../generated/l10n/app_localization.ts');
-    const { Locale } = await import('../../generated/l10n/locale.ts');
+    const { AppLocalization } = await import('#src/generated/l10n/app_localization.ts');
+    const { Locale } = await import('#src/generated/l10n/locale.ts');
     const service = new RestServiceImpl({
       client: { send: () => Promise.reject(new Error('must not send')) },
       store: () => ({

@@ -1,9 +1,9 @@
 // Sends every request of the app to the REST API and hands back the whole reply, whatever its
 // status. Headers come from the interceptors, replies pass the technical-works and sign-out
 // interceptors, and both are logged with their credentials masked.
-import { AppLocalization } from '../../generated/l10n/app_localization.ts';
-import { createHttpClient } from '../../platform/http/create_http_client.ts';
-import type { HttpClient } from '../../platform/http/http_client.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { createHttpClient } from '#src/platform/http/create_http_client.ts';
+import type { HttpClient } from '#src/platform/http/http_client.ts';
 import { AuthInterceptor } from './auth_interceptor.ts';
 import type { Interceptor } from './interceptor.ts';
 import { maskedHeaderValue, maskedReplyBody, maskedRequestBody } from './log_masks.ts';

@@ -1,31 +1,31 @@
 // Requests against the stand-in service over real HTTPS: the REST service, its interceptors,
 // the app store and the worker pool together, with replies scripted through the control API.
-import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
-import type { ScriptedReply } from '../../../standin/control.ts';
-import { AppState } from '../../domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '../../domain/app_store.ts';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
-import type { ReplyEvent } from '../../packages/epics/request_epic.ts';
-import { _IsolateManager } from '../../utilities/isolate/isolate_manager.ts';
-import { setPageLogSink } from '../../utilities/isolate/isolate_log.ts';
+import { startStandin, type Standin } from '#standin/server.ts';
+import type { ScriptedReply } from '#standin/control.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
+import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
 import {
   FixtureStationsResponse,
   stationsReplyMapper,
   signInReplyMapper,
   type FixtureSignInResponse,
-} from '../../utilities/isolate/isolate_fixture_records.ts';
-import { callStreams, IsolateManagerMixin } from '../../utilities/isolate/isolate_manager_mixin.ts';
-import { setWorkerFactory } from '../../utilities/isolate/isolate_port.ts';
-import { nodeWorkerFactory } from '../../utilities/isolate/node_worker_port.ts';
-import { optional, record, required, t } from '../../utilities/records/record.ts';
+} from '#src/utilities/isolate/isolate_fixture_records.ts';
+import { callStreams, IsolateManagerMixin } from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
+import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
 import { networkStoreOf } from './app_network_store.ts';
 import { isInvalidBodyError } from './models/rest_bundle.ts';
 import { Meta } from './models/meta.ts';
 import type { NetworkLog } from './network_log.ts';
-import { RequestTimeoutError } from '../../utilities/isolate/isolate_manager_mixin.ts';
+import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { RestServiceImpl } from './rest_service_impl.ts';
 import { Uri } from './url/uri.ts';
 

@@ -1,6 +1,6 @@
 // The message catalogue for code that has no view context.
-import { starter } from '../../app_starter.ts';
-import type { AppLocalization } from '../../generated/l10n/app_localization.ts';
+import { starter } from '#src/app_starter.ts';
+import type { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 
 export interface LocalizationProvider {
   readonly localization: AppLocalization;

@@ -1,6 +1,6 @@
 // The store for code that has no view context.
-import { starter } from '../../app_starter.ts';
-import type { AppStore } from '../../domain/app_store.ts';
+import { starter } from '#src/app_starter.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
 
 export interface StoreProvider {
   readonly store: AppStore;

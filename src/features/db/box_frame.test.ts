@@ -3,10 +3,10 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFilePort } from '../../platform/files/node_file_port.ts';
+import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
 import { crc32 } from './crc32.ts';
 import { encodeFrame, scanFrames, decodeFrameValue } from './box_frame.ts';
-import { JsonNumber } from '../../utilities/records/json_number.ts';
+import { JsonNumber } from '#src/utilities/records/json_number.ts';
 import { BoxFormatError, type BoxValue } from './box_value.ts';
 import { BoxStore } from './box_store.ts';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { OpfsFilePort } from '../../platform/files/opfs_file_port.ts';
+import { OpfsFilePort } from '#src/platform/files/opfs_file_port.ts';
 import { describeBoxStore } from './box_store_cases.ts';
 
 vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -2,9 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, vi } from 'vitest';
-import { NodeFilePort } from '../../platform/files/node_file_port.ts';
-import { CapacitorFilePort } from '../../platform/files/capacitor_file_port.ts';
-import { FakeFilesystemPlugin } from '../../platform/files/fake_filesystem_plugin.ts';
+import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
+import { CapacitorFilePort } from '#src/platform/files/capacitor_file_port.ts';
+import { FakeFilesystemPlugin } from '#src/platform/files/fake_filesystem_plugin.ts';
 import { describeBoxStore } from './box_store_cases.ts';
 
 const made: string[] = [];

@@ -1,4 +1,4 @@
-import { joinPath, type FileLock, type FilePort } from '../../platform/files/file_port.ts';
+import { joinPath, type FileLock, type FilePort } from '#src/platform/files/file_port.ts';
 import { decodeFrameValue, encodeFrame, scanFrames, type BoxKey } from './box_frame.ts';
 import type { BoxValue } from './box_value.ts';
 

@@ -4,11 +4,11 @@ import {
   joinPath,
   type FileLock,
   type FilePort,
-} from '../../platform/files/file_port.ts';
+} from '#src/platform/files/file_port.ts';
 import { encodeFrame } from './box_frame.ts';
 import { crc32 } from './crc32.ts';
 import { BoxStore, boxFileNames } from './box_store.ts';
-import { JsonNumber } from '../../utilities/records/json_number.ts';
+import { JsonNumber } from '#src/utilities/records/json_number.ts';
 import { BoxFormatError, type BoxValue } from './box_value.ts';
 
 // The box store's behaviour against real files; run through each file port.

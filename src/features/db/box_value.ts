@@ -1,4 +1,4 @@
-import { JsonNumber } from '../../utilities/records/json_number.ts';
+import { JsonNumber } from '#src/utilities/records/json_number.ts';
 
 // The tagged values of the box data file. Numbers follow the records' plain form: a JsonNumber
 // says its kind (tag 1 for an int, tag 2 for a double); a bare number is an int when integral and

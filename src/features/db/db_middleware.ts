@@ -1,13 +1,13 @@
-import { AppActionsNames } from '../../domain/app_actions.ts';
-import type { AppActions } from '../../domain/app_actions.ts';
-import type { AppState } from '../../domain/app_state.ts';
-import type { AppMiddleware } from '../../domain/app_store.ts';
+import { AppActionsNames } from '#src/domain/app_actions.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
 import {
   MiddlewareBuilder,
   type MiddlewareHandler,
-} from '../../packages/store/middleware_builder.ts';
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
-import { MapActionsNames } from '../map/domain/map_actions.ts';
+} from '#src/packages/store/middleware_builder.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { MapActionsNames } from '#src/features/map/domain/map_actions.ts';
 import type { DbStorage } from './db_storage.ts';
 
 let appStorage: DbStorage | undefined;

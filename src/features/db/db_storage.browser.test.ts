@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../domain/app_state.ts';
-import { OpfsFilePort } from '../../platform/files/opfs_file_port.ts';
-import { BrowserSecureStorage } from '../../platform/secure_storage/browser_secure_storage.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { OpfsFilePort } from '#src/platform/files/opfs_file_port.ts';
+import { BrowserSecureStorage } from '#src/platform/secure_storage/browser_secure_storage.ts';
 import { boxFileNames } from './box_store.ts';
 import { DbStorage, PERSISTENT_BOX } from './db_storage.ts';
 

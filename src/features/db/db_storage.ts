@@ -1,10 +1,10 @@
-import { AppState } from '../../domain/app_state.ts';
-import type { FilePort } from '../../platform/files/file_port.ts';
-import { SecureEntry, type SecureStorage } from '../../platform/secure_storage/secure_storage.ts';
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
-import { JsonNumber } from '../../utilities/records/json_number.ts';
-import { yieldToPage } from '../../utilities/yield_to_page.ts';
-import type { JsonObject } from '../../utilities/records/record.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import type { FilePort } from '#src/platform/files/file_port.ts';
+import { SecureEntry, type SecureStorage } from '#src/platform/secure_storage/secure_storage.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { JsonNumber } from '#src/utilities/records/json_number.ts';
+import { yieldToPage } from '#src/utilities/yield_to_page.ts';
+import type { JsonObject } from '#src/utilities/records/record.ts';
 import { BoxStore, type Box } from './box_store.ts';
 import type { BoxValue } from './box_value.ts';
 

@@ -1,11 +1,11 @@
 // The records of the map feature (and the station and tariff records it shares with search and
 // the account) for the app's serializer registry. `RentFailEventModel` is left out on purpose:
 // it is never stored and is read only through its own `fromJson`.
-import type { Registered } from '../../utilities/records/serializer_registry.ts';
-import { TariffModel } from '../menu/domain/models/tariff_model.ts';
-import { StationButtonModel } from '../search/domain/model/station_button.ts';
-import { StationModel } from '../search/domain/model/station_model.ts';
-import { TimeWorkModel } from '../search/domain/model/time_work_model.ts';
+import type { Registered } from '#src/utilities/records/serializer_registry.ts';
+import { TariffModel } from '#src/features/menu/domain/models/tariff_model.ts';
+import { StationButtonModel } from '#src/features/search/domain/model/station_button.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { TimeWorkModel } from '#src/features/search/domain/model/time_work_model.ts';
 import { MapState } from './domain/map_state.ts';
 import { AboutModel } from './domain/model/about_model.ts';
 import { CardUserModel } from './domain/model/card_user_model.ts';

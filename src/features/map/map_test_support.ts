@@ -1,5 +1,5 @@
 // Helpers for the map records' tests.
-import { RecordError } from '../../utilities/records/record.ts';
+import { RecordError } from '#src/utilities/records/record.ts';
 
 /** The RecordError that `action` throws; fails the test when it throws nothing or another error. */
 export function failureOf(action: () => unknown): RecordError {

@@ -1,8 +1,8 @@
 // The account records read by the reply rules: null is absent, ints only from JSON integers,
 // absent never-null parts empty, and one bad value anywhere makes the whole reply unreadable.
 import { describe, expect, it } from 'vitest';
-import '../../serializer.ts';
-import { RecordError } from '../../utilities/records/record.ts';
+import '#src/serializer.ts';
+import { RecordError } from '#src/utilities/records/record.ts';
 import { CardModel } from './domain/models/card_model.ts';
 import { HistoryDetailModel } from './domain/models/history_detail_model.ts';
 import { HistoryModel } from './domain/models/history_model.ts';

@@ -1,7 +1,7 @@
 // The account's records for the app's serializer registry. `MenuItemDto` stays out: it never
 // goes to the server or into the saved state; so do the sort enumerations, whose member names
 // alone reach the state. `MenuState` and `TariffModel` come with the app core and the map.
-import type { Registered } from '../../utilities/records/serializer_registry.ts';
+import type { Registered } from '#src/utilities/records/serializer_registry.ts';
 import { CardModel } from './domain/models/card_model.ts';
 import { HistoryDetailModel } from './domain/models/history_detail_model.ts';
 import { HistoryModel } from './domain/models/history_model.ts';

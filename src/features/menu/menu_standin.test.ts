@@ -1,12 +1,12 @@
 // Every account request against the stand-in over HTTPS, through the real store, the account
 // middleware and epics, the REST service and the worker pool.
 import { describe, expect, it, onTestFinished } from 'vitest';
-import type { Standin } from '../../../standin/server.ts';
-import { UrlAbstractFactory } from '../../data/network/url/url_abstract_factory.ts';
-import { MASK } from '../../data/network/log_masks.ts';
-import { control, standinApp, standinSuite } from '../../utilities/testing/standin_app.ts';
-import { deletionRoutine } from '../navigation/domain/account_routines.ts';
-import { appFrameRoute, rootNavigator } from '../navigation/model/navigation.ts';
+import type { Standin } from '#standin/server.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { MASK } from '#src/data/network/log_masks.ts';
+import { control, standinApp, standinSuite } from '#src/utilities/testing/standin_app.ts';
+import { deletionRoutine } from '#src/features/navigation/domain/account_routines.ts';
+import { appFrameRoute, rootNavigator } from '#src/features/navigation/model/navigation.ts';
 import { menuMiddleware } from './domain/middleware/menu_middleware.ts';
 import { MenuEpic } from './domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from './repositories/menu_repository.ts';

@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense } from 'react';
-import type { PageRoutes } from '../../routes/page_routes.tsx';
+import type { PageRoutes } from '#src/routes/page_routes.tsx';
 
 // Shown once, on a first start: its pages and the swiper stay out of the first screen's code.
 const LazyOnboardingPage = lazy(async () => ({

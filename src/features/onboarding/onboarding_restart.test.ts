@@ -2,12 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStarter } from '../../app_starter.ts';
-import { dbMiddleware } from '../db/db_middleware.ts';
-import { nestedRouter } from '../navigation/model/navigation.ts';
-import { NodeFilePort } from '../../platform/files/node_file_port.ts';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage.ts';
-import { log, logger } from '../../utilities/logger/zendoria_logger.ts';
+import { AppStarter } from '#src/app_starter.ts';
+import { dbMiddleware } from '#src/features/db/db_middleware.ts';
+import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
+import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
+import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { OnboardingPageBloc } from './presentation/onboarding_page_bloc.ts';
 
 describe('leaving the onboarding', () => {

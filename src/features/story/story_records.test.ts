@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import '../../serializer.ts';
-import { RecordError } from '../../utilities/records/record.ts';
+import '#src/serializer.ts';
+import { RecordError } from '#src/utilities/records/record.ts';
 import { DiscountDetailModel } from './domain/models/discount_detail_model.ts';
 import { DiscountsModel } from './domain/models/discounts_model.ts';
 import { ImageModel } from './domain/models/image_model.ts';

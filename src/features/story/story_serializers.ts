@@ -1,6 +1,6 @@
 // The stories tab's records for the app's serializer registry; `StoryState` comes with the app
 // core.
-import type { Registered } from '../../utilities/records/serializer_registry.ts';
+import type { Registered } from '#src/utilities/records/serializer_registry.ts';
 import { DiscountCodeModel } from './domain/models/discount_code_model.ts';
 import { DiscountDetailModel } from './domain/models/discount_detail_model.ts';
 import { DiscountsModel } from './domain/models/discounts_model.ts';

@@ -1,11 +1,11 @@
 // Every stories request against the stand-in over HTTPS, through the real store, the stories
 // middleware and epics, the REST service and the worker pool.
 import { describe, expect, it } from 'vitest';
-import type { Standin } from '../../../standin/server.ts';
-import { MASK } from '../../data/network/log_masks.ts';
-import { UrlAbstractFactory } from '../../data/network/url/url_abstract_factory.ts';
-import { CoordinatesModel } from '../map/domain/model/coordinates_model.ts';
-import { insecureAgent, standinApp, standinSuite } from '../../utilities/testing/standin_app.ts';
+import type { Standin } from '#standin/server.ts';
+import { MASK } from '#src/data/network/log_masks.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import { insecureAgent, standinApp, standinSuite } from '#src/utilities/testing/standin_app.ts';
 import { StoryEpic } from './domain/middleware/epic/story_epic.ts';
 import { storyMiddleware } from './domain/middleware/story_middleware.ts';
 import { StoryRepositoryImpl } from './repositories/story_repository.ts';

@@ -1,12 +1,12 @@
 // Helpers for the tests of the live-update middlewares: a state with a signed-in user, and a store
 // whose chain records every action that passes its front.
-import type { Action } from '../../packages/store/action.ts';
-import { Meta } from '../../data/network/models/meta.ts';
-import { RemoteConfig } from '../../data/network/models/remote_config.ts';
-import { AppState } from '../../domain/app_state.ts';
-import { createAppStore, type AppMiddleware, type AppStore } from '../../domain/app_store.ts';
-import { MapState } from '../map/domain/map_state.ts';
-import { UserModel } from '../map/domain/model/user_model.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { RemoteConfig } from '#src/data/network/models/remote_config.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppMiddleware, type AppStore } from '#src/domain/app_store.ts';
+import { MapState } from '#src/features/map/domain/map_state.ts';
+import { UserModel } from '#src/features/map/domain/model/user_model.ts';
 
 export function userWithId(id: number): UserModel {
   return UserModel.fromJson(

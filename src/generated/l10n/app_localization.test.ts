@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from './locale.ts';
-import { unusedKeys } from '../intl/unused_keys.test_data.ts';
+import { unusedKeys } from '#src/generated/intl/unused_keys.test_data.ts';
 
 // The current message locale is process-wide: each case starts from freshly loaded modules.
 async function freshLocalization() {
   vi.resetModules();
   const { AppLocalization } = await import('./app_localization.ts');
   const { appLocalizationDelegate } = await import('./app_localization_delegate.ts');
-  const { currentMessageLocale } = await import('../intl/message_intl.ts');
-  const { messagesEn } = await import('../intl/messages_en.ts');
+  const { currentMessageLocale } = await import('#src/generated/intl/message_intl.ts');
+  const { messagesEn } = await import('#src/generated/intl/messages_en.ts');
   return { AppLocalization, appLocalizationDelegate, currentMessageLocale, messagesEn };
 }
 

@@ -1,8 +1,8 @@
 import { use } from 'react';
-import { canonicalizedLocale } from '../intl/locale_names.ts';
-import { lookupMessage, setCurrentMessageLocale } from '../intl/message_intl.ts';
-import { initializeMessages } from '../intl/messages_all.ts';
-import { messagesEn, type MessageKey } from '../intl/messages_en.ts';
+import { canonicalizedLocale } from '#src/generated/intl/locale_names.ts';
+import { lookupMessage, setCurrentMessageLocale } from '#src/generated/intl/message_intl.ts';
+import { initializeMessages } from '#src/generated/intl/messages_all.ts';
+import { messagesEn, type MessageKey } from '#src/generated/intl/messages_en.ts';
 import { AppLocalizationContext } from './app_localization_context.ts';
 import type { Locale } from './locale.ts';
 

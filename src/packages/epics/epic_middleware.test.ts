@@ -1,9 +1,14 @@
 import { ReplaySubject, type Subject, type Observable, filter, map, tap } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { type LogRecord, rootLogger } from '../../utilities/logger/zendoria_logger.ts';
-import type { Action } from '../store/action.ts';
-import { Store } from '../store/store.ts';
-import { TestActions, TestActionsNames, TestState, testReducer } from '../store/test_state.ts';
+import { type LogRecord, rootLogger } from '#src/utilities/logger/zendoria_logger.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { Store } from '#src/packages/store/store.ts';
+import {
+  TestActions,
+  TestActionsNames,
+  TestState,
+  testReducer,
+} from '#src/packages/store/test_state.ts';
 import { type Epic, createEpicMiddleware } from './epic_middleware.ts';
 import { type ReplyEvent, ofName, requestEpic } from './request_epic.ts';
 

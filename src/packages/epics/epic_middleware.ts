@@ -1,10 +1,10 @@
 // Our own epic middleware: unlike redux-observable it does not queue, so every epic sees each
 // action synchronously, inside the same dispatch, with the state already reduced.
 import { type Observable, Subject, defer } from 'rxjs';
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
-import type { Action } from '../store/action.ts';
-import { namedMiddleware } from '../store/middleware_builder.ts';
-import type { Middleware, MiddlewareAccess } from '../store/store.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { namedMiddleware } from '#src/packages/store/middleware_builder.ts';
+import type { Middleware, MiddlewareAccess } from '#src/packages/store/store.ts';
 
 export type Epic<S, A> = (
   actions: Observable<Action>,

@@ -1,8 +1,8 @@
 // The pattern every request epic follows: one action name, switched to its request so that a
 // newer action drops the older reply, results dispatched only for a reply with status 1.
 import { EMPTY, type Observable, catchError, filter, switchMap, tap } from 'rxjs';
-import { type Action, type ActionName, isAction } from '../store/action.ts';
-import type { MiddlewareAccess } from '../store/store.ts';
+import { type Action, type ActionName, isAction } from '#src/packages/store/action.ts';
+import type { MiddlewareAccess } from '#src/packages/store/store.ts';
 import { type Epic, type ErrorReporter, describeError, logEpicError } from './epic_middleware.ts';
 
 /** One event of a reply stream: failures travel as values, so a late reply can follow a time-out. */

@@ -1,5 +1,5 @@
 // One row of the calling-code table as the lookup hands it out.
-import { jenkinsCombine, jenkinsFinish } from '../../utilities/records/record_equality.ts';
+import { jenkinsCombine, jenkinsFinish } from '#src/utilities/records/record_equality.ts';
 import type { PhoneCodeRow } from './phone_codes_data.ts';
 
 function textHash(hash: number, value: string | undefined): number {

@@ -1,5 +1,5 @@
 import packageJson from '../../../package.json' with { type: 'json' };
-import { appSettings } from '../../utilities/app_settings.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
 import type { AppInfoPort, AppPackageInfo } from './app_info_port.ts';
 
 /** The build's own version: the web build has no installed package to ask. */

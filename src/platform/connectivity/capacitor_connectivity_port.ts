@@ -1,6 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { Unsubscribe } from '../app_life/app_life_port.ts';
+import type { Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
 import type { ConnectionType, ConnectivityPort } from './connectivity_port.ts';
 
 export interface NetworkPluginCalls {

@@ -1,7 +1,7 @@
 // The network connection as the connectivity middleware follows it. Neither phones nor browsers
 // report a VPN, ethernet on a phone or a bluetooth tether: those types exist for the app's rules,
 // and only the fake produces them.
-import type { Unsubscribe } from '../app_life/app_life_port.ts';
+import type { Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
 
 export type ConnectionType =
   'none' | 'vpn' | 'ethernet' | 'mobile' | 'wifi' | 'bluetooth' | 'other';

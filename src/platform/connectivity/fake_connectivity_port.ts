@@ -1,5 +1,5 @@
 // A connectivity port for tests: the test sets the current type and plays changes, VPN included.
-import type { Unsubscribe } from '../app_life/app_life_port.ts';
+import type { Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
 import type { ConnectionType, ConnectivityPort } from './connectivity_port.ts';
 
 export class FakeConnectivityPort implements ConnectivityPort {

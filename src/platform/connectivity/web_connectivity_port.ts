@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../app_life/app_life_port.ts';
+import type { Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
 import type { ConnectionType, ConnectivityPort } from './connectivity_port.ts';
 
 interface NetworkInformationLike {

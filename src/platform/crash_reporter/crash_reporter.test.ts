@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Level, Logger } from '../../utilities/logger/logging.ts';
+import { Level, Logger } from '#src/utilities/logger/logging.ts';
 import { installLoggingHook, type CrashReporter } from './crash_reporter.ts';
 
 function recorder() {

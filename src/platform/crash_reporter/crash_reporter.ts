@@ -1,6 +1,6 @@
 // What the app needs of the crash reporter: a breadcrumb, an event, and the logging hook that
 // feeds both from the app's logger.
-import { Level, rootLogger, type LogRecord } from '../../utilities/logger/zendoria_logger.ts';
+import { Level, rootLogger, type LogRecord } from '#src/utilities/logger/zendoria_logger.ts';
 
 export type CrashLevel = 'info' | 'warning' | 'error' | 'fatal';
 

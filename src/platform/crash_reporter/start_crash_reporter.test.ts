@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, logger } from '../../utilities/logger/zendoria_logger.ts';
+import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';
 import type { CrashReporter } from './crash_reporter.ts';
 import { BUFFER_LIMIT, BufferedCrashReporter, startCrashReporter } from './start_crash_reporter.ts';
 

@@ -2,7 +2,7 @@
 // (the largest part of the app's script) loads after the first frame, takes over the buffered
 // breadcrumbs and events, and from then on gets them directly. A reporter that fails to load, or
 // a host that is down, never stops the app.
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { installLoggingHook, type CrashLevel, type CrashReporter } from './crash_reporter.ts';
 import type { startSentry } from './sentry_crash_reporter.ts';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appSettings } from '../../utilities/app_settings.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
 import type { MapViewPort } from './map_view_port.ts';
 
 /** The native map inside the phone shells, MapLibre everywhere else; each loads only where it runs. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import markerUrl from '../../assets/map/marker.svg?url';
-import ellipseUrl from '../../assets/map/ellipse.svg?url';
+import markerUrl from '#src/assets/map/marker.svg?url';
+import ellipseUrl from '#src/assets/map/ellipse.svg?url';
 import { CanvasMarkerImageDecoder } from './canvas_marker_image_decoder.ts';
 
 /** Width and height from a PNG's header. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log, logging } from '../../utilities/logger/zendoria_logger.ts';
+import { log, logging } from '#src/utilities/logger/zendoria_logger.ts';
 import { preparePush, PERMISSION_PROMPT_TIMEOUT } from './prepare_push.ts';
 import { RecordingPushPort } from './push_port.ts';
 

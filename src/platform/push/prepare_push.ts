@@ -1,5 +1,5 @@
 // Start-up's talk with the push service: log level, application id, and the permission prompt.
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import type { PushPort } from './push_port.ts';
 
 /** A prompt that never gets an answer (a plugin that never calls back) must not hold start-up. */

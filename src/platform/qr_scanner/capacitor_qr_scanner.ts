@@ -2,7 +2,7 @@
 // while it runs the page is made see-through (the "barcode-scanner-active" class on the root).
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import type {
   QrScannerController,
   QrScannerOpenOptions,

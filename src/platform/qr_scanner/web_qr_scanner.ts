@@ -1,6 +1,6 @@
 // The browser's camera through getUserMedia, its frames decoded on a worker. The page does only
 // the cheap part per frame: a bitmap of the video, transferred to the worker.
-import { logger } from '../../utilities/logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { sharedFrameDecoder, type FrameDecoder } from './frame_decoder.ts';
 import type {
   QrScannerController,

@@ -2,8 +2,8 @@
 // when to retry; this one makes a single platform connection and reports what happens to it.
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
-import { HeaderMap } from '../http/header_map.ts';
-import type { HttpClient } from '../http/http_client.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import type { HttpClient } from '#src/platform/http/http_client.ts';
 import type {
   SocketClientFactory,
   SocketError,

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppState, type AppStateBuilder } from '../../domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '../../domain/app_store.ts';
-import { SettingModel } from '../../features/map/domain/model/setting_model.ts';
-import { CardModel } from '../../features/menu/domain/models/card_model.ts';
-import type { NavigationContext } from '../../features/navigation/model/navigation_context.ts';
-import { rootContext } from '../../features/navigation/model/navigation.ts';
-import { RecordBase } from '../records/record.ts';
-import { ProjectModalBottomSheet } from '../ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
+import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { rootContext } from '#src/features/navigation/model/navigation.ts';
+import { RecordBase } from '#src/utilities/records/record.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import { AddCardBloc } from './add_card_bloc.ts';
 
 const card = (

@@ -2,11 +2,11 @@
 // active one as replaying streams, the main-card change (confirmed during a rental), removal,
 // and the add-card sheet.
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import type { CardModel } from '../../features/menu/domain/models/card_model.ts';
-import { DeleteCardRequest } from '../../features/menu/repositories/models/delete_card_request.ts';
-import { PostChangeCardRequest } from '../../features/menu/repositories/models/post_change_card_request.ts';
-import type { NavigationContext } from '../../features/navigation/model/navigation_context.ts';
-import { ProjectModalBottomSheet } from '../ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
+import { DeleteCardRequest } from '#src/features/menu/repositories/models/delete_card_request.ts';
+import { PostChangeCardRequest } from '#src/features/menu/repositories/models/post_change_card_request.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import { LinkCardBloc } from './link_card_bloc.ts';
 
 /** The cards worth showing: with an id and last four digits, of type "card", in server order. */

@@ -1,7 +1,7 @@
 // The base of the card blocs. Confirming a new card on the gateway's page (its web view and the
 // page's messages) lands here with card linking; what every card page already relies on is its
 // leave-taking: a page that may have added a card forgets the pending page and reloads the user.
-import { MainBloc } from '../main_bloc.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 export class LinkCardBloc extends MainBloc {
   /** True while the link sheet is open. */

@@ -1,6 +1,6 @@
 // Reply records and their mappers for the pool's tests, registered in the test workers too.
-import { baseModelFields } from '../../data/network/models/base_model.ts';
-import { optional, record, required, t } from '../records/record.ts';
+import { baseModelFields } from '#src/data/network/models/base_model.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
 import { recordReplyMapper } from './record_reply_mapper.ts';
 
 export class FixtureCoordinates extends record('FixtureCoordinates', {

@@ -1,6 +1,6 @@
 // Log lines written while a worker runs a task travel back with its result, so that they reach
 // the app's logger (and the crash reporter) on the page, where they belong.
-import { logger } from '../logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import type { LogLevel } from './isolate_bundle.ts';
 
 export type LogSink = (level: LogLevel, message: string) => void;

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import { stationsReplyMapper, FixtureStationsResponse } from './isolate_fixture_records.ts';
 import { _IsolateManager } from './isolate_manager.ts';
 import {

@@ -12,17 +12,17 @@
 //     return replies;
 //   }
 import { type Observable, ReplaySubject } from 'rxjs';
-import { isSecretRequestBody, MASK } from '../../data/network/log_masks.ts';
-import { isInvalidBodyError, RestBundle } from '../../data/network/models/rest_bundle.ts';
-import { defaultNetworkLog, type NetworkLog } from '../../data/network/network_log.ts';
-import type { RestReply } from '../../data/network/rest_request.ts';
+import { isSecretRequestBody, MASK } from '#src/data/network/log_masks.ts';
+import { isInvalidBodyError, RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { defaultNetworkLog, type NetworkLog } from '#src/data/network/network_log.ts';
+import type { RestReply } from '#src/data/network/rest_request.ts';
 import {
   JSON_CONTENT_TYPE,
   type RequestRecord,
   type RestService,
-} from '../../data/network/rest_service.ts';
-import type { Uri } from '../../data/network/url/uri.ts';
-import type { ReplyEvent } from '../../packages/epics/request_epic.ts';
+} from '#src/data/network/rest_service.ts';
+import type { Uri } from '#src/data/network/url/uri.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import { formatDuration } from './handle_with_ports.ts';
 import { _IsolateManager } from './isolate_manager.ts';
 import { restBundleTransfer, type ReplyMapper } from './reply_mapper.ts';

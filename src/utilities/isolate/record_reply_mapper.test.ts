@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enumeration, optional, record, required, t } from '../records/record.ts';
-import { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import { enumeration, optional, record, required, t } from '#src/utilities/records/record.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import './isolate_fixture_functions.ts';
 import {
   FixtureCoordinates,

@@ -1,9 +1,9 @@
 // The contract every reply mapper keeps: read the body as the reply record, set the phone's own
 // verdict from the HTTP code (1 for 200 and 201, else 0), and give no record, with an error line
 // in the log, when the body cannot be read.
-import type { RestBundle } from '../../data/network/models/rest_bundle.ts';
-import { messageOf } from '../records/record_errors.ts';
-import { t, type AnyRecordClass } from '../records/record.ts';
+import type { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { messageOf } from '#src/utilities/records/record_errors.ts';
+import { t, type AnyRecordClass } from '#src/utilities/records/record.ts';
 import { isolateLog } from './isolate_log.ts';
 import { directTransferForm, recordTransferCodec } from './record_transfer_codec.ts';
 import { defineReplyMapper, type ReplyMapper } from './reply_mapper.ts';

@@ -3,9 +3,9 @@
 // arrays clone several times faster, and rebuilding the records from them takes the page little
 // more. The form is written from records the worker has read, or straight from the parsed
 // JSON with the reader's checks (`directTransferForm`); the page trusts it either way.
-import { parseJsonMarked } from '../records/json_number.ts';
-import { t, type AnyRecordClass, type TypeDesc } from '../records/record.ts';
-import { metaOf } from '../records/record_meta.ts';
+import { parseJsonMarked } from '#src/utilities/records/json_number.ts';
+import { t, type AnyRecordClass, type TypeDesc } from '#src/utilities/records/record.ts';
+import { metaOf } from '#src/utilities/records/record_meta.ts';
 import type { TransferCodec } from './reply_mapper.ts';
 
 const MAP_CODE = t.stringMap.desc.code;

@@ -1,6 +1,6 @@
 // Reply mappers turn a RestBundle into a reply record on a worker thread. Each is registered by
 // name (the worker imports the module that defines it) and may use nothing but its argument.
-import { RestBundle } from '../../data/network/models/rest_bundle.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import { registerIsolateFunction } from './isolate_functions.ts';
 
 /** How a mapper's result crosses to the page: a cheaper shape than the record's own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LaunchMode, UrlLauncherPort } from '../../platform/url_launcher/url_launcher_port.ts';
+import type { LaunchMode, UrlLauncherPort } from '#src/platform/url_launcher/url_launcher_port.ts';
 import { DefaultUrlLauncher } from './default_url_launcher.ts';
 
 function setUp(options: { canLaunch?: boolean; launchError?: Error } = {}) {

@@ -1,11 +1,11 @@
-import { createUrlLauncherPort } from '../../platform/url_launcher/create_url_launcher_port.ts';
+import { createUrlLauncherPort } from '#src/platform/url_launcher/create_url_launcher_port.ts';
 import {
   launchableScheme,
   type LaunchMode,
   type UrlLauncherPort,
-} from '../../platform/url_launcher/url_launcher_port.ts';
+} from '#src/platform/url_launcher/url_launcher_port.ts';
 
-import { logger } from '../logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 export type { LaunchMode };
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { socketMiddleware } from '../../features/subscriptions/domain/socket_middleware.ts';
+import { socketMiddleware } from '#src/features/subscriptions/domain/socket_middleware.ts';
 import {
   recordedStore,
   stateWith,
   type StateOptions,
-} from '../../features/subscriptions/subscriptions_test_support.ts';
-import { RecordingSocketClients } from '../../platform/socket/recording_socket_client.ts';
-import { logger } from '../logger/zendoria_logger.ts';
+} from '#src/features/subscriptions/subscriptions_test_support.ts';
+import { RecordingSocketClients } from '#src/platform/socket/recording_socket_client.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ZendoriaPusher } from './zendoria_pusher.ts';
 
 const START = 'App\\Events\\RentStart';

@@ -3,12 +3,12 @@
 // waits before it tries again (1 s doubling to 30 s, a little jitter), and a refused channel
 // authorisation stops it until the store asks it to connect a user again.
 import { Capacitor } from '@capacitor/core';
-import type { AppActions } from '../../domain/app_actions.ts';
-import { RentEndEventModel } from '../../features/map/domain/model/rent_end_event_model.ts';
-import { RentFailEventModel } from '../../features/map/domain/model/rent_fail_event_model.ts';
-import { RentStartEventModel } from '../../features/map/domain/model/rent_start_event_model.ts';
-import { createHttpClient } from '../../platform/http/create_http_client.ts';
-import { pusherJsSocketClientFactory } from '../../platform/socket/pusher_js_socket_client.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import { RentFailEventModel } from '#src/features/map/domain/model/rent_fail_event_model.ts';
+import { RentStartEventModel } from '#src/features/map/domain/model/rent_start_event_model.ts';
+import { createHttpClient } from '#src/platform/http/create_http_client.ts';
+import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
 import type {
   SocketClientFactory,
   SocketError,
@@ -16,8 +16,8 @@ import type {
   SocketOptions,
   SocketPlatformClient,
   SocketStateChange,
-} from '../../platform/socket/socket_port.ts';
-import { logger } from '../logger/zendoria_logger.ts';
+} from '#src/platform/socket/socket_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 export interface RetryTimers {
   setTimeout(run: () => void, ms: number): unknown;

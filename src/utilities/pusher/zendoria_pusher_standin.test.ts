@@ -3,17 +3,17 @@
 // error are shortened so that a test takes well under a second of them.
 import { Agent } from 'undici';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
-import type { Action } from '../../packages/store/action.ts';
-import { socketMiddleware } from '../../features/subscriptions/domain/socket_middleware.ts';
+import { startStandin, type Standin } from '#standin/server.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { socketMiddleware } from '#src/features/subscriptions/domain/socket_middleware.ts';
 import {
   recordedStore,
   stateWith,
   type RecordedStore,
-} from '../../features/subscriptions/subscriptions_test_support.ts';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
-import { pusherJsSocketClientFactory } from '../../platform/socket/pusher_js_socket_client.ts';
-import { logger } from '../logger/zendoria_logger.ts';
+} from '#src/features/subscriptions/subscriptions_test_support.ts';
+import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
+import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ZendoriaPusher } from './zendoria_pusher.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });

@@ -3,21 +3,21 @@
 import Pusher, { type Channel } from 'pusher-js';
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
-import { networkStoreOf } from '../../data/network/app_network_store.ts';
-import { Meta } from '../../data/network/models/meta.ts';
-import type { NetworkLog } from '../../data/network/network_log.ts';
-import { bindNetworkStore, type NetworkStore } from '../../data/network/network_store.ts';
-import { RestServiceImpl } from '../../data/network/rest_service_impl.ts';
-import { AppState, type AppStateBuilder } from '../../domain/app_state.ts';
-import { type AppEpic, type AppMiddleware, createAppStore } from '../../domain/app_store.ts';
-import { createEpicMiddleware } from '../../packages/epics/epic_middleware.ts';
-import { NavigationBundle } from '../../features/navigation/domain/navigation_bundle.ts';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client.ts';
-import { _IsolateManager } from '../isolate/isolate_manager.ts';
-import { setPageLogSink } from '../isolate/isolate_log.ts';
-import { setWorkerFactory } from '../isolate/isolate_port.ts';
-import { nodeWorkerFactory } from '../isolate/node_worker_port.ts';
+import { startStandin, type Standin } from '#standin/server.ts';
+import { networkStoreOf } from '#src/data/network/app_network_store.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import type { NetworkLog } from '#src/data/network/network_log.ts';
+import { bindNetworkStore, type NetworkStore } from '#src/data/network/network_store.ts';
+import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
+import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
+import { type AppEpic, type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
+import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
+import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
+import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
+import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 
 export const STANDIN_TOKEN = 'standin-token-7';
 

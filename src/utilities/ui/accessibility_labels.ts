@@ -1,6 +1,6 @@
 // Accessible names of the kit's picture-only controls. The catalogue holds the texts people read;
 // these are only heard through a screen reader, so they live beside the kit.
-import { currentMessageLocale } from '../../generated/intl/message_intl.ts';
+import { currentMessageLocale } from '#src/generated/intl/message_intl.ts';
 
 const labels = {
   close: { en: 'Close', ru: 'Закрыть' },

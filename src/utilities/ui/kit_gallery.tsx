@@ -1,10 +1,10 @@
 // Every kit element on one screen, for the end-to-end screenshots in both languages. Only the
 // test hooks open it.
 import { useState } from 'react';
-import { AppTab } from '../../domain/app_tab.ts';
-import { AppLocalization } from '../../generated/l10n/app_localization.ts';
-import { palette } from '../../other/palette.ts';
-import { TextStyleSFProDisplay } from '../../other/text_styles.ts';
+import { AppTab } from '#src/domain/app_tab.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { DashPathBorder, dashPathBorderLeft } from './dashed_border/dash_path_border.tsx';
 import { DefaultAppBar } from './default_app_bar/default_app_bar.tsx';
 import { DefaultPopUpMenu } from './default_popup_menu/default_popup_menu.tsx';

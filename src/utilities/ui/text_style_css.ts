@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TextStyle } from '../../other/text_styles.ts';
+import type { TextStyle } from '#src/other/text_styles.ts';
 
 /** A text style as inline CSS (the colour only when the style sets one). */
 export function textStyleCss(style: TextStyle): CSSProperties {

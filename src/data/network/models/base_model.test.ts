@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { optional, record, t } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
 import { baseModelFields } from './base_model.ts';
 import type { BaseModel, BaseModelBuilder } from './base_model.ts';
 import { ErrorModel } from './error_model.ts';

@@ -5,8 +5,8 @@
 //     data: optional(t.list(t.record(FaqModel))),
 //     ...baseModelFields,
 //   }) {}
-import { optional, t } from '../../../utilities/records/record.ts';
-import type { RecordBuilder, RecordValues } from '../../../utilities/records/record.ts';
+import { optional, t } from '#src/utilities/records/record.ts';
+import type { RecordBuilder, RecordValues } from '#src/utilities/records/record.ts';
 import { ErrorModel } from './error_model.ts';
 
 export const baseModelFields = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../../utilities/records/record.ts';
+import { RecordReadError } from '#src/utilities/records/record.ts';
 import { ErrorModel } from './error_model.ts';
 import { Meta } from './meta.ts';
 

@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { ErrorModel } from './error_model.ts';
 
 /** The sign-in record kept in the state; the access token is what "signed in" means. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appSettings } from '../../../utilities/app_settings.ts';
-import { MissingFieldError } from '../../../utilities/records/record.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
+import { MissingFieldError } from '#src/utilities/records/record.ts';
 import { RemoteConfig } from './remote_config.ts';
 
 describe('RemoteConfig', () => {

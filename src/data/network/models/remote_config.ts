@@ -1,6 +1,6 @@
-import { appSettings } from '../../../utilities/app_settings.ts';
-import { optional, record, required, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 const RemoteConfigRecord = record('RemoteConfig', {
   /** Host of the REST API and of the socket's authorisation; every URI is "https" whatever `useHttps` says. */

@@ -1,6 +1,6 @@
 // One subclass per REST call. An endpoint holds no data: what varies between calls is read from
 // the state at the moment its URI is built.
-import { apiHostOf, networkStore, type NetworkState } from '../network_store.ts';
+import { apiHostOf, networkStore, type NetworkState } from '#src/data/network/network_store.ts';
 import { Uri, type QueryParameters } from './uri.ts';
 
 export abstract class Endpoint {

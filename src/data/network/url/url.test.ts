@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bindNetworkStore, type NetworkState } from '../network_store.ts';
+import { bindNetworkStore, type NetworkState } from '#src/data/network/network_store.ts';
 import { Endpoint } from './endpoint.ts';
 import { encodePath, Uri } from './uri.ts';
 import { UrlAbstractFactory } from './url_abstract_factory.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
-import '../../../serializer.ts';
-import { ChooseCountryState } from '../../choose_country/domain/choose_country_state.ts';
-import { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
-import { PostVerifyPhoneCallRequest } from '../repositories/models/post_verify_phone_call_request.ts';
-import { PostVerifyPhoneRequest } from '../repositories/models/post_verify_phone_request.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import '#src/serializer.ts';
+import { ChooseCountryState } from '#src/features/choose_country/domain/choose_country_state.ts';
+import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
+import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
+import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
 import { AuthPhoneState } from './auth_phone_state.ts';
 import { CountryModel } from './model/country_model.ts';
 

@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { AuthPhoneActionsNames as names } from './auth_phone_actions.ts';
 import type { AuthPhoneState, AuthPhoneStateBuilder } from './auth_phone_state.ts';
 

@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { CountryModel } from './model/country_model.ts';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { log } from '../../../utilities/logger/zendoria_logger.ts';
-import { formatWindowTime } from '../domain/window_time.ts';
-import type { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
+import { formatWindowTime } from '#src/features/auth_phone/domain/window_time.ts';
+import type { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
 import { recordingStore, settle } from './auth_phone_test_support.ts';
 

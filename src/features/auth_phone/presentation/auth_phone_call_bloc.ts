@@ -1,16 +1,20 @@
 // The call screen's bloc: the number is confirmed by the last four digits of the caller's number.
 // It shares the number's resend window with the SMS flow.
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { FocusNode } from '../../../utilities/controllers/focus_node.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 import {
   defaultUrlLauncher,
   type DefaultUrlLauncher,
-} from '../../../utilities/mixins/default_url_launcher.ts';
-import { formatWindowTime, parseWindowTime, secondsFromNow } from '../domain/window_time.ts';
-import { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
-import { PostVerifyPhoneCallRequest } from '../repositories/models/post_verify_phone_call_request.ts';
+} from '#src/utilities/mixins/default_url_launcher.ts';
+import {
+  formatWindowTime,
+  parseWindowTime,
+  secondsFromNow,
+} from '#src/features/auth_phone/domain/window_time.ts';
+import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
+import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
 import { supportPhoneOf, type Shake } from './auth_phone_page_bloc.ts';
 import { ResendCountdown, WINDOW_SECONDS } from './resend_countdown.ts';
 

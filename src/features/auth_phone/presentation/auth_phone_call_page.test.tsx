@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../generated/l10n/locale.ts';
-import { StoreProvider } from '../../../packages/store_provider.tsx';
-import { BlocProvider } from '../../../utilities/bloc_provider.tsx';
-import { SizeConfig } from '../../../utilities/size_config.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import { StoreProvider } from '#src/packages/store_provider.tsx';
+import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { AuthPhoneCallView } from './auth_phone_call_page.tsx';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
 import { recordingStore } from './auth_phone_test_support.ts';

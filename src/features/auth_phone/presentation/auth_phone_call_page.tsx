@@ -1,11 +1,11 @@
 // The call screen at "/auth/login/call", over the sign-in screen: the last four digits of the
 // caller's number confirm the phone.
-import { useAppStore } from '../../../domain/use_app_store.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
-import { BackArrowIcon } from '../../../utilities/ui/icons/back_arrow_icon.tsx';
-import { useStream } from '../../../utilities/use_stream.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import { useAppStore } from '#src/domain/use_app_store.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
+import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
 import { WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
 import { hideKeyboardOutsideControls } from './auth_phone_page.tsx';

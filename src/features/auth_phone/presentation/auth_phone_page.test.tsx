@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../generated/l10n/locale.ts';
-import { StoreProvider } from '../../../packages/store_provider.tsx';
-import { BlocProvider } from '../../../utilities/bloc_provider.tsx';
-import { log } from '../../../utilities/logger/zendoria_logger.ts';
-import { SizeConfig } from '../../../utilities/size_config.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import { StoreProvider } from '#src/packages/store_provider.tsx';
+import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { AuthPhonePageView } from './auth_phone_page.tsx';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';

@@ -1,10 +1,10 @@
 // The sign-in screen at "/auth/login": the phone page and the code page side by side, moved only
 // by the bloc, under a loading cover until the country detection has ended.
 import { useEffect, type PointerEvent } from 'react';
-import { useAppStore } from '../../../domain/use_app_store.ts';
-import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
-import { keyboardProvider } from '../../../utilities/mixins/keyboard_provider.ts';
-import { useStream } from '../../../utilities/use_stream.ts';
+import { useAppStore } from '#src/domain/use_app_store.ts';
+import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
+import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { AuthPhonePageBloc, PAGE_ANIMATION_MS } from './auth_phone_page_bloc.ts';
 import { AuthPhonePageOne } from './auth_phone_page_one.tsx';
 import { AuthPhonePageTwo } from './auth_phone_page_two.tsx';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { log } from '../../../utilities/logger/zendoria_logger.ts';
-import { GetLocationResponse } from '../../main/repositories/get_location_response.ts';
-import { CountryModel } from '../domain/model/country_model.ts';
-import { formatWindowTime } from '../domain/window_time.ts';
-import type { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
-import type { PostVerifyPhoneRequest } from '../repositories/models/post_verify_phone_request.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
+import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { formatWindowTime } from '#src/features/auth_phone/domain/window_time.ts';
+import type { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
+import type { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
 import { AuthPhonePageBloc, PAGE_ANIMATION_MS } from './auth_phone_page_bloc.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';
 

@@ -2,25 +2,32 @@
 // number, the code submission and the fall-back to a call. Screens never call the network: the
 // bloc dispatches the sign-in actions and follows their results in the state.
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { isPhoneValid } from '../../../packages/formatters/phone_format.ts';
-import type { PhoneCountryData } from '../../../packages/formatters/phone_country_data.ts';
-import { appSettings } from '../../../utilities/app_settings.ts';
-import { FocusNode } from '../../../utilities/controllers/focus_node.ts';
-import { PageController } from '../../../utilities/controllers/page_controller.ts';
-import { TextController } from '../../../utilities/controllers/text_controller.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { isPhoneValid } from '#src/packages/formatters/phone_format.ts';
+import type { PhoneCountryData } from '#src/packages/formatters/phone_country_data.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
+import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
+import { PageController } from '#src/utilities/controllers/page_controller.ts';
+import { TextController } from '#src/utilities/controllers/text_controller.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 import {
   defaultUrlLauncher,
   type DefaultUrlLauncher,
-} from '../../../utilities/mixins/default_url_launcher.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { CountryModel } from '../domain/model/country_model.ts';
-import { formatWindowTime, parseWindowTime, secondsFromNow } from '../domain/window_time.ts';
-import { loadCountryList, type CountryListSource } from '../repositories/country_list.ts';
-import { PostVerifyCodeRequest } from '../repositories/models/post_verify_code_request.ts';
-import { PostVerifyPhoneCallRequest } from '../repositories/models/post_verify_phone_call_request.ts';
-import { PostVerifyPhoneRequest } from '../repositories/models/post_verify_phone_request.ts';
+} from '#src/utilities/mixins/default_url_launcher.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import {
+  formatWindowTime,
+  parseWindowTime,
+  secondsFromNow,
+} from '#src/features/auth_phone/domain/window_time.ts';
+import {
+  loadCountryList,
+  type CountryListSource,
+} from '#src/features/auth_phone/repositories/country_list.ts';
+import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
+import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
+import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
 import { ResendCountdown, WINDOW_SECONDS } from './resend_countdown.ts';
 
 export const PAGE_ANIMATION_MS = 500;

@@ -1,16 +1,16 @@
 // Page one of the sign-in screen: the number, its country, "Next" and the consent links.
 import { useEffect, useMemo, useState } from 'react';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { isPhoneValid } from '../../../packages/formatters/phone_format.ts';
-import { PhoneInputFormatter } from '../../../packages/formatters/phone_input_formatter.ts';
-import { useFormattedInput } from '../../../packages/formatters/use_formatted_input.ts';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { isPhoneValid } from '#src/packages/formatters/phone_format.ts';
+import { PhoneInputFormatter } from '#src/packages/formatters/phone_input_formatter.ts';
+import { useFormattedInput } from '#src/packages/formatters/use_formatted_input.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { getProportionateScreenHeight } from '../../../utilities/size_config.ts';
-import { useStream } from '../../../utilities/use_stream.ts';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { CountryFlag } from './components/country_flag.tsx';
 import { SupportRow } from './components/support_row.tsx';

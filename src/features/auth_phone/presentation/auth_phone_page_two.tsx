@@ -1,9 +1,9 @@
 // Page two of the sign-in screen: the code sent by SMS, the countdown to a new code, and the
 // switch to a call.
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
-import { BackArrowIcon } from '../../../utilities/ui/icons/back_arrow_icon.tsx';
-import { useStream } from '../../../utilities/use_stream.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { AuthPhonePageBloc, WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
 import { CodeEntry, ResendButton } from './components/code_entry.tsx';
 import { SupportRow } from './components/support_row.tsx';

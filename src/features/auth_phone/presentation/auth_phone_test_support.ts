@@ -1,12 +1,15 @@
 // A store for the sign-in blocs' tests: the real reducers, a recorder of every dispatched action,
 // and a small country list in place of the picker's.
-import { AppActions } from '../../../domain/app_actions.ts';
-import { AppState } from '../../../domain/app_state.ts';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { reducers } from '../../../domain/reducers.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import { Store } from '../../../packages/store/store.ts';
-import type { CountryListEntry, CountryListSource } from '../repositories/country_list.ts';
+import { AppActions } from '#src/domain/app_actions.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { reducers } from '#src/domain/reducers.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { Store } from '#src/packages/store/store.ts';
+import type {
+  CountryListEntry,
+  CountryListSource,
+} from '#src/features/auth_phone/repositories/country_list.ts';
 
 export const testCountries: readonly CountryListEntry[] = [
   { name: 'Kazakhstan', flag: 'flags/kz.svg', code: 'KZ', dialCode: '+7' },

@@ -1,5 +1,5 @@
 // The once-a-second countdown to a new code, shared by the SMS page and the call page.
-import { parseWindowTime, secondsFromNow } from '../domain/window_time.ts';
+import { parseWindowTime, secondsFromNow } from '#src/features/auth_phone/domain/window_time.ts';
 
 /** How long a resend window lasts, in seconds. */
 export const WINDOW_SECONDS = 60;

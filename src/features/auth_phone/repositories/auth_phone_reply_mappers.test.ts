@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RestBundle } from '../../../data/network/models/rest_bundle.ts';
-import '../../../serializer.ts';
-import { isolateFunction } from '../../../utilities/isolate/isolate_functions.ts';
-import { setPageLogSink } from '../../../utilities/isolate/isolate_log.ts';
-import { restBundleToWire, type ReplyMapper } from '../../../utilities/isolate/reply_mapper.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import '#src/serializer.ts';
+import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
+import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
+import { restBundleToWire, type ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { authPhoneReplyMappers } from './auth_phone_reply_mappers.ts';
 
 const lines: string[] = [];

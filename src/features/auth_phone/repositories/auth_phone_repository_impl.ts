@@ -1,14 +1,14 @@
 // The sign-in requests. Each call returns its own replaying stream of reply events; nothing here
 // throws to a caller.
 import type { Observable } from 'rxjs';
-import type { RestService } from '../../../data/network/rest_service.ts';
-import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import {
   callStreams,
   IsolateManagerMixin,
   type IsolateManagerOptions,
-} from '../../../utilities/isolate/isolate_manager_mixin.ts';
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { authPhoneReplyMappers as mappers } from './auth_phone_reply_mappers.ts';
 import { PostVerifyCodeEndpoint } from './endpoints/post_verify_code_endpoint.ts';
 import { PostVerifyPhoneCallEndpoint } from './endpoints/post_verify_phone_call_endpoint.ts';

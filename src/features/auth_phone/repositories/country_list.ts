@@ -2,7 +2,7 @@
 // table, with its name in the app's language from i18n-iso-countries, sorted by that name. The
 // names come in lazily, on the first load, to keep them out of the first screen; the table is
 // the phone field's own, already loaded with the sign-in page.
-import { PhoneCodes } from '../../../packages/formatters/phone_codes.ts';
+import { PhoneCodes } from '#src/packages/formatters/phone_codes.ts';
 
 /** One country as the list gives it; the country epic makes a `CountryModel` of it. */
 export interface CountryListEntry {

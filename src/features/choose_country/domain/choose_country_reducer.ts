@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { ChooseCountryActionsNames as names } from './choose_country_actions.ts';
 import type { ChooseCountryState, ChooseCountryStateBuilder } from './choose_country_state.ts';
 

@@ -1,6 +1,6 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** The country last picked in the country sheet; kept through logout and restarts. */
 export class ChooseCountryState extends record('ChooseCountryState', {

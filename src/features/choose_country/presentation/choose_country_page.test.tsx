@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log } from '../../../utilities/logger/zendoria_logger.ts';
-import { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
-import { settle } from '../../auth_phone/presentation/auth_phone_test_support.ts';
-import { loadFlagImages } from '../../auth_phone/presentation/components/flag_images.ts';
-import { rootNavigator } from '../../navigation/model/navigation.ts';
-import { openCardSheet } from '../../navigation/presentation/card_sheet.tsx';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { settle } from '#src/features/auth_phone/presentation/auth_phone_test_support.ts';
+import { loadFlagImages } from '#src/features/auth_phone/presentation/components/flag_images.ts';
+import { rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { openCardSheet } from '#src/features/navigation/presentation/card_sheet.tsx';
 import {
   renderNavigators,
   resetNavigators,
-} from '../../navigation/presentation/navigation_test_support.tsx';
+} from '#src/features/navigation/presentation/navigation_test_support.tsx';
 
 // The real table brings in every flag of the package; one flag shows the rule.
-vi.mock('../../auth_phone/presentation/components/flag_image_table.ts', () => ({
+vi.mock('#src/features/auth_phone/presentation/components/flag_image_table.ts', () => ({
   flagImageTable: new Map([['flags/ru.svg', '/assets/ru.svg']]),
 }));
 

@@ -1,19 +1,19 @@
 // The country sheet over the root navigator: a searchable list of countries, 20 more at a time.
 import { useEffect, useRef, type UIEvent } from 'react';
-import { useAppStore } from '../../../domain/use_app_store.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../other/palette.ts';
-import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
-import { keyboardProvider } from '../../../utilities/mixins/keyboard_provider.ts';
-import { getProportionateScreenHeight } from '../../../utilities/size_config.ts';
-import { DefaultAppBar } from '../../../utilities/ui/default_app_bar/default_app_bar.tsx';
-import { InfoInput } from '../../../utilities/ui/info_input/info_input.tsx';
-import { useStream } from '../../../utilities/use_stream.ts';
-import type { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
-import { hideKeyboardOutsideControls } from '../../auth_phone/presentation/auth_phone_page.tsx';
-import { CountryFlag } from '../../auth_phone/presentation/components/country_flag.tsx';
-import { SearchIcon } from '../../auth_phone/presentation/components/sign_in_icons.tsx';
-import { rootNavigator } from '../../navigation/model/navigation.ts';
+import { useAppStore } from '#src/domain/use_app_store.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
+import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
+import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
+import type { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { hideKeyboardOutsideControls } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
+import { CountryFlag } from '#src/features/auth_phone/presentation/components/country_flag.tsx';
+import { SearchIcon } from '#src/features/auth_phone/presentation/components/sign_in_icons.tsx';
+import { rootNavigator } from '#src/features/navigation/model/navigation.ts';
 import { ChooseCountryPageBloc } from './choose_country_page_bloc.ts';
 import styles from './choose_country_page.module.css';
 

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
-import { recordingStore, settle } from '../../auth_phone/presentation/auth_phone_test_support.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import {
+  recordingStore,
+  settle,
+} from '#src/features/auth_phone/presentation/auth_phone_test_support.ts';
 import { ChooseCountryPageBloc } from './choose_country_page_bloc.ts';
 
 const country = (name: string | null, code: string) =>

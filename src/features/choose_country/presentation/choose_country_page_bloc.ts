@@ -1,11 +1,11 @@
 // The country sheet's bloc: the store's country list shown 20 at a time, more past half of the
 // scroll extent, and a search over the whole list by name.
 import { ReplaySubject, type Subscription } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { FocusNode } from '../../../utilities/controllers/focus_node.ts';
-import { TextController } from '../../../utilities/controllers/text_controller.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
-import type { CountryModel } from '../../auth_phone/domain/model/country_model.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
+import { TextController } from '#src/utilities/controllers/text_controller.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
+import type { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
 
 export const COUNTRY_PAGE_SIZE = 20;
 

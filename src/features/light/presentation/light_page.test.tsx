@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { SizeConfig } from '../../../utilities/size_config.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { LightPage, LightPageLocation } from './light_page.tsx';
 
 beforeEach(() =>

@@ -1,6 +1,6 @@
 // "/home/light": the centre slot of the home tabs, which the bar never opens; a plain page.
-import { BlocProvider, useBloc } from '../../../utilities/bloc_provider.tsx';
-import { getProportionateScreenWidth } from '../../../utilities/size_config.ts';
+import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
+import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
 import styles from './light_page.module.css';
 
 export class LightPageBloc {

@@ -1,5 +1,5 @@
-import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-import type { GetLocationResponse } from '../repositories/get_location_response.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
+import type { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
 
 export const MainActionsNames = actionNames('MainActions', {
   getLocations: none,

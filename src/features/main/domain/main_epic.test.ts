@@ -1,14 +1,14 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
-import { createEpicMiddleware } from '../../../packages/epics/epic_middleware.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
-import { RestBundle } from '../../../data/network/models/rest_bundle.ts';
-import { GetLocationEndpoint } from '../repositories/endpoints/get_location_endpoint.ts';
-import { GetLocationResponse } from '../repositories/get_location_response.ts';
-import { mainReplyMappers } from '../repositories/main_reply_mappers.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { GetLocationEndpoint } from '#src/features/main/repositories/endpoints/get_location_endpoint.ts';
+import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
+import { mainReplyMappers } from '#src/features/main/repositories/main_reply_mappers.ts';
 import { MainEpic } from './main_epic.ts';
 
 function harness() {

@@ -1,7 +1,7 @@
-import type { AppEpic } from '../../../domain/app_store.ts';
-import { requestEpic } from '../../../packages/epics/request_epic.ts';
-import type { GetLocationResponse } from '../repositories/get_location_response.ts';
-import type { MainRepository } from '../repositories/main_repository.ts';
+import type { AppEpic } from '#src/domain/app_store.ts';
+import { requestEpic } from '#src/packages/epics/request_epic.ts';
+import type { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
+import type { MainRepository } from '#src/features/main/repositories/main_repository.ts';
 import { MainActionsNames } from './main_actions.ts';
 
 export class MainEpic {

@@ -1,9 +1,9 @@
 // The main screen's middleware: every route change of the nested router becomes bar, tab and
 // back-swipe updates.
-import { AppActionsNames } from '../../../domain/app_actions.ts';
-import { appMiddlewareBuilder, type AppMiddleware } from '../../../domain/app_store.ts';
-import { AppTab } from '../../../domain/app_tab.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { AppActionsNames } from '#src/domain/app_actions.ts';
+import { appMiddlewareBuilder, type AppMiddleware } from '#src/domain/app_store.ts';
+import { AppTab } from '#src/domain/app_tab.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 /** What the route listener reads of the nested router's delegate. */
 export interface RouteReport {

@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { MainActionsNames as names } from './main_actions.ts';
 import type { MainState, MainStateBuilder } from './main_state.ts';
 

@@ -1,6 +1,6 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
-import { GetLocationResponse } from '../repositories/get_location_response.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
+import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
 
 /** The main screen's slice of the state: bottom bar, back swipe and the IP location. */
 export class MainState extends record('MainState', {

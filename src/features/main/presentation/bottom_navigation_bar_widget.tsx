@@ -1,12 +1,12 @@
 // The five-item bar: the tabs around a raised centre button that opens the scanner, or the debt
 // dialog while the user owes money.
-import { AppTab } from '../../../domain/app_tab.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
-import { SizeConfig } from '../../../utilities/size_config.ts';
-import { TabIcon } from '../../../utilities/ui/tab_icon/tab_icon.tsx';
+import { AppTab } from '#src/domain/app_tab.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { TabIcon } from '#src/utilities/ui/tab_icon/tab_icon.tsx';
 import { QrPicture } from './qr_picture.tsx';
-import { useStream } from '../../../utilities/use_stream.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { bottomBarClipPath } from './bottom_bar_clipper.ts';
 import styles from './bottom_navigation_bar.module.css';
 import { tint } from './bottom_bar_tint.ts';

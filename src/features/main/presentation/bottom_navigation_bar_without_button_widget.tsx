@@ -1,10 +1,10 @@
 // The four-item bar, shown while the user holds as many rentals as allowed: no centre button,
 // so the stories and menu items sit at positions 2 and 3.
-import { AppTab } from '../../../domain/app_tab.ts';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
-import { SizeConfig } from '../../../utilities/size_config.ts';
-import { TabIcon } from '../../../utilities/ui/tab_icon/tab_icon.tsx';
-import { useStream } from '../../../utilities/use_stream.ts';
+import { AppTab } from '#src/domain/app_tab.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { TabIcon } from '#src/utilities/ui/tab_icon/tab_icon.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
 import styles from './bottom_navigation_bar.module.css';
 import { tint } from './bottom_bar_tint.ts';
 import { MainPageBloc } from './main_page_bloc.ts';

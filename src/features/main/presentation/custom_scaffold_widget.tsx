@@ -1,6 +1,6 @@
 // The frame around the whole page stack: the pages, and below them one of the two bars or none.
 import { type ReactNode, useEffect, useState } from 'react';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { BottomNavigationBarWidget } from './bottom_navigation_bar_widget.tsx';
 import { BottomNavigationBarWithoutButtonWidget } from './bottom_navigation_bar_without_button_widget.tsx';
 import styles from './custom_scaffold_widget.module.css';

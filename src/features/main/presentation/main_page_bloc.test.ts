@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { AppActions } from '../../../domain/app_actions.ts';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { reducers } from '../../../domain/reducers.ts';
-import { Store } from '../../../packages/store/store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import type { AppTab } from '../../../domain/app_tab.ts';
-import { RentStatusModel } from '../../map/domain/model/rent_status_model.ts';
-import { UserModel } from '../../map/domain/model/user_model.ts';
-import { Meta } from '../../../data/network/models/meta.ts';
-import { log } from '../../../utilities/logger/zendoria_logger.ts';
-import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
-import type { CardModel } from '../../menu/domain/models/card_model.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { AppActions } from '#src/domain/app_actions.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { reducers } from '#src/domain/reducers.ts';
+import { Store } from '#src/packages/store/store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import type { AppTab } from '#src/domain/app_tab.ts';
+import { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import { UserModel } from '#src/features/map/domain/model/user_model.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { log } from '#src/utilities/logger/zendoria_logger.ts';
+import type { PayModalArgs } from '#src/utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { BAR_LOCALE_LAG, MainPageBloc, type MainPageHost } from './main_page_bloc.ts';
 
 const fixture = (name: string): unknown =>

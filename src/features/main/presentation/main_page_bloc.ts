@@ -1,16 +1,16 @@
 // The main screen's bloc: it feeds the two bottom bars and the root view, and handles the tab
 // taps, the centre button and the payment of all debts.
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { AppTab, TAB_ROUTES } from '../../../domain/app_tab.ts';
-import type { RentStatusModel } from '../../map/domain/model/rent_status_model.ts';
-import type { UserModel } from '../../map/domain/model/user_model.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { PostPayDebtAllRequest } from '../../menu/repositories/models/post_debt_pay_all_request.ts';
-import type { PayModalArgs } from '../../../utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
-import type { CardModel } from '../../menu/domain/models/card_model.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { AddCardBloc } from '../../../utilities/card/add_card_bloc.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { AppTab, TAB_ROUTES } from '#src/domain/app_tab.ts';
+import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import type { UserModel } from '#src/features/map/domain/model/user_model.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { PostPayDebtAllRequest } from '#src/features/menu/repositories/models/post_debt_pay_all_request.ts';
+import type { PayModalArgs } from '#src/utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
 
 /** How long the bars wait behind the root view after a change of locale. */
 export const BAR_LOCALE_LAG = 100;

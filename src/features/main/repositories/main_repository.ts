@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import type { GetLocationResponse } from './get_location_response.ts';
 
 export interface MainRepository {

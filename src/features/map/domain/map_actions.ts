@@ -1,6 +1,6 @@
-import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-import type { StationModel } from '../../search/domain/model/station_model.ts';
-import type { PostBuyoutRentRequest } from '../repositories/models/post_buyout_rent_request.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import type { AboutModel } from './model/about_model.ts';
 import type { CoordinatesModel } from './model/coordinates_model.ts';
 import type { FaqModel } from './model/faq_model.ts';

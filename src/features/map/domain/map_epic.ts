@@ -1,9 +1,9 @@
-import type { AppActions } from '../../../domain/app_actions.ts';
-import type { AppState } from '../../../domain/app_state.ts';
-import type { AppEpic } from '../../../domain/app_store.ts';
-import type { ErrorReporter } from '../../../packages/epics/epic_middleware.ts';
-import { requestEpic, type RequestEpicOptions } from '../../../packages/epics/request_epic.ts';
-import type { MapRepository } from '../repositories/map_repository.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppEpic } from '#src/domain/app_store.ts';
+import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
+import { requestEpic, type RequestEpicOptions } from '#src/packages/epics/request_epic.ts';
+import type { MapRepository } from '#src/features/map/repositories/map_repository.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 
 /** Every map request waits this long (ms) for its reply; the repository's pool decides anyway. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '../../../domain/app_store.ts';
-import { RecordingPushPort } from '../../../platform/push/push_port.ts';
-import '../../../serializer.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { RecordingPushPort } from '#src/platform/push/push_port.ts';
+import '#src/serializer.ts';
 import { mapMiddleware, TECHNICAL_WORK_ROUTE } from './map_middleware.ts';
 import { MapState } from './map_state.ts';
 import { RentEndEventModel } from './model/rent_end_event_model.ts';

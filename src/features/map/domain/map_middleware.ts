@@ -1,11 +1,11 @@
-import type { AppActions } from '../../../domain/app_actions.ts';
-import type { AppState } from '../../../domain/app_state.ts';
-import type { AppMiddleware } from '../../../domain/app_store.ts';
-import { MiddlewareBuilder } from '../../../packages/store/middleware_builder.ts';
-import { pushPort, type PushPort } from '../../../platform/push/push_port.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
+import { pushPort, type PushPort } from '#src/platform/push/push_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 import { rentalSheets, type RentalSheets } from './rental_sheets.ts';
 

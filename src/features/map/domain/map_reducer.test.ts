@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import '../../../serializer.ts';
-import { StationModel } from '../../search/domain/model/station_model.ts';
-import { PostBuyoutRentRequest } from '../repositories/models/post_buyout_rent_request.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import '#src/serializer.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 import { MapState } from './map_state.ts';
 import { AboutModel } from './model/about_model.ts';

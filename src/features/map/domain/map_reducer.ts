@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 import type { MapState, MapStateBuilder } from './map_state.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import '../../../serializer.ts';
-import { StationModel } from '../../search/domain/model/station_model.ts';
-import { keysOf } from '../map_test_support.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import '#src/serializer.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { keysOf } from '#src/features/map/map_test_support.ts';
 import { MapState } from './map_state.ts';
 import { CoordinatesModel } from './model/coordinates_model.ts';
 import { RentEndEventModel } from './model/rent_end_event_model.ts';

@@ -1,6 +1,6 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
-import { StationModel } from '../../search/domain/model/station_model.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
 import { AboutModel } from './model/about_model.ts';
 import { CoordinatesModel } from './model/coordinates_model.ts';
 import { FaqModel } from './model/faq_model.ts';

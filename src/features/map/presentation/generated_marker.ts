@@ -1,12 +1,12 @@
 // The decoded marker pictures of the run: each is decoded once, on first use, at the screen's size
 // at that moment, and shared by every map of the app.
-import type { MarkerImage } from '../../../platform/map_view/map_view_port.ts';
-import circleUrl from '../../../assets/map/circle.svg?url';
-import ellipseUrl from '../../../assets/map/ellipse.svg?url';
-import markerActiveUrl from '../../../assets/map/marker_active.svg?url';
-import markerNotWorkingUrl from '../../../assets/map/marker_not_working.svg?url';
-import markerSelectedUrl from '../../../assets/map/marker_selected.svg?url';
-import markerUrl from '../../../assets/map/marker.svg?url';
+import type { MarkerImage } from '#src/platform/map_view/map_view_port.ts';
+import circleUrl from '#src/assets/map/circle.svg?url';
+import ellipseUrl from '#src/assets/map/ellipse.svg?url';
+import markerActiveUrl from '#src/assets/map/marker_active.svg?url';
+import markerNotWorkingUrl from '#src/assets/map/marker_not_working.svg?url';
+import markerSelectedUrl from '#src/assets/map/marker_selected.svg?url';
+import markerUrl from '#src/assets/map/marker.svg?url';
 
 export type MarkerSlot =
   'isWorked' | 'isActive' | 'isLease' | 'isIdle' | 'circleEllipse' | 'circle';

@@ -1,8 +1,8 @@
 // The page of "/home": it makes the map screen's bloc with the page and ends it with the page.
-import type { AppStore } from '../../../domain/app_store.ts';
-import { useStore } from '../../../packages/store_provider.tsx';
-import type { MapViewPort } from '../../../platform/map_view/map_view_port.ts';
-import { BlocProvider } from '../../../utilities/bloc_provider.tsx';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { useStore } from '#src/packages/store_provider.tsx';
+import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
+import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { MapPageBloc, type MapPagePlatform } from './map_page_bloc.ts';
 import { mapPagePlatform, mapPageViewPort } from './map_page_platform.ts';
 import { MapPageView } from './map_page_view.tsx';

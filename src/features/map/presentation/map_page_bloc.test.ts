@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMapController } from '../../../platform/map_view/fake_map_view.ts';
-import type { MapCircle, MapMarker } from '../../../platform/map_view/map_view_port.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { SizeConfig } from '../../../utilities/size_config.ts';
-import { StationModel } from '../../search/domain/model/station_model.ts';
-import { CoordinatesModel } from '../domain/model/coordinates_model.ts';
+import { FakeMapController } from '#src/platform/map_view/fake_map_view.ts';
+import type { MapCircle, MapMarker } from '#src/platform/map_view/map_view_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';

@@ -1,7 +1,7 @@
 // The map screen's bloc: every value the screen shows as a replaying stream kept current from the
 // store, the page's start-up loads, the user's position and heading, and the station markers.
 import { ReplaySubject, type Subscription } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
 import { ChangeSet } from './change_set.ts';
 import {
   latLng,
@@ -11,33 +11,33 @@ import {
   type MapMarker,
   type MapPolyline,
   type MarkerImage,
-} from '../../../platform/map_view/map_view_port.ts';
-import type { HeadingPort } from '../../../platform/heading/heading_port.ts';
+} from '#src/platform/map_view/map_view_port.ts';
+import type { HeadingPort } from '#src/platform/heading/heading_port.ts';
 import type {
   LocationFix,
   LocationPermission,
   LocationPort,
-} from '../../../platform/location/location_port.ts';
-import type { MarkerImageDecoder } from '../../../platform/marker_images/marker_image_decoder.ts';
+} from '#src/platform/location/location_port.ts';
+import type { MarkerImageDecoder } from '#src/platform/marker_images/marker_image_decoder.ts';
 import {
   permissionsText,
   type PermissionsPort,
-} from '../../../platform/permissions/permissions_port.ts';
-import { appSettings } from '../../../utilities/app_settings.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+} from '#src/platform/permissions/permissions_port.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 import { RentClocks, type ClockTimer, type TextTable } from './rent_clocks/rent_clocks.ts';
-import { DefaultUrlLauncher } from '../../../utilities/mixins/default_url_launcher.ts';
-import { SizeConfig } from '../../../utilities/size_config.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import type { StationModel } from '../../search/domain/model/station_model.ts';
-import { CoordinatesModel } from '../domain/model/coordinates_model.ts';
-import type { RentStatusModel } from '../domain/model/rent_status_model.ts';
-import type { StationShortInfoModel } from '../domain/model/station_short_info_model.ts';
+import { DefaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
 import {
   DirectionsClient,
   type DirectionsPort,
-} from '../repositories/directions/directions_client.ts';
+} from '#src/features/map/repositories/directions/directions_client.ts';
 import { fitBox, routeCardValues, routeLength } from './route_math.ts';
 import {
   generatedMarkers,

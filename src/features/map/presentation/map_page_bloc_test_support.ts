@@ -1,12 +1,12 @@
 // A map page bloc on a real store (reducers only) with recording fakes, for the bloc and view tests.
-import { AppActions } from '../../../domain/app_actions.ts';
-import { AppState, type AppStateBuilder } from '../../../domain/app_state.ts';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { reducers } from '../../../domain/reducers.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import { Store } from '../../../packages/store/store.ts';
-import type { AppMiddleware } from '../../../domain/app_store.ts';
-import { StationShortInfoModel } from '../domain/model/station_short_info_model.ts';
+import { AppActions } from '#src/domain/app_actions.ts';
+import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { reducers } from '#src/domain/reducers.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { Store } from '#src/packages/store/store.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
 import { fakeMapPagePlatform, type FakeMapPagePlatform } from './map_page_test_support.ts';
 
 export interface Sent {

@@ -1,11 +1,11 @@
 // The map page's platform services, picked once for the run.
-import { createMapViewPort } from '../../../platform/map_view/create_map_view_port.ts';
-import type { MapViewPort } from '../../../platform/map_view/map_view_port.ts';
-import { CapacitorLocationPort } from '../../../platform/location/capacitor_location_port.ts';
-import { WebHeadingPort } from '../../../platform/heading/web_heading_port.ts';
-import { CanvasMarkerImageDecoder } from '../../../platform/marker_images/canvas_marker_image_decoder.ts';
-import { PlatformPermissionsPort } from '../../../platform/permissions/platform_permissions_port.ts';
-import { currentRoute } from '../../navigation/model/navigation.ts';
+import { createMapViewPort } from '#src/platform/map_view/create_map_view_port.ts';
+import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
+import { CapacitorLocationPort } from '#src/platform/location/capacitor_location_port.ts';
+import { WebHeadingPort } from '#src/platform/heading/web_heading_port.ts';
+import { CanvasMarkerImageDecoder } from '#src/platform/marker_images/canvas_marker_image_decoder.ts';
+import { PlatformPermissionsPort } from '#src/platform/permissions/platform_permissions_port.ts';
+import { currentRoute } from '#src/features/navigation/model/navigation.ts';
 import { MAP_STYLE, type MapPagePlatform } from './map_page_bloc.ts';
 
 let platform: MapPagePlatform | undefined;

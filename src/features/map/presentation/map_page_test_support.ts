@@ -1,9 +1,9 @@
 // The map page's platform services as recording fakes, for tests.
-import { FakeHeadingPort } from '../../../platform/heading/fake_heading_port.ts';
-import { FakeLocationPort } from '../../../platform/location/fake_location_port.ts';
-import { FakeMarkerImageDecoder } from '../../../platform/marker_images/fake_marker_image_decoder.ts';
-import { FakePermissionsPort } from '../../../platform/permissions/fake_permissions_port.ts';
-import { FakeDirections } from '../repositories/directions/fake_directions.ts';
+import { FakeHeadingPort } from '#src/platform/heading/fake_heading_port.ts';
+import { FakeLocationPort } from '#src/platform/location/fake_location_port.ts';
+import { FakeMarkerImageDecoder } from '#src/platform/marker_images/fake_marker_image_decoder.ts';
+import { FakePermissionsPort } from '#src/platform/permissions/fake_permissions_port.ts';
+import { FakeDirections } from '#src/features/map/repositories/directions/fake_directions.ts';
 import type { MapPagePlatform } from './map_page_bloc.ts';
 
 export interface FakeMapPagePlatform extends MapPagePlatform {

@@ -1,6 +1,6 @@
 // Walking-route arithmetic: great-circle distances, the route card's values and display rules,
 // and the box the camera fits to.
-import type { LatLng } from '../../../platform/map_view/map_view_port.ts';
+import type { LatLng } from '#src/platform/map_view/map_view_port.ts';
 
 const RADIANS = 0.017453292519943295;
 const EARTH_DIAMETER_KM = 12742;

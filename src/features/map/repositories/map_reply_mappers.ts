@@ -1,6 +1,6 @@
 // The reply mappers of the map requests, registered with the worker pool under the reply
 // records' names. Imported by the workers: nothing of the store or the views may come in here.
-import { recordReplyMapper } from '../../../utilities/isolate/record_reply_mapper.ts';
+import { recordReplyMapper } from '#src/utilities/isolate/record_reply_mapper.ts';
 import { GetAboutResponse } from './models/get_about_response.ts';
 import { GetContactsResponse } from './models/get_contacts_response.ts';
 import { GetFaqResponse } from './models/get_faq_response.ts';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import type { GetAboutResponse } from './models/get_about_response.ts';
 import type { GetContactsResponse } from './models/get_contacts_response.ts';
 import type { GetFaqResponse } from './models/get_faq_response.ts';

@@ -1,12 +1,12 @@
-import type { RestService } from '../../../data/network/rest_service.ts';
-import type { Endpoint } from '../../../data/network/url/endpoint.ts';
-import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import type { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
 import {
   callStreams,
   IsolateManagerMixin,
   type IsolateManagerOptions,
-} from '../../../utilities/isolate/isolate_manager_mixin.ts';
-import type { ReplyMapper } from '../../../utilities/isolate/reply_mapper.ts';
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { GetAboutEndpoint } from './endpoints/get_about_endpoint.ts';
 import { GetContactsEndpoint } from './endpoints/get_contacts_endpoint.ts';
 import { GetFaqEndpoint } from './endpoints/get_faq_endpoint.ts';

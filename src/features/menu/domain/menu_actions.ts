@@ -1,12 +1,12 @@
-import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
 
-import type { DeleteCardRequest } from '../repositories/models/delete_card_request.ts';
-import type { DeleteUserRequest } from '../repositories/models/delete_user_request.ts';
-import type { PostAddCardRequest } from '../repositories/models/post_add_card_request.ts';
-import type { PostChangeCardRequest } from '../repositories/models/post_change_card_request.ts';
-import type { PostPayDebtAllRequest } from '../repositories/models/post_debt_pay_all_request.ts';
-import type { PostPayDebtRequest } from '../repositories/models/post_debt_pay_request.ts';
-import type { PutUserRequest } from '../repositories/models/put_user_request.ts';
+import type { DeleteCardRequest } from '#src/features/menu/repositories/models/delete_card_request.ts';
+import type { DeleteUserRequest } from '#src/features/menu/repositories/models/delete_user_request.ts';
+import type { PostAddCardRequest } from '#src/features/menu/repositories/models/post_add_card_request.ts';
+import type { PostChangeCardRequest } from '#src/features/menu/repositories/models/post_change_card_request.ts';
+import type { PostPayDebtAllRequest } from '#src/features/menu/repositories/models/post_debt_pay_all_request.ts';
+import type { PostPayDebtRequest } from '#src/features/menu/repositories/models/post_debt_pay_request.ts';
+import type { PutUserRequest } from '#src/features/menu/repositories/models/put_user_request.ts';
 import type { CardModel } from './models/card_model.ts';
 import type { HistoryDetailModel } from './models/history_detail_model.ts';
 import type { HistoryModel } from './models/history_model.ts';

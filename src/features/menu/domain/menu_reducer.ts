@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { MenuActionsNames as names } from './menu_actions.ts';
 import type { MenuState, MenuStateBuilder } from './menu_state.ts';
 

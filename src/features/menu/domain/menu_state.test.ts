@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { CardModel } from './models/card_model.ts';
 import { HistoryDetailModel } from './models/history_detail_model.ts';
 import { HistoryModel } from './models/history_model.ts';

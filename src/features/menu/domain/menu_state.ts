@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { CardModel } from './models/card_model.ts';
 import { HistoryDetailModel } from './models/history_detail_model.ts';
 import { HistoryModel } from './models/history_model.ts';

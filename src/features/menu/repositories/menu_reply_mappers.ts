@@ -1,6 +1,6 @@
 // The reply mappers of the account requests, registered with the worker pool under the reply
 // records' names. Imported by the workers: nothing of the store or the views may come in here.
-import { recordReplyMapper } from '../../../utilities/isolate/record_reply_mapper.ts';
+import { recordReplyMapper } from '#src/utilities/isolate/record_reply_mapper.ts';
 import { DeleteCardResponse } from './models/delete_card_response.ts';
 import { DeleteUserResponse } from './models/delete_user_response.ts';
 import { GetCardsResponse } from './models/get_cards_response.ts';

@@ -1,16 +1,16 @@
 // The account's ten REST calls. Each builds its request (URI from the state, body, headers)
 // before it returns, and hands back the stream its one typed reply, or its failure, arrives on.
 import type { Observable } from 'rxjs';
-import type { RequestRecord, RestService } from '../../../data/network/rest_service.ts';
-import type { Endpoint } from '../../../data/network/url/endpoint.ts';
-import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { RequestRecord, RestService } from '#src/data/network/rest_service.ts';
+import type { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import {
   callStreams,
   IsolateManagerMixin,
   type IsolateManagerOptions,
-} from '../../../utilities/isolate/isolate_manager_mixin.ts';
-import type { ReplyMapper } from '../../../utilities/isolate/reply_mapper.ts';
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { DeleteCardEndpoint } from './endpoints/delete_card_endpoint.ts';
 import { DeleteUserEndpoint } from './endpoints/delete_user_endpoint.ts';
 import { GetCardsEndpoint } from './endpoints/get_cards_endpoint.ts';

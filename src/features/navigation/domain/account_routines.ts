@@ -1,10 +1,10 @@
 // What the log-out and deletion sheets run when the user confirms them.
-import type { AppActions } from '../../../domain/app_actions.ts';
-import type { MenuActionsNames } from '../../menu/domain/menu_actions.ts';
-import type { PayloadOf } from '../../../packages/store/action.ts';
-import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { DeleteUserRequest } from '../../menu/repositories/models/delete_user_request.ts';
-import { rootContext } from '../model/navigation.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { MenuActionsNames } from '#src/features/menu/domain/menu_actions.ts';
+import type { PayloadOf } from '#src/packages/store/action.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { DeleteUserRequest } from '#src/features/menu/repositories/models/delete_user_request.ts';
+import { rootContext } from '#src/features/navigation/model/navigation.ts';
 import { nextAccountDeletionReply } from './account_deletion.ts';
 import { NavigationBundle } from './navigation_bundle.ts';
 

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { type AppMiddleware, type AppStore, createAppStore } from '../../../domain/app_store.ts';
-import { AlertNotification } from '../../../utilities/ui/alert_notification/alert_notification.tsx';
-import { setFrameScheduler } from '../model/frame_scheduler.ts';
-import { bindNavigationStore, nestedRouter, rootNavigator } from '../model/navigation.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { type AppMiddleware, type AppStore, createAppStore } from '#src/domain/app_store.ts';
+import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
+import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import {
+  bindNavigationStore,
+  nestedRouter,
+  rootNavigator,
+} from '#src/features/navigation/model/navigation.ts';
 import { reportAccountDeletion, accountDeletionWaitMs } from './account_deletion.ts';
 import { deletionRoutine, logoutRoutine } from './account_routines.ts';
 import { bottomSheetMiddleware } from './bottom_sheet_middleware.ts';

@@ -1,13 +1,13 @@
 // Carries out `NavigationActions.showBottomSheet`: the named sheets, on the nested router's context.
-import type { AppMiddleware, AppMiddlewareAccess } from '../../../domain/app_store.ts';
-import { appMiddlewareBuilder } from '../../../domain/app_store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import type { Next } from '../../../packages/store/store.ts';
-import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { afterNextFrame } from '../model/frame_scheduler.ts';
-import { nestedRouterKey } from '../model/navigation.ts';
-import type { NavigationContext } from '../model/navigation_context.ts';
-import { openQrSheet, qrSheetNames } from '../presentation/qr_sheets.tsx';
+import type { AppMiddleware, AppMiddlewareAccess } from '#src/domain/app_store.ts';
+import { appMiddlewareBuilder } from '#src/domain/app_store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import type { Next } from '#src/packages/store/store.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { openQrSheet, qrSheetNames } from '#src/features/navigation/presentation/qr_sheets.tsx';
 import { deletionRoutine, logoutRoutine } from './account_routines.ts';
 import { NavigationActionsNames } from './navigation_actions.ts';
 import type { NavigationBundle } from './navigation_bundle.ts';

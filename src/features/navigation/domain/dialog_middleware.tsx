@@ -1,11 +1,11 @@
 // Carries out `NavigationActions.showDialog`: only "notify", the top toast, is known.
-import type { AppMiddleware, AppMiddlewareAccess } from '../../../domain/app_store.ts';
-import { appMiddlewareBuilder } from '../../../domain/app_store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import type { Next } from '../../../packages/store/store.ts';
-import { AlertNotification } from '../../../utilities/ui/alert_notification/alert_notification.tsx';
-import { NotifyToastContent } from '../../../utilities/ui/alert_notification/notify_toast_content.tsx';
-import { nestedRouter, rootContext } from '../model/navigation.ts';
+import type { AppMiddleware, AppMiddlewareAccess } from '#src/domain/app_store.ts';
+import { appMiddlewareBuilder } from '#src/domain/app_store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import type { Next } from '#src/packages/store/store.ts';
+import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
+import { NotifyToastContent } from '#src/utilities/ui/alert_notification/notify_toast_content.tsx';
+import { nestedRouter, rootContext } from '#src/features/navigation/model/navigation.ts';
 import { NavigationActionsNames } from './navigation_actions.ts';
 import type { NavigationBundle } from './navigation_bundle.ts';
 

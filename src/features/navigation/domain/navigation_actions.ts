@@ -1,4 +1,4 @@
-import { actionNames, actionSet, payload } from '../../../packages/store/action.ts';
+import { actionNames, actionSet, payload } from '#src/packages/store/action.ts';
 import type { NavigationBundle } from './navigation_bundle.ts';
 
 export const NavigationActionsNames = actionNames('NavigationActions', {

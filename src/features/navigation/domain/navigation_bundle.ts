@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** Names the target of a navigation action: a route path, a sheet name or a dialog name. */
 export class NavigationBundle extends record('NavigationBundle', {

@@ -1,10 +1,10 @@
 // Carries out `NavigationActions.routeTo` on the nested router.
-import type { AppMiddleware, AppMiddlewareAccess } from '../../../domain/app_store.ts';
-import { appMiddlewareBuilder } from '../../../domain/app_store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import type { Next } from '../../../packages/store/store.ts';
-import { nestedRouterKey } from '../model/navigation.ts';
-import { openCardSheet } from '../presentation/card_sheet.tsx';
+import type { AppMiddleware, AppMiddlewareAccess } from '#src/domain/app_store.ts';
+import { appMiddlewareBuilder } from '#src/domain/app_store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import type { Next } from '#src/packages/store/store.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { openCardSheet } from '#src/features/navigation/presentation/card_sheet.tsx';
 import { NavigationActionsNames } from './navigation_actions.ts';
 import type { NavigationBundle } from './navigation_bundle.ts';
 

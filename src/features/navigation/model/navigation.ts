@@ -2,7 +2,7 @@
 import { NavRoute, Navigator } from './navigator.ts';
 import { NestedRouter } from './nested_router.ts';
 import type { NavigationContext } from './navigation_context.ts';
-import type { AppStore } from '../../../domain/app_store.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
 
 /** The name of the root navigator's first route, the page that holds the nested router. */
 export const appFrameRoute = '/';

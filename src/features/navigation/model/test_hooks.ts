@@ -1,15 +1,15 @@
 // End-to-end tests drive the app through `window.__zendoriaTest`. It exists only in builds made
 // with VITE_E2E_HOOKS=true (the e2e harness sets it); production builds leave it out entirely.
 import { createElement } from 'react';
-import type { AppStore } from '../../../domain/app_store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { mapTestHooks, type MapTestHooks } from '../../map/presentation/map_test_hooks.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { mapTestHooks, type MapTestHooks } from '#src/features/map/presentation/map_test_hooks.ts';
 import {
   socketTestHooks,
   type SocketTestHooks,
-} from '../../subscriptions/presentation/socket_test_hooks.ts';
+} from '#src/features/subscriptions/presentation/socket_test_hooks.ts';
 import { nestedRouter, rootNavigator, rootContext } from './navigation.ts';
 
 export interface ZendoriaTestHooks {
@@ -48,7 +48,7 @@ export function installTestHooks(store: AppStore): (() => void) | undefined {
     openLogout: async () => describe(await ProjectModalBottomSheet.logout(rootContext(), () => {})),
     openDelete: async () => describe(await ProjectModalBottomSheet.delete(rootContext(), () => {})),
     openKitGallery: async () => {
-      const { KitGallery } = await import('../../../utilities/ui/kit_gallery.tsx');
+      const { KitGallery } = await import('#src/utilities/ui/kit_gallery.tsx');
       void rootNavigator.push({
         kind: 'sheet',
         name: 'kit',

@@ -1,9 +1,9 @@
 // Draws one modal route: its barrier and its sheet, dialog or toast. A draggable sheet follows the
 // finger down (a CSS transform only) and closes with no value when let go far or fast enough.
 import { type PointerEvent, useEffect, useRef } from 'react';
-import { accessibilityLabel } from '../../../utilities/ui/accessibility_labels.ts';
-import type { NavRoute, Navigator } from '../model/navigator.ts';
-import { RouteScope } from '../model/navigation_context.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import type { NavRoute, Navigator } from '#src/features/navigation/model/navigator.ts';
+import { RouteScope } from '#src/features/navigation/model/navigation_context.ts';
 import styles from './modal_route_view.module.css';
 
 /** Let go past this share of its height, a sheet closes. */

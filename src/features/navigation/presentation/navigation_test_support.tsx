@@ -1,14 +1,14 @@
 // Renders the two navigators under a store and a localization scope, for component tests.
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { AppMiddleware, AppStore } from '../../../domain/app_store.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
-import { AppState } from '../../../domain/app_state.ts';
-import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../generated/l10n/locale.ts';
-import { StoreProvider } from '../../../packages/store_provider.tsx';
-import { AlertNotification } from '../../../utilities/ui/alert_notification/alert_notification.tsx';
-import { SizeConfig } from '../../../utilities/size_config.ts';
-import { nestedRouter, rootNavigator } from '../model/navigation.ts';
+import type { AppMiddleware, AppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import { StoreProvider } from '#src/packages/store_provider.tsx';
+import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { nestedRouter, rootNavigator } from '#src/features/navigation/model/navigation.ts';
 import { NestedRouterView } from './nested_router_view.tsx';
 import { RootNavigatorView } from './root_navigator_view.tsx';
 

@@ -1,12 +1,12 @@
 // Draws a navigator: every page of its stack stays mounted, only the top one shows; modal routes
 // lie above the pages. Routes that leave stay drawn a moment longer for their exit animation.
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { NavRoute, Navigator } from '../model/navigator.ts';
+import type { NavRoute, Navigator } from '#src/features/navigation/model/navigator.ts';
 import {
   type NavigationContext,
   NavigationContextScope,
   RouteScope,
-} from '../model/navigation_context.ts';
+} from '#src/features/navigation/model/navigation_context.ts';
 import { ModalRouteView } from './modal_route_view.tsx';
 import styles from './navigator_view.module.css';
 

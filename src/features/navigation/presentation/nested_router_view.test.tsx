@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nestedRouter } from '../model/navigation.ts';
+import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
 import { NestedRouterView } from './nested_router_view.tsx';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 // sheets opened on the nested navigator above the pages (inside the app frame).
 import { Capacitor } from '@capacitor/core';
 import { useLayoutEffect, useMemo } from 'react';
-import { nestedContext, nestedRouter } from '../model/navigation.ts';
+import { nestedContext, nestedRouter } from '#src/features/navigation/model/navigation.ts';
 import { NavigatorView, type PageTransition } from './navigator_view.tsx';
 
 export interface NestedRouterViewProps {

@@ -1,9 +1,13 @@
 // The root navigator on screen: its first page is the app frame (the nested router inside the
 // main frame); root sheets, dialogs and toasts cover it, the bottom bar included.
 import { type ReactNode, useEffect, useLayoutEffect } from 'react';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { installBackButton } from '../model/back_button.ts';
-import { bindNavigationStore, rootContext, rootNavigator } from '../model/navigation.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { installBackButton } from '#src/features/navigation/model/back_button.ts';
+import {
+  bindNavigationStore,
+  rootContext,
+  rootNavigator,
+} from '#src/features/navigation/model/navigation.ts';
 import { NavigatorView, type PageTransition } from './navigator_view.tsx';
 
 export interface RootNavigatorViewProps {

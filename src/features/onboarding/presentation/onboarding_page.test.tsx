@@ -1,13 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '../../../domain/app_store.ts';
-import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../generated/l10n/locale.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import { StoreProvider } from '../../../packages/store_provider.tsx';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { SizeConfig } from '../../../utilities/size_config.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { StoreProvider } from '#src/packages/store_provider.tsx';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
 
 afterEach(cleanup);

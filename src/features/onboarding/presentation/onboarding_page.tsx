@@ -1,5 +1,5 @@
-import { useAppStore } from '../../../domain/use_app_store.ts';
-import { BlocProvider } from '../../../utilities/bloc_provider.tsx';
+import { useAppStore } from '#src/domain/use_app_store.ts';
+import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
 import { OnboardingPageView } from './onboarding_page_view.tsx';
 

@@ -1,5 +1,5 @@
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 export const AUTH_LOGIN_ROUTE = '/auth/login';
 

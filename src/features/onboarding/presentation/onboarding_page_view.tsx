@@ -1,25 +1,25 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import blueBg from '../../../assets/instruction/blue_bg.svg';
-import blueBgTop from '../../../assets/instruction/blue_bg_top.svg';
-import checkPicture from '../../../assets/instruction/check.svg';
-import greenBgBottom from '../../../assets/instruction/green_bg_bottom.svg';
-import greenBgTop from '../../../assets/instruction/green_bg_top.svg';
-import logoPicture from '../../../assets/instruction/logo.svg';
-import phonePicture from '../../../assets/instruction/phone.svg';
-import rocketPicture from '../../../assets/instruction/rocket.svg';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
+import blueBg from '#src/assets/instruction/blue_bg.svg';
+import blueBgTop from '#src/assets/instruction/blue_bg_top.svg';
+import checkPicture from '#src/assets/instruction/check.svg';
+import greenBgBottom from '#src/assets/instruction/green_bg_bottom.svg';
+import greenBgTop from '#src/assets/instruction/green_bg_top.svg';
+import logoPicture from '#src/assets/instruction/logo.svg';
+import phonePicture from '#src/assets/instruction/phone.svg';
+import rocketPicture from '#src/assets/instruction/rocket.svg';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
   SizeConfig,
-} from '../../../utilities/size_config.ts';
+} from '#src/utilities/size_config.ts';
 import styles from './onboarding_page_view.module.css';
 
 export interface OnboardingPagesProps {

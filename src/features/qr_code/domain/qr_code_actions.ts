@@ -1,6 +1,6 @@
-import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
-import type { StationModel } from '../../search/domain/model/station_model.ts';
-import type { PostCreateRentRequest } from '../repositories/models/post_create_rent_request.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export const QrCodeActionsNames = actionNames('QrCodeActions', {
   getStationByCode: none,

@@ -1,18 +1,18 @@
 import { EMPTY, catchError, filter, finalize, switchMap, tap } from 'rxjs';
-import type { AppActions } from '../../../domain/app_actions.ts';
-import type { AppState } from '../../../domain/app_state.ts';
-import type { AppEpic } from '../../../domain/app_store.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppEpic } from '#src/domain/app_store.ts';
 import {
   type ErrorReporter,
   describeError,
   logEpicError,
-} from '../../../packages/epics/epic_middleware.ts';
-import { ofName, requestEpic } from '../../../packages/epics/request_epic.ts';
-import type { MiddlewareAccess } from '../../../packages/store/store.ts';
-import { nestedRouterKey } from '../../navigation/model/navigation.ts';
-import type { PostCreateRentRequest } from '../repositories/models/post_create_rent_request.ts';
-import type { PostCreateRentResponse } from '../repositories/models/post_create_rent_response.ts';
-import type { QrCodeRepository } from '../repositories/qr_code_repository.ts';
+} from '#src/packages/epics/epic_middleware.ts';
+import { ofName, requestEpic } from '#src/packages/epics/request_epic.ts';
+import type { MiddlewareAccess } from '#src/packages/store/store.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import type { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
+import type { PostCreateRentResponse } from '#src/features/qr_code/repositories/models/post_create_rent_response.ts';
+import type { QrCodeRepository } from '#src/features/qr_code/repositories/qr_code_repository.ts';
 import { QrCodeActionsNames as names } from './qr_code_actions.ts';
 
 /** Without settings the app waits this long for the rental-start event. */

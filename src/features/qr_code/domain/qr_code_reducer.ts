@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { QrCodeActionsNames as names } from './qr_code_actions.ts';
 import type { QrCodeState, QrCodeStateBuilder } from './qr_code_state.ts';
 

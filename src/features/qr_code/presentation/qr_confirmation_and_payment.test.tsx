@@ -1,25 +1,25 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../../serializer.ts';
-import { createEpicMiddleware } from '../../../packages/epics/epic_middleware.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
-import { mapMiddleware } from '../../map/domain/map_middleware.ts';
-import { CardModel } from '../../menu/domain/models/card_model.ts';
-import { bottomSheetMiddleware } from '../../navigation/domain/bottom_sheet_middleware.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { setFrameScheduler } from '../../navigation/model/frame_scheduler.ts';
-import { nestedRouter } from '../../navigation/model/navigation.ts';
+import '#src/serializer.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import { mapMiddleware } from '#src/features/map/domain/map_middleware.ts';
+import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
+import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '../../navigation/presentation/navigation_test_support.tsx';
-import { StationModel } from '../../search/domain/model/station_model.ts';
-import { QrCodeEpic } from '../domain/qr_code_epic.ts';
-import { qrCodeMiddleware } from '../domain/qr_code_middleware.ts';
-import type { GetStationByCodeResponse } from '../repositories/models/get_station_by_code_response.ts';
-import type { PostCreateRentRequest } from '../repositories/models/post_create_rent_request.ts';
-import { PostCreateRentResponse } from '../repositories/models/post_create_rent_response.ts';
+} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { QrCodeEpic } from '#src/features/qr_code/domain/qr_code_epic.ts';
+import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';
+import type { GetStationByCodeResponse } from '#src/features/qr_code/repositories/models/get_station_by_code_response.ts';
+import type { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
+import { PostCreateRentResponse } from '#src/features/qr_code/repositories/models/post_create_rent_response.ts';
 
 /** Runs `change` and lets the store publish it and the views draw what follows. */
 const run = (change: () => unknown) =>
@@ -242,7 +242,7 @@ describe('the payment sheet', () => {
   it('shows the rental warning as soon as it arrives', async () => {
     const { store } = await open('/qrcode-view/payment', ready([card(11, true)]));
     expect(screen.queryByRole('note')).toBeNull();
-    const { SettingModel } = await import('../../map/domain/model/setting_model.ts');
+    const { SettingModel } = await import('#src/features/map/domain/model/setting_model.ts');
     await run(() =>
       store.actions.setSettings(
         SettingModel.fromJson(

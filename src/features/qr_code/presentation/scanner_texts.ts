@@ -1,5 +1,5 @@
 // Texts of the scanner's camera states and of its picture-only controls, beside the sheet.
-import { currentMessageLocale } from '../../../generated/intl/message_intl.ts';
+import { currentMessageLocale } from '#src/generated/intl/message_intl.ts';
 
 const texts = {
   noCamera: { en: 'No camera was found', ru: 'Камера не найдена' },

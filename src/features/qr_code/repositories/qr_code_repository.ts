@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
-import type { RestService } from '../../../data/network/rest_service.ts';
-import type { Endpoint } from '../../../data/network/url/endpoint.ts';
-import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import type { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import {
   callStreams,
   IsolateManagerMixin,
   type IsolateManagerOptions,
-} from '../../../utilities/isolate/isolate_manager_mixin.ts';
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { GetStationByCodeEndpoint } from './endpoints/get_station_by_code_endpoint.ts';
 import { PostCreateRentEndpoint } from './endpoints/post_create_rent_endpoint.ts';
 import type { GetStationByCodeResponse } from './models/get_station_by_code_response.ts';

@@ -1,10 +1,10 @@
 // The payment choice: the user's cards with the main one selected, the service's rental warning,
 // and the rental request, which the server charges to the main card.
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { AddCardBloc } from '../../../utilities/card/add_card_bloc.ts';
-import type { StationModel } from '../../search/domain/model/station_model.ts';
-import { PostCreateRentRequest } from '../../qr_code/repositories/models/post_create_rent_request.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export class QrCodePaymentsPageBloc extends AddCardBloc {
   warningController!: BehaviorSubject<string | null>;

@@ -1,15 +1,15 @@
 // The payment choice sheet's view: the warning, the cards, "+ Add a new card" and "Take powerbank".
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { useBloc } from '../../../utilities/bloc_provider.tsx';
-import { getProportionateScreenHeight } from '../../../utilities/size_config.ts';
-import { DefaultAppBar } from '../../../utilities/ui/default_app_bar/default_app_bar.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { useStream } from '../../../utilities/use_stream.ts';
-import { useNavigationContext } from '../../navigation/model/navigation_context.ts';
-import { InfoIcon } from '../../qr_code/presentation/components/qr_icons.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { InfoIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
 import { PaymentView } from './components/payment_view.tsx';
 import styles from './qr_code_payments_page.module.css';
 import { QrCodePaymentsPageBloc } from './qr_code_payments_page_bloc.ts';

@@ -1,4 +1,4 @@
-import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
 import type { StationModel } from './model/station_model.ts';
 
 export const SearchActionsNames = actionNames('SearchActions', {

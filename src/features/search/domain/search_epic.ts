@@ -1,16 +1,16 @@
 import { EMPTY, catchError, defer, finalize, switchMap, tap } from 'rxjs';
-import type { AppEpic } from '../../../domain/app_store.ts';
+import type { AppEpic } from '#src/domain/app_store.ts';
 import {
   type ErrorReporter,
   describeError,
   logEpicError,
-} from '../../../packages/epics/epic_middleware.ts';
-import { ofName } from '../../../packages/epics/request_epic.ts';
+} from '#src/packages/epics/epic_middleware.ts';
+import { ofName } from '#src/packages/epics/request_epic.ts';
 import {
   type QueryPosition,
   currentQueryPosition,
-} from '../repositories/endpoints/get_stations_list_endpoint.ts';
-import type { SearchRepository } from '../repositories/search_repository.ts';
+} from '#src/features/search/repositories/endpoints/get_stations_list_endpoint.ts';
+import type { SearchRepository } from '#src/features/search/repositories/search_repository.ts';
 import type { StationModel } from './model/station_model.ts';
 import { SearchActionsNames as names } from './search_actions.ts';
 import { searchPagingOf } from './search_paging.ts';

@@ -1,7 +1,7 @@
-import type { AppActions } from '../../../domain/app_actions.ts';
-import type { AppState } from '../../../domain/app_state.ts';
-import type { AppMiddleware } from '../../../domain/app_store.ts';
-import { MiddlewareBuilder } from '../../../packages/store/middleware_builder.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
 import { SearchActionsNames as names } from './search_actions.ts';
 
 /**

@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { SearchActionsNames as names } from './search_actions.ts';
 import type { SearchState, SearchStateBuilder } from './search_state.ts';
 

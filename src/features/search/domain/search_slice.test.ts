@@ -1,20 +1,20 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bindNetworkStore } from '../../../data/network/network_store.ts';
-import { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
-import { AppState } from '../../../domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '../../../domain/app_store.ts';
-import { createEpicMiddleware } from '../../../packages/epics/epic_middleware.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
-import '../../../serializer.ts';
-import { GetStationsListEndpoint } from '../repositories/endpoints/get_stations_list_endpoint.ts';
+import { bindNetworkStore } from '#src/data/network/network_store.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import '#src/serializer.ts';
+import { GetStationsListEndpoint } from '#src/features/search/repositories/endpoints/get_stations_list_endpoint.ts';
 import type {
   QueryPosition,
   SearchEndpointState,
-} from '../repositories/endpoints/get_stations_list_endpoint.ts';
-import { GetStationsListResponse } from '../repositories/models/get_stations_list_response.ts';
-import type { SearchRepository } from '../repositories/search_repository.ts';
-import { CoordinatesModel } from '../../map/domain/model/coordinates_model.ts';
+} from '#src/features/search/repositories/endpoints/get_stations_list_endpoint.ts';
+import { GetStationsListResponse } from '#src/features/search/repositories/models/get_stations_list_response.ts';
+import type { SearchRepository } from '#src/features/search/repositories/search_repository.ts';
+import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
 import { StationModel } from './model/station_model.ts';
 import { SearchEpic } from './search_epic.ts';
 import { searchMiddleware } from './search_middleware.ts';

@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { StationModel } from './model/station_model.ts';
 
 /** The search tab's slice of the state: the stations loaded so far, the next page and the query. */

@@ -1,7 +1,7 @@
 // The page of "/home/search". The tab is kept alive: its bloc lives as long as the store, so the
 // list, the text and the scroll position are as they were when the user comes back to the tab.
-import type { AppStore } from '../../../domain/app_store.ts';
-import { useStore } from '../../../packages/store_provider.tsx';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { useStore } from '#src/packages/store_provider.tsx';
 import { SearchPageBloc } from './search_page_bloc.ts';
 import { SearchPageView } from './search_page_view.tsx';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { SettingModel } from '../../map/domain/model/setting_model.ts';
-import { SearchState } from '../domain/search_state.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SearchState } from '#src/features/search/domain/search_state.ts';
 import { SearchPageBloc } from './search_page_bloc.ts';
 import { page, searchHarness, station } from './search_test_support.ts';
 

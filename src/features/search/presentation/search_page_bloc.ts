@@ -3,9 +3,9 @@
 // brings no new station stops the paging until the text or a filter changes, and a failed page is
 // asked for again by the next scroll to the end.
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
-import type { StationModel } from '../domain/model/station_model.ts';
-import { type PageOutcome, searchPagingOf } from '../domain/search_paging.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { type PageOutcome, searchPagingOf } from '#src/features/search/domain/search_paging.ts';
 
 /** How long after leaving the tab the map is given the station (ms). */
 export const STATION_HANDOVER_DELAY = 500;

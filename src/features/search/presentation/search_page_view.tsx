@@ -10,18 +10,18 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../other/palette.ts';
-import { TextStyleSFProDisplay } from '../../../other/text_styles.ts';
-import { keyboardProvider } from '../../../utilities/mixins/keyboard_provider.ts';
-import { SizeConfig, getProportionateScreenWidth } from '../../../utilities/size_config.ts';
-import { accessibilityLabel } from '../../../utilities/ui/accessibility_labels.ts';
-import { InfoInput } from '../../../utilities/ui/info_input/info_input.tsx';
-import { MiniTextButton } from '../../../utilities/ui/mini_text_button/mini_text_button.tsx';
-import { textStyleCss } from '../../../utilities/ui/text_style_css.ts';
-import { useStream } from '../../../utilities/use_stream.ts';
-import { TechnicalWorksCard } from '../../map/presentation/components/technical_works_card.tsx';
-import type { StationModel } from '../domain/model/station_model.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
+import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import { SizeConfig, getProportionateScreenWidth } from '#src/utilities/size_config.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
+import { MiniTextButton } from '#src/utilities/ui/mini_text_button/mini_text_button.tsx';
+import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
+import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
 import { SearchIcon } from './components/search_icons.tsx';
 import { SearchResultView } from './components/search_result_view.tsx';
 import type { SearchPageBloc } from './search_page_bloc.ts';

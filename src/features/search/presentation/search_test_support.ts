@@ -1,16 +1,16 @@
 // A store with the search slice's middleware and epic over a repository whose replies the test
 // gives by hand, recording every action the chain sees.
 import { Subject } from 'rxjs';
-import { AppState } from '../../../domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '../../../domain/app_store.ts';
-import { createEpicMiddleware } from '../../../packages/epics/epic_middleware.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import { StationModel } from '../domain/model/station_model.ts';
-import { SearchEpic } from '../domain/search_epic.ts';
-import { searchMiddleware } from '../domain/search_middleware.ts';
-import { GetStationsListResponse } from '../repositories/models/get_stations_list_response.ts';
-import type { SearchRepository } from '../repositories/search_repository.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { SearchEpic } from '#src/features/search/domain/search_epic.ts';
+import { searchMiddleware } from '#src/features/search/domain/search_middleware.ts';
+import { GetStationsListResponse } from '#src/features/search/repositories/models/get_stations_list_response.ts';
+import type { SearchRepository } from '#src/features/search/repositories/search_repository.ts';
 
 export const station = (id: number, extra: Record<string, unknown> = {}) =>
   StationModel.fromJson(

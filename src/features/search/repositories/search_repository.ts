@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import type { RestService } from '../../../data/network/rest_service.ts';
-import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import {
   callStreams,
   IsolateManagerMixin,
   type IsolateManagerOptions,
-} from '../../../utilities/isolate/isolate_manager_mixin.ts';
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import {
   GetStationsListEndpoint,
   type QueryPosition,

@@ -1,4 +1,4 @@
-import { actionNames, actionSet, none, payload } from '../../../packages/store/action.ts';
+import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
 
 import type { DiscountDetailModel } from './models/discount_detail_model.ts';
 import type { DiscountsModel } from './models/discounts_model.ts';

@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { StoryActionsNames as names } from './story_actions.ts';
 import type { StoryState, StoryStateBuilder } from './story_state.ts';
 

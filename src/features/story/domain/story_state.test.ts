@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { DiscountDetailModel } from './models/discount_detail_model.ts';
 import { DiscountsModel } from './models/discounts_model.ts';
 import { StoriesModel } from './models/stories_model.ts';

@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { DiscountDetailModel } from './models/discount_detail_model.ts';
 import { DiscountsModel } from './models/discounts_model.ts';
 import { OfferDetailModel } from './models/offer_detail_model.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RestBundle } from '../../../data/network/models/rest_bundle.ts';
-import { setPageLogSink } from '../../../utilities/isolate/isolate_log.ts';
-import { menuReplyMappers } from '../../menu/repositories/menu_reply_mappers.ts';
+import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
+import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
+import { menuReplyMappers } from '#src/features/menu/repositories/menu_reply_mappers.ts';
 import { storyReplyMappers } from './story_reply_mappers.ts';
 
 const lines: string[] = [];

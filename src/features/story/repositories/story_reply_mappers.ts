@@ -1,6 +1,6 @@
 // The reply mappers of the stories requests, registered with the worker pool under the reply
 // records' names. Imported by the workers: nothing of the store or the views may come in here.
-import { recordReplyMapper } from '../../../utilities/isolate/record_reply_mapper.ts';
+import { recordReplyMapper } from '#src/utilities/isolate/record_reply_mapper.ts';
 import { GetDiscountByIdResponse } from './models/get_discount_by_id_response.ts';
 import { GetDiscountCodeResponse } from './models/get_discount_code_response.ts';
 import { GetDiscountsResponse } from './models/get_discounts_response.ts';

@@ -1,16 +1,16 @@
 // The stories tab's eight GET requests. Each endpoint reads its ids, filters and the position
 // from the state when the request is built, before the call returns.
 import type { Observable } from 'rxjs';
-import type { RestService } from '../../../data/network/rest_service.ts';
-import type { Endpoint } from '../../../data/network/url/endpoint.ts';
-import type { UrlAbstractFactory } from '../../../data/network/url/url_abstract_factory.ts';
-import type { ReplyEvent } from '../../../packages/epics/request_epic.ts';
+import type { RestService } from '#src/data/network/rest_service.ts';
+import type { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import {
   callStreams,
   IsolateManagerMixin,
   type IsolateManagerOptions,
-} from '../../../utilities/isolate/isolate_manager_mixin.ts';
-import type { ReplyMapper } from '../../../utilities/isolate/reply_mapper.ts';
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { GetDiscountByIdEndpoint } from './endpoints/get_discount_by_id_endpoint.ts';
 import { GetDiscountCodeEndpoint } from './endpoints/get_discount_code_endpoint.ts';
 import { GetDiscountsEndpoint } from './endpoints/get_discounts_endpoint.ts';

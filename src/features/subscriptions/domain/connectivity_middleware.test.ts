@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentMessageLocale } from '../../../generated/intl/message_intl.ts';
-import { initializeMessages } from '../../../generated/intl/messages_all.ts';
-import type { ConnectionType } from '../../../platform/connectivity/connectivity_port.ts';
-import { FakeConnectivityPort } from '../../../platform/connectivity/fake_connectivity_port.ts';
-import { recordedStore, stateWith } from '../subscriptions_test_support.ts';
+import { setCurrentMessageLocale } from '#src/generated/intl/message_intl.ts';
+import { initializeMessages } from '#src/generated/intl/messages_all.ts';
+import type { ConnectionType } from '#src/platform/connectivity/connectivity_port.ts';
+import { FakeConnectivityPort } from '#src/platform/connectivity/fake_connectivity_port.ts';
+import {
+  recordedStore,
+  stateWith,
+} from '#src/features/subscriptions/subscriptions_test_support.ts';
 import { checkSecondary, connectivityMiddleware } from './connectivity_middleware.ts';
 
 const LOADS = [

@@ -1,14 +1,14 @@
-import { AppActionsNames } from '../../../domain/app_actions.ts';
+import { AppActionsNames } from '#src/domain/app_actions.ts';
 import {
   appMiddlewareBuilder,
   type AppMiddleware,
   type AppMiddlewareAccess,
-} from '../../../domain/app_store.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import type { Unsubscribe } from '../../../platform/app_life/app_life_port.ts';
-import type { ConnectivityPort } from '../../../platform/connectivity/connectivity_port.ts';
-import { connectivityPort } from '../../../platform/connectivity/platform_connectivity_port.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+} from '#src/domain/app_store.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import type { Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
+import type { ConnectivityPort } from '#src/platform/connectivity/connectivity_port.ts';
+import { connectivityPort } from '#src/platform/connectivity/platform_connectivity_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 const SECOND_CHECK_DELAY_MS = 1000;
 

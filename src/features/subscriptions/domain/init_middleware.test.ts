@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Meta } from '../../../data/network/models/meta.ts';
-import { FakeAppLifePort } from '../../../platform/app_life/fake_app_life_port.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { recordedStore, stateWith } from '../subscriptions_test_support.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import { FakeAppLifePort } from '#src/platform/app_life/fake_app_life_port.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import {
+  recordedStore,
+  stateWith,
+} from '#src/features/subscriptions/subscriptions_test_support.ts';
 import type { DeepLinkNavigator } from './deep_link_navigator.ts';
 import { initMiddleware } from './init_middleware.ts';
 

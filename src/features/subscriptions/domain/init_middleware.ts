@@ -1,8 +1,8 @@
-import { AppActionsNames } from '../../../domain/app_actions.ts';
-import { appMiddlewareBuilder, type AppMiddleware } from '../../../domain/app_store.ts';
-import type { AppLifePort, Unsubscribe } from '../../../platform/app_life/app_life_port.ts';
-import { appLifePort } from '../../../platform/app_life/platform_app_life_port.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { AppActionsNames } from '#src/domain/app_actions.ts';
+import { appMiddlewareBuilder, type AppMiddleware } from '#src/domain/app_store.ts';
+import type { AppLifePort, Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
+import { appLifePort } from '#src/platform/app_life/platform_app_life_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { nestedNavigator, type DeepLinkNavigator } from './deep_link_navigator.ts';
 import { openQrInterCodePage } from './open_qr_inter_code_page.ts';
 

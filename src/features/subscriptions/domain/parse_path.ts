@@ -1,4 +1,4 @@
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 /** The station code a link's path ends in: the last four characters of its last segment, all digits. */
 export function parsePath(path: string): string {

@@ -1,11 +1,11 @@
-import { AppActionsNames } from '../../../domain/app_actions.ts';
+import { AppActionsNames } from '#src/domain/app_actions.ts';
 import {
   appMiddlewareBuilder,
   type AppMiddleware,
   type AppMiddlewareAccess,
-} from '../../../domain/app_store.ts';
-import { namedMiddleware } from '../../../packages/store/middleware_builder.ts';
-import { appPusher, type ZendoriaPusher } from '../../../utilities/pusher/zendoria_pusher.ts';
+} from '#src/domain/app_store.ts';
+import { namedMiddleware } from '#src/packages/store/middleware_builder.ts';
+import { appPusher, type ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
 
 /**
  * Connects the socket client for the signed-in user when the store asks for it, and lets it go

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifePort } from '../../../platform/app_life/fake_app_life_port.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { ZendoriaPusher } from '../../../utilities/pusher/zendoria_pusher.ts';
-import { RecordingSocketClients } from '../../../platform/socket/recording_socket_client.ts';
-import { recordedStore, stateWith } from '../subscriptions_test_support.ts';
+import { FakeAppLifePort } from '#src/platform/app_life/fake_app_life_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { RecordingSocketClients } from '#src/platform/socket/recording_socket_client.ts';
+import {
+  recordedStore,
+  stateWith,
+} from '#src/features/subscriptions/subscriptions_test_support.ts';
 import { socketMiddleware } from './socket_middleware.ts';
 import { subscribeFGBGMiddleware } from './subscribe_fgbg_middleware.ts';
 

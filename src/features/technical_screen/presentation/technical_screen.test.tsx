@@ -1,13 +1,17 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TechnicalScreenBloc } from './technical_screen_bloc.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { handleBackButton, rootContext, rootNavigator } from '../../navigation/model/navigation.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import {
+  handleBackButton,
+  rootContext,
+  rootNavigator,
+} from '#src/features/navigation/model/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '../../navigation/presentation/navigation_test_support.tsx';
+} from '#src/features/navigation/presentation/navigation_test_support.tsx';
 
 afterEach(() => {
   vi.useRealTimers();

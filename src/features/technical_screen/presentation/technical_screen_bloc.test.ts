@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppActions } from '../../../domain/app_actions.ts';
-import { AppState } from '../../../domain/app_state.ts';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { reducers } from '../../../domain/reducers.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import { Store } from '../../../packages/store/store.ts';
+import { AppActions } from '#src/domain/app_actions.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { reducers } from '#src/domain/reducers.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import { Store } from '#src/packages/store/store.ts';
 import { TechnicalScreenBloc } from './technical_screen_bloc.ts';
 
 // The map slice stores the flag; here a small reducer plays that part.

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 export const POLL_PERIOD_MS = 60_000;
 export const CHECK_DELAY_MS = 5_000;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SizeConfig } from '../../../utilities/size_config.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { TechnicalScreenView } from './technical_screen_view.tsx';
 
 afterEach(cleanup);

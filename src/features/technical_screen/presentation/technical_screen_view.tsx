@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import logo from '../../../assets/logo.svg';
-import background from '../../../assets/technical/bg.svg';
-import gear from '../../../assets/technical/gear.svg';
+import logo from '#src/assets/logo.svg';
+import background from '#src/assets/technical/bg.svg';
+import gear from '#src/assets/technical/gear.svg';
 import {
   getProportionateScreenHeight as h,
   getProportionateScreenWidth as w,
   SizeConfig,
-} from '../../../utilities/size_config.ts';
+} from '#src/utilities/size_config.ts';
 import styles from './technical_screen_view.module.css';
 
 export interface TechnicalScreenViewProps {

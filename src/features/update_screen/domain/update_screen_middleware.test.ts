@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '../../../domain/app_store.ts';
-import type { Action } from '../../../packages/store/action.ts';
-import type { AppPlatform } from '../../../platform/app_info/app_info_port.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
-import { StoreCheckerResult } from '../../../utilities/version_checker.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import type { Action } from '#src/packages/store/action.ts';
+import type { AppPlatform } from '#src/platform/app_info/app_info_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { StoreCheckerResult } from '#src/utilities/version_checker.ts';
 import {
   UPDATE_ROUTE,
   updateScreenMiddleware,

@@ -2,19 +2,19 @@ import {
   appMiddlewareBuilder,
   type AppMiddleware,
   type AppMiddlewareAccess,
-} from '../../../domain/app_store.ts';
-import type { AppInfoPort, AppPlatform } from '../../../platform/app_info/app_info_port.ts';
-import { createAppInfoPort } from '../../../platform/app_info/create_app_info_port.ts';
-import { ProjectModalBottomSheet } from '../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { appSettings } from '../../../utilities/app_settings.ts';
-import { logger } from '../../../utilities/logger/zendoria_logger.ts';
+} from '#src/domain/app_store.ts';
+import type { AppInfoPort, AppPlatform } from '#src/platform/app_info/app_info_port.ts';
+import { createAppInfoPort } from '#src/platform/app_info/create_app_info_port.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { appSettings } from '#src/utilities/app_settings.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import {
   AndroidStore,
   playStorePageUrl,
   type StoreCheckerResult,
   VersionChecker,
-} from '../../../utilities/version_checker.ts';
-import { NavigationBundle } from '../../navigation/domain/navigation_bundle.ts';
+} from '#src/utilities/version_checker.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { updateNeed } from './update_decision.ts';
 import { UpdateScreenActionsNames } from './update_screen_actions.ts';
 

@@ -1,7 +1,4 @@
-import {
-  type AppNestedReducerBuilder,
-  appNestedReducer,
-} from '../../../domain/app_nested_reducer.ts';
+import { type AppNestedReducerBuilder, appNestedReducer } from '#src/domain/app_nested_reducer.ts';
 import { UpdateScreenActionsNames as names } from './update_screen_actions.ts';
 import type { UpdateScreenState, UpdateScreenStateBuilder } from './update_screen_state.ts';
 

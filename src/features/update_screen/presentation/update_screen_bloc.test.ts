@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app_state.ts';
-import { createAppStore } from '../../../domain/app_store.ts';
-import { DefaultUrlLauncher } from '../../../utilities/mixins/default_url_launcher.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import { DefaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { UpdateScreenBloc } from './update_screen_bloc.ts';
 
 function blocFor(fields: { current?: string; min?: string; url?: string }) {

@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
-import type { AppStore } from '../../../domain/app_store.ts';
-import { MainBloc } from '../../../utilities/main_bloc.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 import {
   defaultUrlLauncher,
   type DefaultUrlLauncher,
-} from '../../../utilities/mixins/default_url_launcher.ts';
-import { isUpdateForced } from '../domain/update_decision.ts';
+} from '#src/utilities/mixins/default_url_launcher.ts';
+import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
 
 /** The update sheet's values, read once when it opens. */
 export class UpdateScreenBloc extends MainBloc {

@@ -1,15 +1,15 @@
-import logo from '../../../assets/logo.svg';
-import background from '../../../assets/update/bg.svg';
-import picture from '../../../assets/update/logo.svg';
+import logo from '#src/assets/logo.svg';
+import background from '#src/assets/update/bg.svg';
+import picture from '#src/assets/update/logo.svg';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import {
   getProportionateScreenHeight as h,
   getProportionateScreenWidth as w,
   SizeConfig,
-} from '../../../utilities/size_config.ts';
+} from '#src/utilities/size_config.ts';
 import styles from './update_screen_view.module.css';
 
 export interface UpdateScreenTexts {

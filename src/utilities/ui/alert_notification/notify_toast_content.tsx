@@ -1,7 +1,7 @@
-import { baseTextStyle } from '../../../other/text_styles.ts';
-import { palette } from '../../../other/palette.ts';
-import { accessibilityLabel } from '../accessibility_labels.ts';
-import { DefaultTextButton } from '../default_text_button/default_text_button.tsx';
+import { baseTextStyle } from '#src/other/text_styles.ts';
+import { palette } from '#src/other/palette.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { DefaultTextButton } from '#src/utilities/ui/default_text_button/default_text_button.tsx';
 
 /** What the "notify" toast carries under its caption: a blank white button that closes it. */
 export function NotifyToastContent({ onTap }: { readonly onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { accessibilityLabel } from '../accessibility_labels.ts';
-import { CloseIcon } from '../icons/close_icon.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import type { ShownToast } from './alert_notification.tsx';
 import styles from './toast_view.module.css';
 

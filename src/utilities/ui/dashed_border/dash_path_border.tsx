@@ -1,6 +1,6 @@
 // A box border drawn as dashed lines, in SVG over the box.
 import type { ReactNode } from 'react';
-import { palette } from '../../../other/palette.ts';
+import { palette } from '#src/other/palette.ts';
 
 export interface BorderSide {
   readonly color: string;

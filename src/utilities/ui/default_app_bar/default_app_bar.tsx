@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useNavigationContext } from '../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../other/palette.ts';
-import { KeyboardProvider } from '../../mixins/keyboard_provider.ts';
-import { SizeConfig, getProportionateScreenHeight } from '../../size_config.ts';
-import { BackArrowIcon } from '../icons/back_arrow_icon.tsx';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { KeyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import { SizeConfig, getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import styles from './default_app_bar.module.css';
 
 export interface DefaultAppBarProps {

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { accessibilityLabel } from '../accessibility_labels.ts';
-import { MoreIcon, menuIcons } from '../icons/menu_icons.tsx';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { MoreIcon, menuIcons } from '#src/utilities/ui/icons/menu_icons.tsx';
 import type { DefaultPopUpMenuItem } from './default_popup_menu_item.ts';
 import styles from './default_popup_menu.module.css';
 

@@ -1,4 +1,4 @@
-import type { MenuIconName } from '../icons/menu_icons.tsx';
+import type { MenuIconName } from '#src/utilities/ui/icons/menu_icons.tsx';
 
 /** One entry of a `DefaultPopUpMenu`. */
 export class DefaultPopUpMenuItem {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SizeConfig } from '../../size_config.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import {
   GradientTextButton,
   actionGradient,

@@ -1,5 +1,5 @@
-import { getProportionateScreenWidth } from '../../size_config.ts';
-import { argbToCss, palette } from '../../../other/palette.ts';
+import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
+import { argbToCss, palette } from '#src/other/palette.ts';
 import styles from './gradient_text_button.module.css';
 
 /** The confirming green, from the bottom-right corner to the top-left one. */

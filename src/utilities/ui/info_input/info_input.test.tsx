@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { palette } from '../../../other/palette.ts';
-import { SizeConfig } from '../../size_config.ts';
+import { palette } from '#src/other/palette.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { InfoInput, type InfoInputProps, infoInputTextColor } from './info_input.tsx';
 
 beforeEach(() =>

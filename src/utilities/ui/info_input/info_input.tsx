@@ -6,10 +6,10 @@ import {
   type Ref,
   useState,
 } from 'react';
-import { palette } from '../../../other/palette.ts';
-import type { TextStyle } from '../../../other/text_styles.ts';
-import { KeyboardProvider } from '../../mixins/keyboard_provider.ts';
-import { getProportionateScreenHeight } from '../../size_config.ts';
+import { palette } from '#src/other/palette.ts';
+import type { TextStyle } from '#src/other/text_styles.ts';
+import { KeyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import styles from './info_input.module.css';
 
 export type KeyboardKind = 'text' | 'number' | 'phone';

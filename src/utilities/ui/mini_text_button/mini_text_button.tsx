@@ -1,5 +1,5 @@
-import type { TextStyle } from '../../../other/text_styles.ts';
-import { textStyleCss } from '../text_style_css.ts';
+import type { TextStyle } from '#src/other/text_styles.ts';
+import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import styles from './mini_text_button.module.css';
 
 export interface MiniTextButtonProps {

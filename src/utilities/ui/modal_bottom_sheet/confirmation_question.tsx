@@ -1,6 +1,9 @@
-import { useNavigationContext } from '../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { GradientTextButton, greyGradient } from '../gradient_text_button/gradient_text_button.tsx';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import {
+  GradientTextButton,
+  greyGradient,
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { ProjectModalBottomSheet } from './project_modal_bottom_sheet.tsx';
 import styles from './confirmation_shell.module.css';
 

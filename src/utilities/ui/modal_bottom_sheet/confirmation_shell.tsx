@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigationContext } from '../../../features/navigation/model/navigation_context.ts';
-import { DefaultBottomSheetContainer } from '../default_bottom_sheet_container/default_bottom_sheet_container.tsx';
-import { CloseIcon } from '../icons/close_icon.tsx';
-import { accessibilityLabel } from '../accessibility_labels.ts';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { DefaultBottomSheetContainer } from '#src/utilities/ui/default_bottom_sheet_container/default_bottom_sheet_container.tsx';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { ProjectModalBottomSheet } from './project_modal_bottom_sheet.tsx';
 import styles from './confirmation_shell.module.css';
 

@@ -1,5 +1,5 @@
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { redGradient } from '../gradient_text_button/gradient_text_button.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { redGradient } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { ConfirmationQuestion } from './confirmation_question.tsx';
 
 /** The account-deletion question of the profile. */

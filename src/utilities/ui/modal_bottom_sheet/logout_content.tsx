@@ -1,5 +1,5 @@
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { actionGradient } from '../gradient_text_button/gradient_text_button.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { actionGradient } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { ConfirmationQuestion } from './confirmation_question.tsx';
 
 /** The log-out question of the profile. */

@@ -8,12 +8,12 @@ import {
   nestedRouter,
   rootContext,
   rootNavigator,
-} from '../../../features/navigation/model/navigation.ts';
+} from '#src/features/navigation/model/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '../../../features/navigation/presentation/navigation_test_support.tsx';
-import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
+} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { ProjectModalBottomSheet, type YesNo } from './project_modal_bottom_sheet.tsx';
 
 afterEach(() => {

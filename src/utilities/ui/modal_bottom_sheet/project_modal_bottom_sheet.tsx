@@ -3,15 +3,15 @@
 // closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import type { RentEndEventModel } from '../../../features/map/domain/model/rent_end_event_model.ts';
-import { isUpdateForced } from '../../../features/update_screen/domain/update_decision.ts';
-import { boundNavigationStore } from '../../../features/navigation/model/navigation.ts';
-import type { NavigationContext } from '../../../features/navigation/model/navigation_context.ts';
+import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
+import { boundNavigationStore } from '#src/features/navigation/model/navigation.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import type {
   ModalSettings,
   Navigator,
   RouteKind,
-} from '../../../features/navigation/model/navigator.ts';
+} from '#src/features/navigation/model/navigator.ts';
 import { ArendPowerBankContent } from './contents/arend_power_bank_content.tsx';
 import { BuyoutBankContent } from './contents/buyout_bank_content.tsx';
 import { ChangePaymentWhenLeaseContent } from './contents/change_payment_when_lease_content.tsx';

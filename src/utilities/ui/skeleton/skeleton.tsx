@@ -1,5 +1,8 @@
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../size_config.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+} from '#src/utilities/size_config.ts';
 import styles from './skeleton.module.css';
 
 export interface SkeletonProps {

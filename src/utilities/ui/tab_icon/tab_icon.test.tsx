@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppTab } from '../../../domain/app_tab.ts';
-import { AppLocalizationScope } from '../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../generated/l10n/locale.ts';
-import { palette } from '../../../other/palette.ts';
-import { SizeConfig } from '../../size_config.ts';
+import type { AppTab } from '#src/domain/app_tab.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import { palette } from '#src/other/palette.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { TabIcon, tabPictureSize } from './tab_icon.tsx';
 
 beforeEach(() =>

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { AppTab } from '../../../domain/app_tab.ts';
-import { AppLocalization } from '../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../other/palette.ts';
-import { getProportionateScreenHeight } from '../../size_config.ts';
+import { AppTab } from '#src/domain/app_tab.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { tabPicture } from './tab_pictures.tsx';
 import styles from './tab_icon.module.css';
 

@@ -1,5 +1,5 @@
 // Our own tab pictures, drawn in the current colour.
-import type { AppTab } from '../../../domain/app_tab.ts';
+import type { AppTab } from '#src/domain/app_tab.ts';
 
 type Picture = (props: { readonly size: number }) => React.JSX.Element;
 

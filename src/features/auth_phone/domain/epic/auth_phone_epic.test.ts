@@ -3,27 +3,30 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../../../domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '../../../../domain/app_store.ts';
-import { createEpicMiddleware } from '../../../../packages/epics/epic_middleware.ts';
-import type { ReplyEvent } from '../../../../packages/epics/request_epic.ts';
-import { NodeFilePort } from '../../../../platform/files/node_file_port.ts';
-import { MemorySecureStorage } from '../../../../platform/secure_storage/memory_secure_storage.ts';
-import { SecureEntry } from '../../../../platform/secure_storage/secure_storage.ts';
-import { RequestTimeoutError } from '../../../../utilities/isolate/isolate_manager_mixin.ts';
-import '../../../../serializer.ts';
-import { dbMiddleware } from '../../../db/db_middleware.ts';
-import { navigationMiddleware } from '../../../navigation/domain/navigation_middleware.ts';
-import { nestedRouter } from '../../../navigation/model/navigation.ts';
-import { DbStorage } from '../../../db/db_storage.ts';
-import type { CountryListEntry, CountryListSource } from '../../repositories/country_list.ts';
-import { PostVerifyCodeRequest } from '../../repositories/models/post_verify_code_request.ts';
-import { PostVerifyCodeResponse } from '../../repositories/models/post_verify_code_response.ts';
-import { PostVerifyPhoneCallRequest } from '../../repositories/models/post_verify_phone_call_request.ts';
-import { PostVerifyPhoneCallResponse } from '../../repositories/models/post_verify_phone_call_response.ts';
-import { PostVerifyPhoneRequest } from '../../repositories/models/post_verify_phone_request.ts';
-import { PostVerifyPhoneResponse } from '../../repositories/models/post_verify_phone_response.ts';
-import { VerifyCodeModel } from '../../repositories/models/verify_code_model.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
+import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
+import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
+import { SecureEntry } from '#src/platform/secure_storage/secure_storage.ts';
+import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
+import '#src/serializer.ts';
+import { dbMiddleware } from '#src/features/db/db_middleware.ts';
+import { navigationMiddleware } from '#src/features/navigation/domain/navigation_middleware.ts';
+import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { DbStorage } from '#src/features/db/db_storage.ts';
+import type {
+  CountryListEntry,
+  CountryListSource,
+} from '#src/features/auth_phone/repositories/country_list.ts';
+import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
+import { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
+import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
+import { PostVerifyPhoneCallResponse } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_response.ts';
+import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
+import { PostVerifyPhoneResponse } from '#src/features/auth_phone/repositories/models/post_verify_phone_response.ts';
+import { VerifyCodeModel } from '#src/features/auth_phone/repositories/models/verify_code_model.ts';
 import { AuthPhoneEpic } from './auth_phone_epic.ts';
 
 interface Call<Q, R> {

@@ -1,20 +1,20 @@
 // The sign-in epics: the country list, the SMS and call requests, and the code check. A refusal
 // flips its signal in the state; an accepted code signs the user in, saves and goes home.
 import { EMPTY, catchError, from, map, mergeMap, tap } from 'rxjs';
-import { Meta } from '../../../../data/network/models/meta.ts';
-import type { AppEpic, AppMiddlewareAccess } from '../../../../domain/app_store.ts';
-import { describeError, logEpicError } from '../../../../packages/epics/epic_middleware.ts';
-import type { ErrorReporter } from '../../../../packages/epics/epic_middleware.ts';
-import { ofName, requestEpic } from '../../../../packages/epics/request_epic.ts';
-import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
-import { RestServiceImpl } from '../../../../data/network/rest_service_impl.ts';
-import { UrlAbstractFactory } from '../../../../data/network/url/url_abstract_factory.ts';
-import { AuthPhoneRepositoryImpl } from '../../repositories/auth_phone_repository_impl.ts';
-import { loadCountryList } from '../../repositories/country_list.ts';
-import type { CountryListSource } from '../../repositories/country_list.ts';
-import type { PostVerifyCodeResponse } from '../../repositories/models/post_verify_code_response.ts';
-import { AuthPhoneActionsNames as names } from '../auth_phone_actions.ts';
-import { CountryModel } from '../model/country_model.ts';
+import { Meta } from '#src/data/network/models/meta.ts';
+import type { AppEpic, AppMiddlewareAccess } from '#src/domain/app_store.ts';
+import { describeError, logEpicError } from '#src/packages/epics/epic_middleware.ts';
+import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
+import { ofName, requestEpic } from '#src/packages/epics/request_epic.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { AuthPhoneRepositoryImpl } from '#src/features/auth_phone/repositories/auth_phone_repository_impl.ts';
+import { loadCountryList } from '#src/features/auth_phone/repositories/country_list.ts';
+import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
+import type { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
+import { AuthPhoneActionsNames as names } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
 
 export const HOME_ROUTE = '/home';
 

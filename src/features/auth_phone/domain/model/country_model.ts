@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** One country of the country list, as the sign-in page and the country sheet show it. */
 export class CountryModel extends record('CountryModel', {

@@ -1,11 +1,11 @@
 // The code cells with their error line, and below them either the wait for the check or the
 // page's own buttons: the same on the SMS page and the call page.
 import type { ReactNode } from 'react';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import type { FocusNode } from '../../../../utilities/controllers/focus_node.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import type { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import { CodeField, type CodeFieldProps } from './code_field.tsx';
 import { WaitingRow } from './waiting_row.tsx';
-import styles from '../auth_phone.module.css';
+import styles from '#src/features/auth_phone/presentation/auth_phone.module.css';
 
 interface CodeEntryBloc {
   readonly codeNode: FocusNode;

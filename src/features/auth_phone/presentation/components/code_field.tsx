@@ -2,9 +2,9 @@
 // number, a shake for every value of `shakes`, and the completed code handed on at the 4th digit.
 import { type ClipboardEvent, type ChangeEvent, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import type { FocusNode } from '../../../../utilities/controllers/focus_node.ts';
-import { getProportionateScreenHeight } from '../../../../utilities/size_config.ts';
-import { useStream } from '../../../../utilities/use_stream.ts';
+import type { FocusNode } from '#src/utilities/controllers/focus_node.ts';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
 import styles from './code_field.module.css';
 
 export const CODE_LENGTH = 4;

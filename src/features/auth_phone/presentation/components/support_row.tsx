@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { currentMessageLocale } from '../../../../generated/intl/message_intl.ts';
-import { getProportionateScreenHeight } from '../../../../utilities/size_config.ts';
+import { currentMessageLocale } from '#src/generated/intl/message_intl.ts';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { MicIcon } from './sign_in_icons.tsx';
 import styles from './support_row.module.css';
 

@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST with a `PostVerifyCodeRequest`: checks the code and gives the access token. */
 export class PostVerifyCodeEndpoint extends Endpoint {

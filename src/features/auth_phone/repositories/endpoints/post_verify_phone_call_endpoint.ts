@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST with a `PostVerifyPhoneCallRequest`: has the number called; the caller's last four digits are the code. */
 export class PostVerifyPhoneCallEndpoint extends Endpoint {

@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST with a `PostVerifyPhoneRequest`: sends an SMS code to the number. */
 export class PostVerifyPhoneEndpoint extends Endpoint {

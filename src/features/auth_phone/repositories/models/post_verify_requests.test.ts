@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { writeRequestRecord } from '../../../../data/network/request_body.ts';
-import '../../../../serializer.ts';
+import { writeRequestRecord } from '#src/data/network/request_body.ts';
+import '#src/serializer.ts';
 import { PostVerifyCodeRequest } from './post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from './post_verify_phone_call_request.ts';
 import { PostVerifyPhoneRequest } from './post_verify_phone_request.ts';

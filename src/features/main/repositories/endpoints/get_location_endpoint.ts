@@ -1,6 +1,6 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import { Uri } from '../../../../data/network/url/uri.ts';
-import { appSettings } from '../../../../utilities/app_settings.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import { Uri } from '#src/data/network/url/uri.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
 
 /**
  * GET "/json" of the outside IP-geolocation service. Over https: plain http would show the

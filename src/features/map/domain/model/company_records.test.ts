@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureOf, keysOf, text, without } from '../../map_test_support.ts';
+import { failureOf, keysOf, text, without } from '#src/features/map/map_test_support.ts';
 import { AboutModel } from './about_model.ts';
 import { ContactsResponseModel } from './contacts_response_model.ts';
 import { FaqModel } from './faq_model.ts';

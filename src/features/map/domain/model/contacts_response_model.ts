@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { ContactsModel } from './contacts_model.ts';
 import { EmailModel } from './email_model.ts';
 import { SocialModel } from './social_model.ts';

@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** A point in degrees: a station, the phone's position, a place to walk to, a rental event. */
 export class CoordinatesModel extends record('CoordinatesModel', {

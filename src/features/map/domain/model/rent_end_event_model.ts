@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { CoordinatesModel } from './coordinates_model.ts';
 
 /** The data of the socket's "App\Events\RentEnd", shown in the rental-completed sheet. */

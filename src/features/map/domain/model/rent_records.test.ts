@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { serializers } from '../../../../serializer.ts';
-import { failureOf, keysOf, text, without } from '../../map_test_support.ts';
+import { serializers } from '#src/serializer.ts';
+import { failureOf, keysOf, text, without } from '#src/features/map/map_test_support.ts';
 import { RentEndEventModel } from './rent_end_event_model.ts';
 import { RentFailEventModel } from './rent_fail_event_model.ts';
 import { RentStartEventModel } from './rent_start_event_model.ts';

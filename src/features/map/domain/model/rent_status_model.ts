@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { DailyRateRentModel } from './daily_rate_rent_model.ts';
 import { FreeRateRentModel } from './free_rate_rent_model.ts';
 import { HourlyRateRentModel } from './hourly_rate_rent_model.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NestedFieldError, MissingFieldError } from '../../../../utilities/records/record.ts';
-import { StationModel } from '../../../search/domain/model/station_model.ts';
-import { failureOf, keysOf, text, without } from '../../map_test_support.ts';
+import { NestedFieldError, MissingFieldError } from '#src/utilities/records/record.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { failureOf, keysOf, text, without } from '#src/features/map/map_test_support.ts';
 import { StationShortInfoModel } from './station_short_info_model.ts';
 
 const bare = { id: 5, active: true, coordinates: { lat: 55.7558, lon: 37.6173 } };

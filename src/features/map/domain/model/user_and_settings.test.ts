@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureOf, keysOf, text, without } from '../../map_test_support.ts';
+import { failureOf, keysOf, text, without } from '#src/features/map/map_test_support.ts';
 import { CardUserModel } from './card_user_model.ts';
 import { SettingModel } from './setting_model.ts';
 import { UserModel } from './user_model.ts';

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '../../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../../generated/l10n/locale.ts';
-import { SizeConfig } from '../../../../utilities/size_config.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import {
   ActiveRentDetails,
   CardActiveRent,

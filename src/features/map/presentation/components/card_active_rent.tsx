@@ -1,9 +1,9 @@
 // One active rental's card in the map's carousel. Plain props: the map screen fills them from
 // the clocks' tables and builds the details.
 import type { ReactNode } from 'react';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { getProportionateScreenWidth } from '../../../../utilities/size_config.ts';
-import { MoneyIcon } from '../../../../utilities/ui/icons/rental_pictures.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
+import { MoneyIcon } from '#src/utilities/ui/icons/rental_pictures.tsx';
 import styles from './card_active_rent.module.css';
 import { InfinityIcon, QrMarkIcon, TimerIcon } from './rent_card_pictures.tsx';
 

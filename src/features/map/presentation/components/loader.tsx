@@ -1,7 +1,7 @@
 // The technical-works card's turning picture: a ring turning counter-clockwise, one turn every two
 // seconds, around a still lightning bolt. The turn runs while the loader is on screen.
-import lightningUrl from '../../../../assets/icons/lightning.svg?url';
-import loaderUrl from '../../../../assets/icons/loader.svg?url';
+import lightningUrl from '#src/assets/icons/lightning.svg?url';
+import loaderUrl from '#src/assets/icons/loader.svg?url';
 import styles from './loader.module.css';
 
 export function Loader() {

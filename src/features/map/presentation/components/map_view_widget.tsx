@@ -10,10 +10,10 @@ import type {
   MapPolyline,
   MapView,
   MapViewPort,
-} from '../../../../platform/map_view/map_view_port.ts';
-import { logger } from '../../../../utilities/logger/zendoria_logger.ts';
-import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
-import type { ChangeSet } from '../change_set.ts';
+} from '#src/platform/map_view/map_view_port.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import type { ChangeSet } from '#src/features/map/presentation/change_set.ts';
 
 export const INITIAL_ZOOM = 14.4746;
 

@@ -1,14 +1,14 @@
 // The walking-route card at the top of the map: address, walking time, arrival, distance and
 // progress, with the close button and the button to the maps app below it.
 import type { Observable } from 'rxjs';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { TextStyleSFProDisplay } from '../../../../other/text_styles.ts';
-import { decOfNum } from '../../../../utilities/extensions/string_extension.ts';
-import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '../../../../utilities/ui/icons/close_icon.tsx';
-import { textStyleCss } from '../../../../utilities/ui/text_style_css.ts';
-import { useStream } from '../../../../utilities/use_stream.ts';
-import { routeDistanceShown, walkingTimeShown } from '../route_math.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
+import { decOfNum } from '#src/utilities/extensions/string_extension.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
+import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
+import { routeDistanceShown, walkingTimeShown } from '#src/features/map/presentation/route_math.ts';
 import { MapsPicture, WalkerPicture } from './route_pictures.tsx';
 import styles from './route_info.module.css';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '../../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../../generated/l10n/locale.ts';
-import { SizeConfig } from '../../../../utilities/size_config.ts';
-import { StationModel } from '../../../search/domain/model/station_model.ts';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { StationModel } from '#src/features/search/domain/model/station_model.ts';
 import {
   StationDetailModal,
   topClipperPath,

@@ -2,17 +2,17 @@
 // distance, with the QR button sitting in a notch of its top edge.
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../../other/palette.ts';
-import { TextStyleSFProDisplay } from '../../../../other/text_styles.ts';
-import { getProportionateScreenWidth } from '../../../../utilities/size_config.ts';
-import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
-import { textStyleCss } from '../../../../utilities/ui/text_style_css.ts';
-import { useStream } from '../../../../utilities/use_stream.ts';
-import { QrPicture } from '../../../main/presentation/qr_picture.tsx';
-import type { StationModel } from '../../../search/domain/model/station_model.ts';
-import type { CoordinatesModel } from '../../domain/model/coordinates_model.ts';
-import { sheetDistanceShown } from '../route_math.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
+import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
+import { QrPicture } from '#src/features/main/presentation/qr_picture.tsx';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import { sheetDistanceShown } from '#src/features/map/presentation/route_math.ts';
 import { ClockPicture, StationPicture, WalkerPicture } from './route_pictures.tsx';
 import styles from './station_detail_modal.module.css';
 

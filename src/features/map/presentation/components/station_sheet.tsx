@@ -1,7 +1,7 @@
 // The station sheet: a persistent sheet at the bottom of the map screen (the map stays usable
 // beside it), 600 ms to come in, closed by a downward swipe or by its owner.
 import { type ReactNode, useRef, useState } from 'react';
-import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import styles from './station_sheet.module.css';
 
 /** The standard exit time of a bottom sheet. */

@@ -1,9 +1,9 @@
 // The warning shown while the service is under technical works: on the map and on the sign-in,
 // menu, search and stories screens.
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../../other/palette.ts';
-import { TextStyleSFProDisplay } from '../../../../other/text_styles.ts';
-import { textStyleCss } from '../../../../utilities/ui/text_style_css.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
+import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import { Loader } from './loader.tsx';
 import styles from './technical_works_card.module.css';
 

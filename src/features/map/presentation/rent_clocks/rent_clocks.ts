@@ -1,11 +1,11 @@
 // The tariff clocks of the active rentals: one one-shot timer per rental to the end of its
 // phase, and the two tables of texts the rental cards show. The map page bloc owns one.
-import type { AppStore } from '../../../../domain/app_store.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { ProjectModalBottomSheet } from '../../../../utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import type { NavigationContext } from '../../../navigation/model/navigation_context.ts';
-import type { RentStatusModel } from '../../domain/model/rent_status_model.ts';
-import { PostBuyoutRentRequest } from '../../repositories/models/post_buyout_rent_request.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import {
   clockKey,
   keyCount,

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppMiddleware } from '../../../../domain/app_store.ts';
-import '../../../../serializer.ts';
-import { nestedRouterKey } from '../../../navigation/model/navigation.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
+import '#src/serializer.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '../../../navigation/presentation/navigation_test_support.tsx';
+} from '#src/features/navigation/presentation/navigation_test_support.tsx';
 import { RentClocks } from './rent_clocks.ts';
 import { rental } from './rent_clocks_test_support.ts';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { Locale } from '../../../../generated/l10n/locale.ts';
-import '../../../../serializer.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import '#src/serializer.ts';
 import { rental, START } from './rent_clocks_test_support.ts';
 import {
   clockKey,

@@ -1,7 +1,7 @@
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../../../standin/server.ts';
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client.ts';
+import { startStandin, type Standin } from '#standin/server.ts';
+import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import { DirectionsClient } from './directions_client.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });

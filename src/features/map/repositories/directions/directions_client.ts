@@ -2,13 +2,13 @@
 // first route's overview line decoded into points. A reply we cannot use gives no points; a
 // transport failure or a body that is not JSON rejects.
 import { decode } from '@googlemaps/polyline-codec';
-import { createHttpClient } from '../../../../platform/http/create_http_client.ts';
-import { HeaderMap } from '../../../../platform/http/header_map.ts';
-import type { HttpClient } from '../../../../platform/http/http_client.ts';
-import { Uri } from '../../../../data/network/url/uri.ts';
-import { appSettings } from '../../../../utilities/app_settings.ts';
-import { logger } from '../../../../utilities/logger/zendoria_logger.ts';
-import { MASK } from '../../../../data/network/log_masks.ts';
+import { createHttpClient } from '#src/platform/http/create_http_client.ts';
+import { HeaderMap } from '#src/platform/http/header_map.ts';
+import type { HttpClient } from '#src/platform/http/http_client.ts';
+import { Uri } from '#src/data/network/url/uri.ts';
+import { appSettings } from '#src/utilities/app_settings.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { MASK } from '#src/data/network/log_masks.ts';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
 

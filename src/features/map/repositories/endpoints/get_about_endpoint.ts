@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** GET: the information about the company. */
 export class GetAboutEndpoint extends Endpoint {

@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** GET: the questions and answers. */
 export class GetFaqEndpoint extends Endpoint {

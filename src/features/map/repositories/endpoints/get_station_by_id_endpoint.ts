@@ -1,6 +1,6 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
-import { Urls } from '../../../../data/network/url/urls.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
+import { Urls } from '#src/data/network/url/urls.ts';
 import { positionQueryValue, type MapEndpointState } from './map_endpoint_state.ts';
 
 /** GET: the station selected in the state (-1 when none is), with the distance to it. */

@@ -1,5 +1,5 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
 import { positionQueryValue, type MapEndpointState } from './map_endpoint_state.ts';
 
 /** GET: the stations around the phone's position, for the map. */

@@ -1,6 +1,6 @@
 // What the map endpoints read of the application state at the moment a URI is built. The bound
 // store holds the whole `AppState`; this is the part of it the map requests depend on.
-import type { NetworkState } from '../../../../data/network/network_store.ts';
+import type { NetworkState } from '#src/data/network/network_store.ts';
 
 interface Point {
   readonly lat?: number | null;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RemoteConfig } from '../../../../data/network/models/remote_config.ts';
-import { bindNetworkStore } from '../../../../data/network/network_store.ts';
-import type { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import { UrlAbstractFactory } from '../../../../data/network/url/url_abstract_factory.ts';
+import { RemoteConfig } from '#src/data/network/models/remote_config.ts';
+import { bindNetworkStore } from '#src/data/network/network_store.ts';
+import type { Endpoint } from '#src/data/network/url/endpoint.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
 import { GetAboutEndpoint } from './get_about_endpoint.ts';
 import { GetContactsEndpoint } from './get_contacts_endpoint.ts';
 import { GetFaqEndpoint } from './get_faq_endpoint.ts';

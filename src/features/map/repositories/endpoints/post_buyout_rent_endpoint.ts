@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST with a `PostBuyoutRentRequest`: buys out the power bank of an active rental. */
 export class PostBuyoutRentEndpoint extends Endpoint {

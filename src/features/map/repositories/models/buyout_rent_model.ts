@@ -1,5 +1,5 @@
-import { record } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** The data of the buy-out reply: no fields, so any two are equal and it writes as {}. */
 export class BuyoutRentModel extends record('BuyoutRentModel', {}) {}

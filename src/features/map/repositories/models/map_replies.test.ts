@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureOf, text } from '../../map_test_support.ts';
+import { failureOf, text } from '#src/features/map/map_test_support.ts';
 import { BuyoutRentModel } from './buyout_rent_model.ts';
 import { GetAboutResponse } from './get_about_response.ts';
 import { GetContactsResponse } from './get_contacts_response.ts';

@@ -1,5 +1,5 @@
-import { optional, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { BuyoutRentModel } from './buyout_rent_model.ts';
 import { replyRecord } from './reply_shape.ts';
 

@@ -2,14 +2,9 @@
 // array stands for an empty reply, and some `data` members come in a form other than the one
 // their record reads. Every reply record of the map feature is declared through `replyRecord`,
 // which shapes the parsed body before the common reading rules apply.
-import { baseModelFields } from '../../../../data/network/models/base_model.ts';
-import {
-  isObject,
-  parseJson,
-  record,
-  RecordReadError,
-} from '../../../../utilities/records/record.ts';
-import type { Field } from '../../../../utilities/records/record.ts';
+import { baseModelFields } from '#src/data/network/models/base_model.ts';
+import { isObject, parseJson, record, RecordReadError } from '#src/utilities/records/record.ts';
+import type { Field } from '#src/utilities/records/record.ts';
 
 /**
  * What a reply's "data" may look like besides its own form: `list` takes an empty object as an

@@ -1,10 +1,10 @@
 // The account's two side effects around its actions; everything else passes straight on.
-import type { AppActions } from '../../../../domain/app_actions.ts';
-import type { AppState } from '../../../../domain/app_state.ts';
-import type { AppMiddleware } from '../../../../domain/app_store.ts';
-import { MiddlewareBuilder } from '../../../../packages/store/middleware_builder.ts';
-import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
-import { MenuActionsNames as names } from '../menu_actions.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { MenuActionsNames as names } from '#src/features/menu/domain/menu_actions.ts';
 
 export const HISTORY_DETAIL_ROUTE = '/home/menu/history/detail';
 

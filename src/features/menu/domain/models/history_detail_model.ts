@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { PaymentMethodModel } from './payment_method_model.ts';
 import { StationPLaceModel } from './station_place_model.ts';
 import { TransactionModel } from './transaction_model.ts';

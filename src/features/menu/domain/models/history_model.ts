@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** One rental in the history list. Times are ISO 8601 texts; money is whole roubles. */
 export class HistoryModel extends record('HistoryModel', {

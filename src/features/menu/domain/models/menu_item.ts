@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /**
  * One row of the account menu, built in code. It never goes to the server or into the saved

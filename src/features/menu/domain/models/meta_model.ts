@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /**
  * The paging record of a history reply. Not the sign-in `Meta`: the cursors are never read, the

@@ -1,5 +1,5 @@
-import { enumeration } from '../../../../utilities/records/record.ts';
-import type { EnumValue } from '../../../../utilities/records/record.ts';
+import { enumeration } from '#src/utilities/records/record.ts';
+import type { EnumValue } from '#src/utilities/records/record.ts';
 
 /** The history's sort direction; only the member name reaches the state. */
 export const Sort = enumeration('Sort', ['asc', 'desc']);

@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** A station as the place a rental started or ended. */
 export class StationPLaceModel extends record('StationPLaceModel', {

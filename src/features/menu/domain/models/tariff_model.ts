@@ -1,5 +1,5 @@
-import { optional, record, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** A station's tariff. Every field may be absent, so a station without one stays readable. */
 export class TariffModel extends record('TariffModel', {

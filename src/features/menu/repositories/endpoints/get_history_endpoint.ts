@@ -1,5 +1,5 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
 import type { MenuEndpointState } from './menu_endpoint_state.ts';
 
 /** GET: one history page with the chosen sort; empty sort values are still sent. */

@@ -1,5 +1,5 @@
 // What the account endpoints read of the application state at the moment a URI is built.
-import type { NetworkState } from '../../../../data/network/network_store.ts';
+import type { NetworkState } from '#src/data/network/network_store.ts';
 
 export interface MenuEndpointState extends NetworkState {
   readonly menuState?: {

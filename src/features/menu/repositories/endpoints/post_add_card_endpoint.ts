@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST: a new card, as a cryptogram. */
 export class PostAddCardEndpoint extends Endpoint {

@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST: the card that becomes the main one. */
 export class PostChangeCardEndpoint extends Endpoint {

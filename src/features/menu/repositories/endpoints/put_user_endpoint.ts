@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** PUT: the user's name and locale. */
 export class PutUserEndpoint extends Endpoint {

@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** The body of DELETE "/api/v2/user/payment-methods": the card to remove. */
 export class DeleteCardRequest extends record('DeleteCardRequest', {

@@ -1,8 +1,8 @@
-import { optional, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
-import { replyRecord } from '../../../map/repositories/models/reply_shape.ts';
-import { HistoryModel } from '../../domain/models/history_model.ts';
-import { MetaModel } from '../../domain/models/meta_model.ts';
+import { optional, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
+import { replyRecord } from '#src/features/map/repositories/models/reply_shape.ts';
+import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
+import { MetaModel } from '#src/features/menu/domain/models/meta_model.ts';
 
 /** The reply of GET "/api/v2/rent-histories": one page, merged only when `meta` came with it. */
 export class GetHistoryResponse extends replyRecord(

@@ -1,7 +1,7 @@
-import { optional, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
-import { replyRecord } from '../../../map/repositories/models/reply_shape.ts';
-import { ResponsePayDebtModel } from '../../domain/models/response_pay_debt_model.ts';
+import { optional, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
+import { replyRecord } from '#src/features/map/repositories/models/reply_shape.ts';
+import { ResponsePayDebtModel } from '#src/features/menu/domain/models/response_pay_debt_model.ts';
 
 /** The reply of POST "/api/v2/user/payments/debt-all". */
 export class PostPayDebtAllResponse extends replyRecord(

@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** The body of POST "/api/v2/user/payments/debt": the rental whose debt is paid. */
 export class PostPayDebtRequest extends record('PostPayDebtRequest', {

@@ -1,7 +1,7 @@
 import {
   DashPathBorder,
   dashPathBorderLeft,
-} from '../../../../utilities/ui/dashed_border/dash_path_border.tsx';
+} from '#src/utilities/ui/dashed_border/dash_path_border.tsx';
 import styles from './detail_process_items.module.css';
 
 export interface DetailProcessItemsProps {

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../../../serializer.ts';
-import { setQrScannerPort } from '../../../../platform/qr_scanner/create_qr_scanner_port.ts';
-import { FakeQrScannerPort } from '../../../../platform/qr_scanner/fake_qr_scanner.ts';
-import { captureLog } from '../../../../utilities/logger/log_capture.ts';
-import { bottomSheetMiddleware } from '../../../navigation/domain/bottom_sheet_middleware.ts';
-import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
-import { setFrameScheduler } from '../../../navigation/model/frame_scheduler.ts';
-import { nestedRouter } from '../../../navigation/model/navigation.ts';
+import '#src/serializer.ts';
+import { setQrScannerPort } from '#src/platform/qr_scanner/create_qr_scanner_port.ts';
+import { FakeQrScannerPort } from '#src/platform/qr_scanner/fake_qr_scanner.ts';
+import { captureLog } from '#src/utilities/logger/log_capture.ts';
+import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '../../../navigation/presentation/navigation_test_support.tsx';
-import { qrCodeMiddleware } from '../../domain/qr_code_middleware.ts';
+} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';
 
 /** Runs `change` and lets the store publish it and the views draw what follows. */
 const run = (change: () => unknown) =>

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../../domain/app_state.ts';
-import { createAppStore } from '../../../../domain/app_store.ts';
-import '../../../../serializer.ts';
-import { FakeQrScannerPort } from '../../../../platform/qr_scanner/fake_qr_scanner.ts';
-import { captureLog } from '../../../../utilities/logger/log_capture.ts';
-import { SizeConfig } from '../../../../utilities/size_config.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
+import '#src/serializer.ts';
+import { FakeQrScannerPort } from '#src/platform/qr_scanner/fake_qr_scanner.ts';
+import { captureLog } from '#src/utilities/logger/log_capture.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { QRCodePageBloc } from './qr_code_page_bloc.ts';
 
 function bloc(android: boolean) {

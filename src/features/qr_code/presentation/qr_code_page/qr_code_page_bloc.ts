@@ -2,20 +2,20 @@
 // four characters typed in. Either hands the code to the QR slice and opens the confirmation.
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
-import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
-import { afterNextFrame } from '../../../navigation/model/frame_scheduler.ts';
-import { nestedRouterKey } from '../../../navigation/model/navigation.ts';
-import { qrScannerPort } from '../../../../platform/qr_scanner/create_qr_scanner_port.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { qrScannerPort } from '#src/platform/qr_scanner/create_qr_scanner_port.ts';
 import type {
   QrScannerController,
   QrScannerPort,
   ScannedValue,
   ScannerStatus,
-} from '../../../../platform/qr_scanner/qr_scanner_port.ts';
-import type { AppStore } from '../../../../domain/app_store.ts';
-import { logger } from '../../../../utilities/logger/zendoria_logger.ts';
-import { MainBloc } from '../../../../utilities/main_bloc.ts';
-import { SizeConfig } from '../../../../utilities/size_config.ts';
+} from '#src/platform/qr_scanner/qr_scanner_port.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 
 /** The scanning window's side: 240 design units of the screen's 812. */
 const CUT_OUT_SHARE = 0.2955665024630542;

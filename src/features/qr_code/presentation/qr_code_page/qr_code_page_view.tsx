@@ -1,23 +1,26 @@
 // The scanner sheet's view: the camera picture under its overlay, page one (scan) or page two
 // (type the code), and the panels that say why the camera does not show.
 import { useEffect, useRef } from 'react';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { useBloc } from '../../../../utilities/bloc_provider.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
   SizeConfig,
-} from '../../../../utilities/size_config.ts';
-import { accessibilityLabel } from '../../../../utilities/ui/accessibility_labels.ts';
+} from '#src/utilities/size_config.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '../../../../utilities/ui/icons/close_icon.tsx';
-import { useStream } from '../../../../utilities/use_stream.ts';
-import { CodeField, type CodeFieldHandle } from '../components/code_field.tsx';
-import { FlashIcon } from '../components/qr_icons.tsx';
-import { scannerText } from '../scanner_texts.ts';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
+import {
+  CodeField,
+  type CodeFieldHandle,
+} from '#src/features/qr_code/presentation/components/code_field.tsx';
+import { FlashIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
+import { scannerText } from '#src/features/qr_code/presentation/scanner_texts.ts';
 import styles from './qr_code_page.module.css';
 import { QRCodePageBloc } from './qr_code_page_bloc.ts';
 

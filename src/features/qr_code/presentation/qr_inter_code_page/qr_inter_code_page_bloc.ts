@@ -1,10 +1,10 @@
 // The station confirmation sheet: the code being confirmed, what the server found for it, and the
 // way on to the payment choice or back to the scanner.
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { NavigationBundle } from '../../../navigation/domain/navigation_bundle.ts';
-import { nestedRouterKey } from '../../../navigation/model/navigation.ts';
-import type { StationModel } from '../../../search/domain/model/station_model.ts';
-import { MainBloc } from '../../../../utilities/main_bloc.ts';
+import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 const SCAN_DELAY = 300;
 

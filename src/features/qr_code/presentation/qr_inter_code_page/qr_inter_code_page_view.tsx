@@ -1,18 +1,18 @@
 // The confirmation sheet's view: the code in its cells (red while the server knows no such
 // station), the chip back to the scanner, the station found and "Continue".
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../../other/palette.ts';
-import { useBloc } from '../../../../utilities/bloc_provider.tsx';
-import { getProportionateScreenHeight } from '../../../../utilities/size_config.ts';
-import { DefaultAppBar } from '../../../../utilities/ui/default_app_bar/default_app_bar.tsx';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../../../utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { useStream } from '../../../../utilities/use_stream.ts';
-import type { StationModel } from '../../../search/domain/model/station_model.ts';
-import { CodeCells } from '../components/code_field.tsx';
-import { ClockIcon, QrIcon } from '../components/qr_icons.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { CodeCells } from '#src/features/qr_code/presentation/components/code_field.tsx';
+import { ClockIcon, QrIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
 import styles from './qr_inter_code_page.module.css';
 import { QRInterCodePageBloc } from './qr_inter_code_page_bloc.ts';
 

@@ -1,10 +1,10 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
-import { Urls } from '../../../../data/network/url/urls.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
+import { Urls } from '#src/data/network/url/urls.ts';
 import {
   positionQueryValue,
   type MapEndpointState,
-} from '../../../map/repositories/endpoints/map_endpoint_state.ts';
+} from '#src/features/map/repositories/endpoints/map_endpoint_state.ts';
 
 interface QrEndpointState extends MapEndpointState {
   readonly qrCodeState?: { readonly qrCode?: string | null } | null;

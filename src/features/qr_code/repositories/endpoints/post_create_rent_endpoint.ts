@@ -1,4 +1,4 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
 
 /** POST with a `PostCreateRentRequest`: starts a rental at a station. */
 export class PostCreateRentEndpoint extends Endpoint {

@@ -1,10 +1,10 @@
 // One saved-card row: a radio when the row can be chosen, the card's brand and last digits, and a
 // pop-up menu with "Remove" when the card can be removed.
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../../other/palette.ts';
-import { DefaultPopUpMenu } from '../../../../utilities/ui/default_popup_menu/default_popup_menu.tsx';
-import { DefaultPopUpMenuItem } from '../../../../utilities/ui/default_popup_menu/default_popup_menu_item.ts';
-import type { CardModel } from '../../../menu/domain/models/card_model.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { DefaultPopUpMenu } from '#src/utilities/ui/default_popup_menu/default_popup_menu.tsx';
+import { DefaultPopUpMenuItem } from '#src/utilities/ui/default_popup_menu/default_popup_menu_item.ts';
+import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import styles from './payment_view.module.css';
 
 export interface PaymentViewProps {

@@ -1,4 +1,4 @@
-import type { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import type { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 
 /** Rounds to a whole number, halves away from zero. */
 function rounded(value: number): number {

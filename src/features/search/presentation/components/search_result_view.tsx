@@ -1,11 +1,11 @@
 // One row of the search list: the station's name, address, counts, hours and distance. A tap
 // anywhere on it hands the station on.
 import { memo } from 'react';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { palette } from '../../../../other/palette.ts';
-import { TextStyleSFProDisplay } from '../../../../other/text_styles.ts';
-import { textStyleCss } from '../../../../utilities/ui/text_style_css.ts';
-import type { StationModel } from '../../domain/model/station_model.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { palette } from '#src/other/palette.ts';
+import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
+import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
+import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
 import { distanceText } from './distance_text.ts';
 import { ClockIcon, PowerIcon, WalkIcon } from './search_icons.tsx';
 import styles from './search_result_view.module.css';

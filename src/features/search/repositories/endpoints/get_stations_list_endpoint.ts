@@ -1,9 +1,9 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
 import {
   positionQueryValue,
   type MapEndpointState,
-} from '../../../map/repositories/endpoints/map_endpoint_state.ts';
+} from '#src/features/map/repositories/endpoints/map_endpoint_state.ts';
 
 /** What the stations list reads of the state when its URI is built. */
 export interface SearchEndpointState extends MapEndpointState {

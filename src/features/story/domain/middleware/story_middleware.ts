@@ -1,9 +1,9 @@
 // Five setters of the stories tab start a request once the reducer has stored their value.
-import type { AppActions } from '../../../../domain/app_actions.ts';
-import type { AppState } from '../../../../domain/app_state.ts';
-import type { AppMiddleware } from '../../../../domain/app_store.ts';
-import { MiddlewareBuilder } from '../../../../packages/store/middleware_builder.ts';
-import { StoryActionsNames as names } from '../story_actions.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppState } from '#src/domain/app_state.ts';
+import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
+import { StoryActionsNames as names } from '#src/features/story/domain/story_actions.ts';
 
 export function storyMiddleware(): AppMiddleware {
   return new MiddlewareBuilder<AppState, AppActions>()

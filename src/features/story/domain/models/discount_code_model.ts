@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** A discount's promo code, fetched on request; a secret of the user's, kept out of text forms. */
 export class DiscountCodeModel extends record('DiscountCodeModel', {

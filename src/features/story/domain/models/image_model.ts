@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { PointModel } from './point_model.ts';
 
 /** One page of a story. Its keys alone are in lower camel case on the wire. */

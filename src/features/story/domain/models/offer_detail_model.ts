@@ -1,5 +1,5 @@
-import { optional, record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { optional, record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** The whole offer, in the offer sheet. */
 export class OfferDetailModel extends record('OfferDetailModel', {

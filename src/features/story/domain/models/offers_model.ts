@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** One of the service's offers in the offers strip. */
 export class OffersModel extends record('OffersModel', {

@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { ImageModel } from './image_model.ts';
 
 /** A story's pages, in the order they are shown; empty when the key is absent. */

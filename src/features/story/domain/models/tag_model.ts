@@ -1,5 +1,5 @@
-import { record, required, t } from '../../../../utilities/records/record.ts';
-import type { BuilderOf } from '../../../../utilities/records/record.ts';
+import { record, required, t } from '#src/utilities/records/record.ts';
+import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** A discount tag, shown as a filter chip. */
 export class TagModel extends record('TagModel', {

@@ -1,7 +1,7 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
-import { Urls } from '../../../../data/network/url/urls.ts';
-import { positionQueryValue } from '../../../map/repositories/endpoints/map_endpoint_state.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
+import { Urls } from '#src/data/network/url/urls.ts';
+import { positionQueryValue } from '#src/features/map/repositories/endpoints/map_endpoint_state.ts';
 import type { StoryEndpointState } from './story_endpoint_state.ts';
 
 /** GET: the discount in `discountsId` (-1 when none is set), from where the phone is. */

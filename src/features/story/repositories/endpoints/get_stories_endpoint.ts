@@ -1,6 +1,6 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import type { QueryParameters } from '../../../../data/network/url/uri.ts';
-import { positionQueryValue } from '../../../map/repositories/endpoints/map_endpoint_state.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import type { QueryParameters } from '#src/data/network/url/uri.ts';
+import { positionQueryValue } from '#src/features/map/repositories/endpoints/map_endpoint_state.ts';
 
 /** GET: the stories, from where the phone is. */
 export class GetStoriesEndpoint extends Endpoint {

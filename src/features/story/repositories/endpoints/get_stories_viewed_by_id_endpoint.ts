@@ -1,5 +1,5 @@
-import { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import { Urls } from '../../../../data/network/url/urls.ts';
+import { Endpoint } from '#src/data/network/url/endpoint.ts';
+import { Urls } from '#src/data/network/url/urls.ts';
 import type { StoryEndpointState } from './story_endpoint_state.ts';
 
 /** GET: marks the story in `storiesViewedId` viewed (-1 when none is set). */

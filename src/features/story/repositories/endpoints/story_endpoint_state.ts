@@ -1,5 +1,5 @@
 // What the stories endpoints read of the application state at the moment a URI is built.
-import type { MapEndpointState } from '../../../map/repositories/endpoints/map_endpoint_state.ts';
+import type { MapEndpointState } from '#src/features/map/repositories/endpoints/map_endpoint_state.ts';
 
 export interface StoryEndpointState extends MapEndpointState {
   readonly storyState?: {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bindNetworkStore } from '../../../../data/network/network_store.ts';
-import type { Endpoint } from '../../../../data/network/url/endpoint.ts';
-import { UrlAbstractFactory } from '../../../../data/network/url/url_abstract_factory.ts';
-import { GetHistoryDetailEndpoint } from '../../../menu/repositories/endpoints/get_history_detail_endpoint.ts';
-import { GetHistoryEndpoint } from '../../../menu/repositories/endpoints/get_history_endpoint.ts';
-import type { MenuEndpointState } from '../../../menu/repositories/endpoints/menu_endpoint_state.ts';
+import { bindNetworkStore } from '#src/data/network/network_store.ts';
+import type { Endpoint } from '#src/data/network/url/endpoint.ts';
+import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { GetHistoryDetailEndpoint } from '#src/features/menu/repositories/endpoints/get_history_detail_endpoint.ts';
+import { GetHistoryEndpoint } from '#src/features/menu/repositories/endpoints/get_history_endpoint.ts';
+import type { MenuEndpointState } from '#src/features/menu/repositories/endpoints/menu_endpoint_state.ts';
 import { GetDiscountByIdEndpoint } from './get_discount_by_id_endpoint.ts';
 import { GetDiscountCodeEndpoint } from './get_discount_code_endpoint.ts';
 import { GetDiscountsEndpoint } from './get_discounts_endpoint.ts';

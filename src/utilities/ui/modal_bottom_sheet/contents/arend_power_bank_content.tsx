@@ -1,18 +1,18 @@
 // The content of `ProjectModalBottomSheet.showArendPowerBank`. Closes its route with false from "Okay".
 import { useEffect, useRef, useState } from 'react';
-import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
   SizeConfig,
-} from '../../../size_config.ts';
+} from '#src/utilities/size_config.ts';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../gradient_text_button/gradient_text_button.tsx';
-import { PowerbankPicture } from '../../icons/rental_pictures.tsx';
-import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { PowerbankPicture } from '#src/utilities/ui/icons/rental_pictures.tsx';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import styles from './rental_sheets.module.css';
 
 /** How long after a build the picture starts to slide in. */

@@ -1,13 +1,13 @@
 // Asked before the active card changes during a rental: "Change" closes with true, "Cancel" with
 // false. Drawn inside the confirmation shell.
-import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import {
   actionGradient,
   GradientTextButton,
   greyGradient,
-} from '../../gradient_text_button/gradient_text_button.tsx';
-import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import styles from './payment_sheets.module.css';
 
 export function ChangePaymentWhenLeaseContent() {

@@ -1,15 +1,15 @@
 // The debt dialog: what is owed, "Pay" (which leaves the dialog open: the caller closes it) and
 // "Cancel".
-import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { accessibilityLabel } from '../../accessibility_labels.ts';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import {
   actionGradient,
   GradientTextButton,
   greyGradient,
-} from '../../gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '../../icons/close_icon.tsx';
-import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import styles from './payment_sheets.module.css';
 
 export interface DebtModalContentProps {

@@ -1,7 +1,7 @@
 // The content of `ProjectModalBottomSheet.showDiscountModal`: a partner's discount and its code.
 // Placeholder body: the stories feature fills it in (and may narrow the argument types).
 import type { Observable } from 'rxjs';
-import type { NavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { PendingSheetBody } from './pending_sheet_body.tsx';
 import type { StoryPlaceArg } from './story_content.tsx';
 

@@ -1,13 +1,13 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
-import { useNavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { getProportionateScreenHeight } from '../../../size_config.ts';
-import { accessibilityLabel } from '../../accessibility_labels.ts';
+import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '../../icons/close_icon.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import styles from './rental_sheets.module.css';
 
 export interface ErrorModalContentProps {

@@ -1,7 +1,7 @@
 // The content of `ProjectModalBottomSheet.showLoader`. Has no close control: the map middleware closes it.
 import { lazy, Suspense } from 'react';
-import { getProportionateScreenWidth } from '../../../size_config.ts';
-import { logger } from '../../../logger/zendoria_logger.ts';
+import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
+import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import styles from './rental_sheets.module.css';
 
 /** The animation's three dots standing still: shown while the player loads, or when it cannot. */
@@ -19,7 +19,7 @@ async function loadPlayer() {
   try {
     const [{ LottieLight }, { default: animation }] = await Promise.all([
       import('lottie-react'),
-      import('../../../../assets/lottie/sprite.json'),
+      import('#src/assets/lottie/sprite.json'),
     ]);
     return { LottieLight, animation };
   } catch (error) {

@@ -1,7 +1,7 @@
 // The add-card sheet's content, kept above the on-screen keyboard: the card form of the given
 // bloc. The form itself comes with card linking; until then its place holds the heading only.
-import type { AddCardBloc } from '../../../card/add_card_bloc.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+import type { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { PendingSheetBody } from './pending_sheet_body.tsx';
 import styles from './payment_sheets.module.css';
 import { useKeyboardInset } from './use_keyboard_inset.ts';

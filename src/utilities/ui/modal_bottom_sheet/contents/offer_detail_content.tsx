@@ -1,6 +1,6 @@
 // The content of `ProjectModalBottomSheet.showOfferDetail`: an offer of the service.
 // Placeholder body: the stories feature fills it in (and may narrow the argument types).
-import type { NavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { PendingSheetBody } from './pending_sheet_body.tsx';
 
 /** The offer shown; the stories feature narrows this to `OfferDetailModel`. */

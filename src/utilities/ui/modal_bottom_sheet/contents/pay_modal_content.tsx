@@ -1,19 +1,19 @@
 // The payment methods from which a debt is paid: the card rows, "+ Add a new card", and "Pay",
 // which is active only while the list holds a main card.
 import { type Observable } from 'rxjs';
-import { PaymentView } from '../../../../features/qr_code_payments/presentation/components/payment_view.tsx';
-import type { CardModel } from '../../../../features/menu/domain/models/card_model.ts';
+import { PaymentView } from '#src/features/qr_code_payments/presentation/components/payment_view.tsx';
+import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import {
   type NavigationContext,
   useNavigationContext,
-} from '../../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
-import { useStream } from '../../../use_stream.ts';
-import { DefaultAppBar } from '../../default_app_bar/default_app_bar.tsx';
+} from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
+import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
 import {
   actionGradient,
   GradientTextButton,
-} from '../../gradient_text_button/gradient_text_button.tsx';
+} from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import styles from './payment_sheets.module.css';
 
 /** A saved card of the list. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RentEndEventModel } from '../../../../features/map/domain/model/rent_end_event_model.ts';
-import '../../../../serializer.ts';
+import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import '#src/serializer.ts';
 import {
   durationText,
   momentText,

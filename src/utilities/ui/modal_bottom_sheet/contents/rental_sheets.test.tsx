@@ -1,24 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../../domain/app_state.ts';
-import { createAppStore, type AppStore } from '../../../../domain/app_store.ts';
-import { mapMiddleware } from '../../../../features/map/domain/map_middleware.ts';
-import { RentEndEventModel } from '../../../../features/map/domain/model/rent_end_event_model.ts';
-import { RentStartEventModel } from '../../../../features/map/domain/model/rent_start_event_model.ts';
-import { navigationRentalSheets } from '../../../../features/map/domain/rental_sheets.ts';
+import { AppState } from '#src/domain/app_state.ts';
+import { createAppStore, type AppStore } from '#src/domain/app_store.ts';
+import { mapMiddleware } from '#src/features/map/domain/map_middleware.ts';
+import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import { RentStartEventModel } from '#src/features/map/domain/model/rent_start_event_model.ts';
+import { navigationRentalSheets } from '#src/features/map/domain/rental_sheets.ts';
 import {
   nestedRouter,
   rootContext,
   rootNavigator,
-} from '../../../../features/navigation/model/navigation.ts';
-import { NestedRouterView } from '../../../../features/navigation/presentation/nested_router_view.tsx';
-import { RootNavigatorView } from '../../../../features/navigation/presentation/root_navigator_view.tsx';
-import { AppLocalizationScope } from '../../../../generated/l10n/app_localization_scope.tsx';
-import { Locale } from '../../../../generated/l10n/locale.ts';
-import '../../../../serializer.ts';
-import { defaultUrlLauncher } from '../../../mixins/default_url_launcher.ts';
-import { SizeConfig } from '../../../size_config.ts';
-import { ProjectModalBottomSheet } from '../project_modal_bottom_sheet.tsx';
+} from '#src/features/navigation/model/navigation.ts';
+import { NestedRouterView } from '#src/features/navigation/presentation/nested_router_view.tsx';
+import { RootNavigatorView } from '#src/features/navigation/presentation/root_navigator_view.tsx';
+import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
+import { Locale } from '#src/generated/l10n/locale.ts';
+import '#src/serializer.ts';
+import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 
 vi.mock('lottie-react', () => ({
   LottieLight: () => <div data-testid="lottie-player" />,

@@ -1,7 +1,7 @@
 // The content of `ProjectModalBottomSheet.showStory`: the story viewer.
 // Placeholder body: the stories feature fills it in (and may narrow the argument types).
 import type { Observable } from 'rxjs';
-import type { NavigationContext } from '../../../../features/navigation/model/navigation_context.ts';
+import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { PendingSheetBody } from './pending_sheet_body.tsx';
 
 /** A place handed to the route and distance handlers. */

@@ -1,16 +1,16 @@
 // The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
 // is one. Its back arrow reloads the card list first.
 import type { Observable } from 'rxjs';
-import { navigationStore } from '../../../../features/navigation/model/navigation.ts';
+import { navigationStore } from '#src/features/navigation/model/navigation.ts';
 import {
   type NavigationContext,
   useNavigationContext,
-} from '../../../../features/navigation/model/navigation_context.ts';
-import { AppLocalization } from '../../../../generated/l10n/app_localization.ts';
+} from '#src/features/navigation/model/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useLayoutEffect, useMemo } from 'react';
-import { useStream } from '../../../use_stream.ts';
-import type { LinkCardBloc } from '../../../card/link_card_bloc.ts';
-import { BackArrowIcon } from '../../icons/back_arrow_icon.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
+import type { LinkCardBloc } from '#src/utilities/card/link_card_bloc.ts';
+import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import styles from './payment_sheets.module.css';
 
 /** The card-linking bloc, and what card linking adds to it: the URL stream and the sheet's slot. */

@@ -1,16 +1,16 @@
 // The account's request flows: one epic per request action, switched so that only the newest
 // request of a kind is acted on, follow-ups dispatched by the reply's status.
-import type { AppActions } from '../../../../../domain/app_actions.ts';
-import type { AppEpic, AppMiddlewareAccess } from '../../../../../domain/app_store.ts';
+import type { AppActions } from '#src/domain/app_actions.ts';
+import type { AppEpic, AppMiddlewareAccess } from '#src/domain/app_store.ts';
 import { tap } from 'rxjs';
-import { AppLocalization } from '../../../../../generated/l10n/app_localization.ts';
-import { reportAccountDeletion } from '../../../../navigation/domain/account_deletion.ts';
-import type { ErrorReporter } from '../../../../../packages/epics/epic_middleware.ts';
-import { type ReplyEvent, requestEpic } from '../../../../../packages/epics/request_epic.ts';
-import type { MenuRepositoryImpl } from '../../../repositories/menu_repository.ts';
-import type { DeleteUserResponse } from '../../../repositories/models/delete_user_response.ts';
-import { MenuActionsNames as names } from '../../menu_actions.ts';
-import type { HistoryModel } from '../../models/history_model.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { reportAccountDeletion } from '#src/features/navigation/domain/account_deletion.ts';
+import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
+import { type ReplyEvent, requestEpic } from '#src/packages/epics/request_epic.ts';
+import type { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
+import type { DeleteUserResponse } from '#src/features/menu/repositories/models/delete_user_response.ts';
+import { MenuActionsNames as names } from '#src/features/menu/domain/menu_actions.ts';
+import type { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 
 /** The history so far with a page appended: unknown ids only, the first of a repeated id wins. */
 export function mergeHistoryPage(

@@ -1,14 +1,14 @@
 // The stories tab's request flows: one epic per request action, acting on status 1 only and
 // writing the replies into the stories state; failures are logged and dropped.
-import type { AppEpic } from '../../../../../domain/app_store.ts';
-import type { ErrorReporter } from '../../../../../packages/epics/epic_middleware.ts';
-import { logEpicError } from '../../../../../packages/epics/epic_middleware.ts';
-import { requestEpic } from '../../../../../packages/epics/request_epic.ts';
-import { type ImagePrecache, precacheImage } from '../../../../../utilities/image_precache.ts';
-import type { StoryRepository } from '../../../repositories/story_repository.ts';
-import type { StoriesModel } from '../../models/stories_model.ts';
-import { StoryActionsNames as names } from '../../story_actions.ts';
-import type { StoryState } from '../../story_state.ts';
+import type { AppEpic } from '#src/domain/app_store.ts';
+import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
+import { logEpicError } from '#src/packages/epics/epic_middleware.ts';
+import { requestEpic } from '#src/packages/epics/request_epic.ts';
+import { type ImagePrecache, precacheImage } from '#src/utilities/image_precache.ts';
+import type { StoryRepository } from '#src/features/story/repositories/story_repository.ts';
+import type { StoriesModel } from '#src/features/story/domain/models/stories_model.ts';
+import { StoryActionsNames as names } from '#src/features/story/domain/story_actions.ts';
+import type { StoryState } from '#src/features/story/domain/story_state.ts';
 
 /** A discounts query counts as filtered with a search text or a tag. */
 export function isFilteredQuery(state: StoryState): boolean {
