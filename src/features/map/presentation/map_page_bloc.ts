@@ -986,16 +986,6 @@ export class MapPageBloc extends MainBloc {
     );
   }
 
-  /** Runs `work` after `ms` unless the page has gone by then. */
-  private later(ms: number, work: () => void): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) work();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
       if (this.disposed) return resolve();
