@@ -10,7 +10,7 @@ import { BoxStore, boxFileNames } from '#src/features/db/box_store.ts';
 import { encodeFrame } from '#src/features/db/box_frame.ts';
 import type { BoxValue } from '#src/features/db/box_value.ts';
 import { AppState } from '#src/domain/app_state.ts';
-import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { DbStorage } from '#src/features/db/db_storage.ts';
 import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
 

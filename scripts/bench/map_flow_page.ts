@@ -71,7 +71,7 @@ const store = createAppStore(
     createEpicMiddleware(
       new MapEpic(
         new MapRepositoryImpl(new RestServiceImpl({ client }), new UrlAbstractFactory()),
-      ).epics(),
+      ).epics,
     ),
   ],
 );

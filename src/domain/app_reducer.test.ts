@@ -3,7 +3,7 @@ import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { Meta } from '#src/data/network/models/meta.ts';
 import { MainState } from '#src/features/main/domain/main_state.ts';
 import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { ChooseCountryState } from '#src/features/choose_country/domain/choose_country_state.ts';
 import type { StoreChange } from '#src/packages/store/store.ts';
 import type { AppActions } from './app_actions.ts';

@@ -5,8 +5,8 @@ import { AuthPhoneState } from '#src/features/auth_phone/domain/auth_phone_state
 import { ChooseCountryState } from '#src/features/choose_country/domain/choose_country_state.ts';
 import { MainState } from '#src/features/main/domain/main_state.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
-import { ContactsResponseModel } from '#src/features/map/domain/model/contacts_response_model.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { ContactsResponseModel } from '#src/features/map/domain/models/contacts_response_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { MenuState } from '#src/features/menu/domain/menu_state.ts';
 import { QrCodeState } from '#src/features/qr_code/domain/qr_code_state.ts';
 import { SearchState } from '#src/features/search/domain/search_state.ts';

@@ -3,13 +3,13 @@
 import { dbMiddleware } from '#src/features/db/db_middleware.ts';
 import { mainMiddleware } from '#src/features/main/domain/main_middleware.ts';
 import { mapMiddleware } from '#src/features/map/domain/map_middleware.ts';
-import { menuMiddleware } from '#src/features/menu/domain/middleware/menu_middleware.ts';
+import { menuMiddleware } from '#src/features/menu/domain/menu_middleware.ts';
 import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
 import { dialogMiddleware } from '#src/features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from '#src/features/navigation/domain/navigation_middleware.ts';
 import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';
 import { searchMiddleware } from '#src/features/search/domain/search_middleware.ts';
-import { storyMiddleware } from '#src/features/story/domain/middleware/story_middleware.ts';
+import { storyMiddleware } from '#src/features/story/domain/story_middleware.ts';
 import { connectivityMiddleware } from '#src/features/subscriptions/domain/connectivity_middleware.ts';
 import { initMiddleware } from '#src/features/subscriptions/domain/init_middleware.ts';
 import { socketMiddleware } from '#src/features/subscriptions/domain/socket_middleware.ts';

@@ -1,7 +1,7 @@
 // The records of phone sign-in for the app's serializer registry; the two slices are listed with
 // the app's own records.
 import type { Registered } from '#src/utilities/records/serializer_registry.ts';
-import { CountryModel } from './domain/model/country_model.ts';
+import { CountryModel } from './domain/models/country_model.ts';
 import { PostVerifyCodeRequest } from './repositories/models/post_verify_code_request.ts';
 import { PostVerifyCodeResponse } from './repositories/models/post_verify_code_response.ts';
 import { PostVerifyPhoneCallRequest } from './repositories/models/post_verify_phone_call_request.ts';

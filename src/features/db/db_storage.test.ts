@@ -9,7 +9,7 @@ import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
 import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
 import { SecureEntry } from '#src/platform/secure_storage/secure_storage.ts';
 import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { JsonNumber } from '#src/utilities/records/json_number.ts';
 import { BoxStore, boxFileNames } from './box_store.ts';
 import { encodeFrame } from './box_frame.ts';

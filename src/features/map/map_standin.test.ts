@@ -26,9 +26,9 @@ import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { MapEpic } from './domain/map_epic.ts';
 import { mapMiddleware } from './domain/map_middleware.ts';
-import { RentStartEventModel } from './domain/model/rent_start_event_model.ts';
+import { RentStartEventModel } from './domain/models/rent_start_event_model.ts';
 import type { RentalSheets } from './domain/rental_sheets.ts';
-import { CoordinatesModel } from './domain/model/coordinates_model.ts';
+import { CoordinatesModel } from './domain/models/coordinates_model.ts';
 import { PostBuyoutRentRequest } from './repositories/models/post_buyout_rent_request.ts';
 import { MapRepositoryImpl } from './repositories/map_repository_impl.ts';
 
@@ -117,7 +117,7 @@ function app(locale = 'ru', extra: AppMiddleware[] = []) {
     b.currentLocale = locale;
     b.set('authInfo', new Meta((m) => (m.accessToken = SEEDED_TOKEN)));
   });
-  const store = createAppStore(state, [spy, ...extra, createEpicMiddleware(epic.epics())]);
+  const store = createAppStore(state, [spy, ...extra, createEpicMiddleware(epic.epics)]);
   bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
   return { store, seen, lines, calls: repository.calls };
 }

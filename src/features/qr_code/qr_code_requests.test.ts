@@ -7,8 +7,8 @@ import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import '#src/serializer.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
-import { RentStartEventModel } from '#src/features/map/domain/model/rent_start_event_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
+import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
 import { QrCodeEpic } from './domain/qr_code_epic.ts';
 import { qrCodeMiddleware } from './domain/qr_code_middleware.ts';
 import { GetStationByCodeEndpoint } from './repositories/endpoints/get_station_by_code_endpoint.ts';
@@ -123,7 +123,7 @@ function setup(state = new AppState()) {
   const store = createAppStore(state, [
     spy,
     qrCodeMiddleware(),
-    createEpicMiddleware(epic.epics(), (m) => errors.push(m)),
+    createEpicMiddleware(epic.epics, (m) => errors.push(m)),
   ]);
   const since = (mark: number) => seen.slice(mark);
   return { store, repository, errors, seen, since, closeSheets };

@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import type { Standin } from '#standin/server.ts';
 import { MASK } from '#src/data/network/log_masks.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
-import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import { insecureAgent, standinApp, standinSuite } from '#src/utilities/testing/standin_app.ts';
-import { StoryEpic } from './domain/middleware/epic/story_epic.ts';
-import { storyMiddleware } from './domain/middleware/story_middleware.ts';
+import { StoryEpic } from './domain/story_epic.ts';
+import { storyMiddleware } from './domain/story_middleware.ts';
 import { StoryRepositoryImpl } from './repositories/story_repository.ts';
 
 let standin: Standin;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { rootContext } from '#src/features/navigation/model/navigation.ts';

@@ -2,15 +2,9 @@
 // mapped on the worker pool, and everything (record, time-out, failure) arrives as a value on
 // the call's reply stream. Nothing here throws to a caller.
 //
-// A repository call (the mapper's module is listed in src/reply_mappers.ts, so that the worker
-// knows it by name):
-//
-//   getStations(): Observable<ReplyEvent<GetStationsResponse>> {
-//     const { bundles, replies } = callStreams<GetStationsResponse>();
-//     this.subscribe(bundles, replies, getStationsReplyMapper); // recordReplyMapper(GetStationsResponse)
-//     this.executeGetRestRequest(bundles, replies, this.service, this.urls.createFor(new GetStationsEndpoint()));
-//     return replies;
-//   }
+// Repositories do not call this directly: they extend `RepositoryBase` (src/data/network/),
+// whose `call(method, mapper, endpoint, body?)` runs these steps. The mapper's module is listed
+// in src/reply_mappers.ts, so that the worker knows it by name.
 import { type Observable, ReplaySubject } from 'rxjs';
 import { isSecretRequestBody, MASK } from '#src/data/network/log_masks.ts';
 import { isInvalidBodyError, RestBundle } from '#src/data/network/models/rest_bundle.ts';

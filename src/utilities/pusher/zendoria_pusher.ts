@@ -4,9 +4,9 @@
 // authorisation stops it until the store asks it to connect a user again.
 import { Capacitor } from '@capacitor/core';
 import type { AppActions } from '#src/domain/app_actions.ts';
-import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
-import { RentFailEventModel } from '#src/features/map/domain/model/rent_fail_event_model.ts';
-import { RentStartEventModel } from '#src/features/map/domain/model/rent_start_event_model.ts';
+import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
+import { RentFailEventModel } from '#src/features/map/domain/models/rent_fail_event_model.ts';
+import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
 import { createHttpClient } from '#src/platform/http/create_http_client.ts';
 import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
 import type {

@@ -2,7 +2,7 @@ import { actionNames, actionSet, none, payload } from '#src/packages/store/actio
 import type { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
 import type { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
 import type { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
-import type { CountryModel } from './model/country_model.ts';
+import type { CountryModel } from './models/country_model.ts';
 
 export const AuthPhoneActionsNames = actionNames('AuthPhoneActions', {
   postVerifyPhone: payload<PostVerifyPhoneRequest>(),

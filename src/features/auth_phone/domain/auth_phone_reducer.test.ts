@@ -7,7 +7,7 @@ import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/mod
 import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
 import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
 import { AuthPhoneState } from './auth_phone_state.ts';
-import { CountryModel } from './model/country_model.ts';
+import { CountryModel } from './models/country_model.ts';
 
 const russia = new CountryModel((b) => {
   b.name = 'Россия';

@@ -1,6 +1,6 @@
 import { optional, record, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { CountryModel } from './model/country_model.ts';
+import { CountryModel } from './models/country_model.ts';
 
 /**
  * What the phone, code and call screens share. The two refusal signals mean nothing by their

@@ -1,5 +1,5 @@
 import { optional, record, t } from '#src/utilities/records/record.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
 
 /** The country last picked in the country sheet; kept through logout and restarts. */

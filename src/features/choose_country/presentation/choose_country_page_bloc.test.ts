@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import {
   recordingStore,
   settle,

@@ -5,7 +5,7 @@ import type { AppStore } from '#src/domain/app_store.ts';
 import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import { TextController } from '#src/utilities/controllers/text_controller.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
-import type { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import type { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 
 export const COUNTRY_PAGE_SIZE = 20;
 

@@ -11,6 +11,11 @@ export class MainEpic {
     this.api = api;
   }
 
+  /** In their place in the app's epic list. */
+  get epics(): AppEpic[] {
+    return [this.getLocationByIp];
+  }
+
   /** The phone's approximate place by its IP; only a reply with `success` 1 is kept. */
   get getLocationByIp(): AppEpic {
     return requestEpic({

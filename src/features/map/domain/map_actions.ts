@@ -1,14 +1,14 @@
 import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import type { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
-import type { AboutModel } from './model/about_model.ts';
-import type { CoordinatesModel } from './model/coordinates_model.ts';
-import type { FaqModel } from './model/faq_model.ts';
-import type { RentEndEventModel } from './model/rent_end_event_model.ts';
-import type { RentStartEventModel } from './model/rent_start_event_model.ts';
-import type { RentStatusModel } from './model/rent_status_model.ts';
-import type { StationShortInfoModel } from './model/station_short_info_model.ts';
-import type { UserModel } from './model/user_model.ts';
+import type { AboutModel } from './models/about_model.ts';
+import type { CoordinatesModel } from './models/coordinates_model.ts';
+import type { FaqModel } from './models/faq_model.ts';
+import type { RentEndEventModel } from './models/rent_end_event_model.ts';
+import type { RentStartEventModel } from './models/rent_start_event_model.ts';
+import type { RentStatusModel } from './models/rent_status_model.ts';
+import type { StationShortInfoModel } from './models/station_short_info_model.ts';
+import type { UserModel } from './models/user_model.ts';
 
 export const MapActionsNames = actionNames('MapActions', {
   getUser: none,

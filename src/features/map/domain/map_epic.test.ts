@@ -120,7 +120,7 @@ function setup(state = new AppState(), connected = false) {
   });
   const store = createAppStore(state, [
     spy,
-    createEpicMiddleware(epic.epics(), (m) => errors.push(m)),
+    createEpicMiddleware(epic.epics, (m) => errors.push(m)),
   ]);
   /** What the epics dispatched in reply, without the request itself. */
   const replies = () => seen.slice(1);
@@ -387,7 +387,7 @@ describe('MapEpic', () => {
     const seen: string[] = [];
     const spy: AppMiddleware = () => (next) => (action) => (seen.push(action.type), next(action));
     const epic = new MapEpic(repository as unknown as MapRepository);
-    const store = createAppStore(new AppState(), [spy, createEpicMiddleware(epic.epics())]);
+    const store = createAppStore(new AppState(), [spy, createEpicMiddleware(epic.epics)]);
     store.actions.map.setSocketState('connected');
     store.actions.map.getUser();
     repository.answer(0, env(user), 1);

@@ -38,7 +38,7 @@ export class MapEpic {
   }
 
   /** The nine epics in the order the epic middleware runs them. */
-  epics(): AppEpic[] {
+  get epics(): AppEpic[] {
     return [
       this.getSettings(),
       this.getStations(),

@@ -5,9 +5,9 @@ import { RecordingPushPort } from '#src/platform/push/push_port.ts';
 import '#src/serializer.ts';
 import { mapMiddleware, TECHNICAL_WORK_ROUTE } from './map_middleware.ts';
 import { MapState } from './map_state.ts';
-import { RentEndEventModel } from './model/rent_end_event_model.ts';
-import { RentStartEventModel } from './model/rent_start_event_model.ts';
-import { RentStatusModel } from './model/rent_status_model.ts';
+import { RentEndEventModel } from './models/rent_end_event_model.ts';
+import { RentStartEventModel } from './models/rent_start_event_model.ts';
+import { RentStatusModel } from './models/rent_status_model.ts';
 import type { RentalSheets } from './rental_sheets.ts';
 
 const started = RentStartEventModel.fromJson(

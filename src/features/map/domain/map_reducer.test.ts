@@ -3,18 +3,18 @@ import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import '#src/serializer.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 import { MapState } from './map_state.ts';
-import { AboutModel } from './model/about_model.ts';
-import { CoordinatesModel } from './model/coordinates_model.ts';
-import { FaqModel } from './model/faq_model.ts';
-import { RentEndEventModel } from './model/rent_end_event_model.ts';
-import { RentStartEventModel } from './model/rent_start_event_model.ts';
-import { RentStatusModel } from './model/rent_status_model.ts';
-import { StationShortInfoModel } from './model/station_short_info_model.ts';
-import { UserModel } from './model/user_model.ts';
+import { AboutModel } from './models/about_model.ts';
+import { CoordinatesModel } from './models/coordinates_model.ts';
+import { FaqModel } from './models/faq_model.ts';
+import { RentEndEventModel } from './models/rent_end_event_model.ts';
+import { RentStartEventModel } from './models/rent_start_event_model.ts';
+import { RentStatusModel } from './models/rent_status_model.ts';
+import { StationShortInfoModel } from './models/station_short_info_model.ts';
+import { UserModel } from './models/user_model.ts';
 
 const point = new CoordinatesModel((b) => ((b.lat = 55.75), (b.lon = 37.61)));
 const user = UserModel.fromJson(

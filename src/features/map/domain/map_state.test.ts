@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import '#src/serializer.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { keysOf } from '#src/features/map/map_test_support.ts';
 import { MapState } from './map_state.ts';
-import { CoordinatesModel } from './model/coordinates_model.ts';
-import { RentEndEventModel } from './model/rent_end_event_model.ts';
-import { RentStartEventModel } from './model/rent_start_event_model.ts';
-import { RentStatusModel } from './model/rent_status_model.ts';
-import { UserModel } from './model/user_model.ts';
+import { CoordinatesModel } from './models/coordinates_model.ts';
+import { RentEndEventModel } from './models/rent_end_event_model.ts';
+import { RentStartEventModel } from './models/rent_start_event_model.ts';
+import { RentStatusModel } from './models/rent_status_model.ts';
+import { UserModel } from './models/user_model.ts';
 
 const point = new CoordinatesModel((b) => {
   b.lat = 55.75222;

@@ -1,14 +1,14 @@
 import { optional, record, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
-import { AboutModel } from './model/about_model.ts';
-import { CoordinatesModel } from './model/coordinates_model.ts';
-import { FaqModel } from './model/faq_model.ts';
-import { RentEndEventModel } from './model/rent_end_event_model.ts';
-import { RentStartEventModel } from './model/rent_start_event_model.ts';
-import { RentStatusModel } from './model/rent_status_model.ts';
-import { StationShortInfoModel } from './model/station_short_info_model.ts';
-import { UserModel } from './model/user_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
+import { AboutModel } from './models/about_model.ts';
+import { CoordinatesModel } from './models/coordinates_model.ts';
+import { FaqModel } from './models/faq_model.ts';
+import { RentEndEventModel } from './models/rent_end_event_model.ts';
+import { RentStartEventModel } from './models/rent_start_event_model.ts';
+import { RentStatusModel } from './models/rent_status_model.ts';
+import { StationShortInfoModel } from './models/station_short_info_model.ts';
+import { UserModel } from './models/user_model.ts';
 
 /**
  * The map feature's slice of the state: what the server told it about the user, the stations

@@ -2,7 +2,7 @@
 // outer navigator, on the app's navigation model unless a test installs its own.
 import { nestedRouterKey, rootNavigator } from '#src/features/navigation/model/navigation.ts';
 import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import type { RentEndEventModel } from './model/rent_end_event_model.ts';
+import type { RentEndEventModel } from './models/rent_end_event_model.ts';
 
 export interface RentalSheets {
   /** Pops the outer navigator until its first route is on top, closing every sheet and dialog. */

@@ -6,7 +6,7 @@ import { reducers } from '#src/domain/reducers.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import { Store } from '#src/packages/store/store.ts';
 import type { AppMiddleware } from '#src/domain/app_store.ts';
-import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { fakeMapPagePlatform, type FakeMapPagePlatform } from './map_page_test_support.ts';
 
 export interface Sent {

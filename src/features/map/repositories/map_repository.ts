@@ -1,5 +1,4 @@
-import type { Observable } from 'rxjs';
-import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
+import type { Replies } from '#src/data/network/repository_base.ts';
 import type { GetAboutResponse } from './models/get_about_response.ts';
 import type { GetContactsResponse } from './models/get_contacts_response.ts';
 import type { GetFaqResponse } from './models/get_faq_response.ts';
@@ -10,9 +9,6 @@ import type { GetStatusResponse } from './models/get_status_response.ts';
 import type { GetUserResponse } from './models/get_user_response.ts';
 import type { PostBuyoutRentRequest } from './models/post_buyout_rent_request.ts';
 import type { PostBuyoutRentResponse } from './models/post_buyout_rent_response.ts';
-
-/** A call's replies: the record, a time-out and a late record may all come, in that order. */
-export type Replies<T> = Observable<ReplyEvent<T>>;
 
 /**
  * The map requests. Each call returns at once and never throws; `timeout` (ms) is accepted for

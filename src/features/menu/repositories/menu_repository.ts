@@ -1,16 +1,8 @@
 // The account's ten REST calls. Each builds its request (URI from the state, body, headers)
 // before it returns, and hands back the stream its one typed reply, or its failure, arrives on.
 import type { Observable } from 'rxjs';
-import type { RequestRecord, RestService } from '#src/data/network/rest_service.ts';
-import type { Endpoint } from '#src/data/network/url/endpoint.ts';
-import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { RepositoryBase } from '#src/data/network/repository_base.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
-import {
-  callStreams,
-  IsolateManagerMixin,
-  type IsolateManagerOptions,
-} from '#src/utilities/isolate/isolate_manager_mixin.ts';
-import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { DeleteCardEndpoint } from './endpoints/delete_card_endpoint.ts';
 import { DeleteUserEndpoint } from './endpoints/delete_user_endpoint.ts';
 import { GetCardsEndpoint } from './endpoints/get_cards_endpoint.ts';
@@ -41,18 +33,8 @@ import type { PutUserRequest } from './models/put_user_request.ts';
 import type { PutUserResponse } from './models/put_user_response.ts';
 
 type Reply<R> = Observable<ReplyEvent<R>>;
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export class MenuRepositoryImpl extends IsolateManagerMixin {
-  private readonly service: RestService;
-  private readonly urls: UrlAbstractFactory;
-
-  constructor(service: RestService, urls: UrlAbstractFactory, options?: IsolateManagerOptions) {
-    super(options);
-    this.service = service;
-    this.urls = urls;
-  }
-
+export class MenuRepositoryImpl extends RepositoryBase {
   getHistory(): Reply<GetHistoryResponse> {
     return this.call('GET', mappers.getHistory, new GetHistoryEndpoint());
   }
@@ -91,22 +73,5 @@ export class MenuRepositoryImpl extends IsolateManagerMixin {
 
   deleteUser(request: DeleteUserRequest): Reply<DeleteUserResponse> {
     return this.call('DELETE', mappers.deleteUser, new DeleteUserEndpoint(), request);
-  }
-
-  /** The steps every call shares: streams, mapper, URI, then the request by its method. */
-  private call<R>(
-    method: Method,
-    mapper: ReplyMapper<R>,
-    endpoint: Endpoint,
-    body?: RequestRecord,
-  ): Reply<R> {
-    const { bundles, replies } = callStreams<R>();
-    this.subscribe(bundles, replies, mapper);
-    const uri = this.urls.createFor(endpoint);
-    if (method === 'GET') this.executeGetRestRequest(bundles, replies, this.service, uri);
-    else if (method === 'POST') this.executeRestRequest(bundles, replies, this.service, uri, body!);
-    else if (method === 'PUT') this.executePutRequest(bundles, replies, this.service, uri, body!);
-    else this.executeDeleteRequest(bundles, replies, this.service, uri, body!);
-    return replies;
   }
 }

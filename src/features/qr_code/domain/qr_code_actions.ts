@@ -1,5 +1,5 @@
 import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import type { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export const QrCodeActionsNames = actionNames('QrCodeActions', {

@@ -47,7 +47,7 @@ export class QrCodeEpic {
   }
 
   /** The lookup, then the rental request, as the epic list runs them. */
-  epics(): AppEpic[] {
+  get epics(): AppEpic[] {
     return [this.getStationByCode(), this.postCreateRent()];
   }
 

@@ -1,6 +1,6 @@
 import { optional, record, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 
 /**
  * The QR rental flow's slice of the state: the code under confirmation, the station found for it

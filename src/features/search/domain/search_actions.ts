@@ -1,5 +1,5 @@
 import { actionNames, actionSet, none, payload } from '#src/packages/store/action.ts';
-import type { StationModel } from './model/station_model.ts';
+import type { StationModel } from './models/station_model.ts';
 
 export const SearchActionsNames = actionNames('SearchActions', {
   getStations: none,

@@ -11,7 +11,7 @@ import {
   currentQueryPosition,
 } from '#src/features/search/repositories/endpoints/get_stations_list_endpoint.ts';
 import type { SearchRepository } from '#src/features/search/repositories/search_repository.ts';
-import type { StationModel } from './model/station_model.ts';
+import type { StationModel } from './models/station_model.ts';
 import { SearchActionsNames as names } from './search_actions.ts';
 import { searchPagingOf } from './search_paging.ts';
 

@@ -14,8 +14,8 @@ import type {
 } from '#src/features/search/repositories/endpoints/get_stations_list_endpoint.ts';
 import { GetStationsListResponse } from '#src/features/search/repositories/models/get_stations_list_response.ts';
 import type { SearchRepository } from '#src/features/search/repositories/search_repository.ts';
-import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
-import { StationModel } from './model/station_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
+import { StationModel } from './models/station_model.ts';
 import { SearchEpic } from './search_epic.ts';
 import { searchMiddleware } from './search_middleware.ts';
 import { type PageOutcome, searchPagingOf } from './search_paging.ts';

@@ -1,6 +1,6 @@
 import { optional, record, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { StationModel } from './model/station_model.ts';
+import { StationModel } from './models/station_model.ts';
 
 /** The search tab's slice of the state: the stations loaded so far, the next page and the query. */
 export class SearchState extends record('SearchState', {

@@ -4,7 +4,7 @@
 // asked for again by the next scroll to the end.
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { type PageOutcome, searchPagingOf } from '#src/features/search/domain/search_paging.ts';
 
 /** How long after leaving the tab the map is given the station (ms). */

@@ -1,16 +1,8 @@
 // The stories tab's eight GET requests. Each endpoint reads its ids, filters and the position
 // from the state when the request is built, before the call returns.
 import type { Observable } from 'rxjs';
-import type { RestService } from '#src/data/network/rest_service.ts';
-import type { Endpoint } from '#src/data/network/url/endpoint.ts';
-import type { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
+import { RepositoryBase } from '#src/data/network/repository_base.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
-import {
-  callStreams,
-  IsolateManagerMixin,
-  type IsolateManagerOptions,
-} from '#src/utilities/isolate/isolate_manager_mixin.ts';
-import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { GetDiscountByIdEndpoint } from './endpoints/get_discount_by_id_endpoint.ts';
 import { GetDiscountCodeEndpoint } from './endpoints/get_discount_code_endpoint.ts';
 import { GetDiscountsEndpoint } from './endpoints/get_discounts_endpoint.ts';
@@ -42,52 +34,36 @@ export interface StoryRepository {
   getTags(): Reply<GetTagsResponse>;
 }
 
-export class StoryRepositoryImpl extends IsolateManagerMixin implements StoryRepository {
-  private readonly service: RestService;
-  private readonly urls: UrlAbstractFactory;
-
-  constructor(service: RestService, urls: UrlAbstractFactory, options?: IsolateManagerOptions) {
-    super(options);
-    this.service = service;
-    this.urls = urls;
-  }
-
+export class StoryRepositoryImpl extends RepositoryBase implements StoryRepository {
   getStories(): Reply<GetStoriesResponse> {
-    return this.get(mappers.getStories, new GetStoriesEndpoint());
+    return this.call('GET', mappers.getStories, new GetStoriesEndpoint());
   }
 
   getStoriesViewedById(): Reply<GetStoriesViewedByIdResponse> {
-    return this.get(mappers.getStoriesViewedById, new GetStoriesViewedByIdEndpoint());
+    return this.call('GET', mappers.getStoriesViewedById, new GetStoriesViewedByIdEndpoint());
   }
 
   getOffers(): Reply<GetOffersResponse> {
-    return this.get(mappers.getOffers, new GetOffersEndpoint());
+    return this.call('GET', mappers.getOffers, new GetOffersEndpoint());
   }
 
   getOfferById(): Reply<GetOfferByIdResponse> {
-    return this.get(mappers.getOfferById, new GetOfferByIdEndpoint());
+    return this.call('GET', mappers.getOfferById, new GetOfferByIdEndpoint());
   }
 
   getDiscounts(): Reply<GetDiscountsResponse> {
-    return this.get(mappers.getDiscounts, new GetDiscountsEndpoint());
+    return this.call('GET', mappers.getDiscounts, new GetDiscountsEndpoint());
   }
 
   getDiscountById(): Reply<GetDiscountByIdResponse> {
-    return this.get(mappers.getDiscountById, new GetDiscountByIdEndpoint());
+    return this.call('GET', mappers.getDiscountById, new GetDiscountByIdEndpoint());
   }
 
   getDiscountCode(): Reply<GetDiscountCodeResponse> {
-    return this.get(mappers.getDiscountCode, new GetDiscountCodeEndpoint());
+    return this.call('GET', mappers.getDiscountCode, new GetDiscountCodeEndpoint());
   }
 
   getTags(): Reply<GetTagsResponse> {
-    return this.get(mappers.getTags, new GetTagsEndpoint());
-  }
-
-  private get<R>(mapper: ReplyMapper<R>, endpoint: Endpoint): Reply<R> {
-    const { bundles, replies } = callStreams<R>();
-    this.subscribe(bundles, replies, mapper);
-    this.executeGetRestRequest(bundles, replies, this.service, this.urls.createFor(endpoint));
-    return replies;
+    return this.call('GET', mappers.getTags, new GetTagsEndpoint());
   }
 }

@@ -1,5 +1,5 @@
 // Rentals for the clock tests: a five-minute free period, 100 an hour and 250 a day unless told.
-import { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 
 export const START = 1_700_000_000;
 

@@ -2,7 +2,7 @@
 // own clock as the server counted it (`rentStart` + `timeHasPassed`); only the "HH:mm" text reads
 // the device clock, and it is given in.
 import type { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 
 export const HOUR = 3_600;
 export const DAY = 86_400;

@@ -1,6 +1,6 @@
 import { optional, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { replyRecord } from './reply_shape.ts';
 
 /** The reply of GET "/api/v2/maps": the stations around the given point. */

@@ -1,6 +1,6 @@
 import { optional, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import { replyRecord } from './reply_shape.ts';
 
 /** The reply of GET "/api/v2/rents/status": the user's active rentals. */

@@ -1,6 +1,6 @@
 import { optional, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
-import { UserModel } from '#src/features/map/domain/model/user_model.ts';
+import { UserModel } from '#src/features/map/domain/models/user_model.ts';
 import { replyRecord } from './reply_shape.ts';
 
 /** The reply of GET "/api/v2/user". */

@@ -5,7 +5,7 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { distanceText } from './distance_text.ts';
 import { ClockIcon, PowerIcon, WalkIcon } from './search_icons.tsx';
 import styles from './search_result_view.module.css';

@@ -1,5 +1,5 @@
 // The content of `ProjectModalBottomSheet.mainPageOnMapComplete`. Closes its route with no value from its close icon.
-import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { DetailProcessItems } from '#src/features/menu_history_detail/presentation/menu_history_detail_page_view/detail_process_items.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';

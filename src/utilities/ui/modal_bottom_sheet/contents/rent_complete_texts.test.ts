@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import '#src/serializer.ts';
 import {
   durationText,

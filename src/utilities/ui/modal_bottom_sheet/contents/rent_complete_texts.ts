@@ -1,5 +1,5 @@
 // The texts of the rental-completed sheet: the duration, the two timeline steps and the receipt.
-import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 
 /** The catalogue texts the sheet's texts are made of. */
 export interface RentCompleteWords {

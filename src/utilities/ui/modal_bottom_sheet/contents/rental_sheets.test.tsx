@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore, type AppStore } from '#src/domain/app_store.ts';
 import { mapMiddleware } from '#src/features/map/domain/map_middleware.ts';
-import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
-import { RentStartEventModel } from '#src/features/map/domain/model/rent_start_event_model.ts';
+import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
+import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
 import { navigationRentalSheets } from '#src/features/map/domain/rental_sheets.ts';
 import {
   nestedRouter,

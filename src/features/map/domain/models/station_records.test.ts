@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NestedFieldError, MissingFieldError } from '#src/utilities/records/record.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { failureOf, keysOf, text, without } from '#src/features/map/map_test_support.ts';
 import { StationShortInfoModel } from './station_short_info_model.ts';
 

@@ -28,7 +28,7 @@ import { nextAccountDeletionReply } from '#src/features/navigation/domain/accoun
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 import { MenuState } from '#src/features/menu/domain/menu_state.ts';
-import { menuMiddleware } from '#src/features/menu/domain/middleware/menu_middleware.ts';
+import { menuMiddleware } from '#src/features/menu/domain/menu_middleware.ts';
 import { MenuEpic, mergeHistoryPage } from './menu_epic.ts';
 
 type Call = keyof Omit<MenuRepositoryImpl, 'subscribe' | `execute${string}`>;

@@ -1,7 +1,7 @@
 import { optional, record, required, t } from '#src/utilities/records/record.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
 import { TariffModel } from '#src/features/menu/domain/models/tariff_model.ts';
-import { TimeWorkModel } from '#src/features/search/domain/model/time_work_model.ts';
+import { TimeWorkModel } from '#src/features/search/domain/models/time_work_model.ts';
 import { CoordinatesModel } from './coordinates_model.ts';
 
 /**

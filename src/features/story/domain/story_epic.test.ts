@@ -18,7 +18,7 @@ import { ImageModel } from '#src/features/story/domain/models/image_model.ts';
 import { StoriesModel } from '#src/features/story/domain/models/stories_model.ts';
 import { TagModel } from '#src/features/story/domain/models/tag_model.ts';
 import { StoryState } from '#src/features/story/domain/story_state.ts';
-import { storyMiddleware } from '#src/features/story/domain/middleware/story_middleware.ts';
+import { storyMiddleware } from '#src/features/story/domain/story_middleware.ts';
 import { StoryEpic, precacheStories } from './story_epic.ts';
 
 type Call = keyof StoryRepository;

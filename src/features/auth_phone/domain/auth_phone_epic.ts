@@ -7,14 +7,12 @@ import { describeError, logEpicError } from '#src/packages/epics/epic_middleware
 import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
 import { ofName, requestEpic } from '#src/packages/epics/request_epic.ts';
 import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
-import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
-import { AuthPhoneRepositoryImpl } from '#src/features/auth_phone/repositories/auth_phone_repository_impl.ts';
+import type { AuthPhoneRepositoryImpl } from '#src/features/auth_phone/repositories/auth_phone_repository_impl.ts';
 import { loadCountryList } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
 import { AuthPhoneActionsNames as names } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 
 export const HOME_ROUTE = '/home';
 
@@ -43,13 +41,6 @@ export class AuthPhoneEpic {
     this.repository = repository;
     this.countries = options.countries ?? loadCountryList;
     this.report = options.report ?? logEpicError;
-  }
-
-  /** The app's one, with its own repository, REST service and URL factory. */
-  static create(): AuthPhoneEpic {
-    return new AuthPhoneEpic(
-      new AuthPhoneRepositoryImpl(new RestServiceImpl(), new UrlAbstractFactory()),
-    );
   }
 
   /** In their place in the app's epic list. */
