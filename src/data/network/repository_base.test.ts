@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { RepositoryBase, type RequestMethod } from './repository_base.ts';
@@ -30,9 +30,9 @@ describe('RepositoryBase.call', () => {
         },
       } as unknown as UrlAbstractFactory;
       const repo = new Probe(rest as unknown as RestService, urls);
-      let replies;
+      let replies: ReturnType<Probe['send']> | undefined;
       expect(() => (replies = repo.send(method, body))).not.toThrow();
-      const reply = await firstValueFrom(replies!);
+      const reply = await firstValueFrom(replies ?? EMPTY);
       expect(reply).toEqual({ ok: false, error: new Error('no token in the state') });
       expect(rest.refuse).not.toHaveBeenCalled();
     },
