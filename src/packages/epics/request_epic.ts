@@ -25,6 +25,8 @@ export interface RequestEpicOptions<S, A, P, R> {
   readonly onSuccess: (reply: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
   /** Runs for every other reply; most features do nothing then. */
   readonly onFailure?: (reply: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
+  /** Runs, after the failure is reported, for a stream event that is no reply (time-out, transport). */
+  readonly onError?: (error: unknown, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
   /** Reads the reply's status; the envelope's `status` unless the reply says it elsewhere. */
   readonly status?: (reply: R) => number | null | undefined;
   /** Where stream errors go; the log at error level unless a test says otherwise. */
@@ -38,7 +40,7 @@ function envelopeStatus(reply: unknown): number | null | undefined {
 }
 
 export function requestEpic<S, A, P, R>(options: RequestEpicOptions<S, A, P, R>): Epic<S, A> {
-  const { name, request, onSuccess, onFailure } = options;
+  const { name, request, onSuccess, onFailure, onError } = options;
   const report = options.report ?? logEpicError;
   const status = options.status ?? envelopeStatus;
   const epic: Epic<S, A> = (actions, access) =>
@@ -47,8 +49,10 @@ export function requestEpic<S, A, P, R>(options: RequestEpicOptions<S, A, P, R>)
       switchMap((action) =>
         request(action, access).pipe(
           tap((event) => {
-            if (!event.ok) report(`${name.type} failed: ${describeError(event.error)}`);
-            else if (status(event.value) === 1) onSuccess(event.value, access, action);
+            if (!event.ok) {
+              report(`${name.type} failed: ${describeError(event.error)}`);
+              onError?.(event.error, access, action);
+            } else if (status(event.value) === 1) onSuccess(event.value, access, action);
             else onFailure?.(event.value, access, action);
           }),
           catchError((error: unknown) => {

@@ -4,6 +4,7 @@
 // authorisation stops it until the store asks it to connect a user again.
 import { Capacitor } from '@capacitor/core';
 import type { AppActions } from '#src/domain/app_actions.ts';
+import { refused, showFailure } from '#src/domain/show_failure.ts';
 import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { RentFailEventModel } from '#src/features/map/domain/models/rent_fail_event_model.ts';
 import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
@@ -69,7 +70,7 @@ function eventTable(): Readonly<Record<string, EventReading<never>>> {
     shortName: 'RentFails',
     read: (text) => RentFailEventModel.fromJson(text),
     dispatch: (actions, event) => {
-      actions.map.showErrorModal(event.text);
+      showFailure(actions, refused(event.text));
       actions.map.cleanActiveRent();
       actions.qrCode.setCanTakeRent(true);
     },

@@ -16,7 +16,11 @@ import { GetStatusResponse } from '#src/features/map/repositories/models/get_sta
 import { GetUserResponse } from '#src/features/map/repositories/models/get_user_response.ts';
 import { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import { PostBuyoutRentResponse } from '#src/features/map/repositories/models/post_buyout_rent_response.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { MapEpic } from './map_epic.ts';
+
+const texts = new AppLocalization();
 
 type Call = keyof MapRepository;
 type Reader = {
@@ -176,6 +180,23 @@ describe('MapEpic', () => {
     expect(store.state.mapState.faq).toHaveLength(1);
   });
 
+  it.each([
+    ['a time-out', new RequestTimeoutError(60_000), texts.anUnexpectedErrorHasOccurred],
+    ['a transport failure', new TypeError('Failed to fetch'), texts.noNetworkError],
+  ])('a station load ending in %s closes the waiting sheet and says so', (_name, error, text) => {
+    const { store, repository, seen } = setup(
+      new AppState().rebuild((b) => (b.mapState.stationId = 5)),
+    );
+    store.actions.map.getStationById();
+    seen.length = 0;
+    repository.fail(0, error);
+    expect(seen).toEqual([
+      `MapActions-showErrorModal ${JSON.stringify(text)}`,
+      'MapActions-setStationId -1',
+    ]);
+    expect(store.state.mapState.stationId).toBe(-1);
+  });
+
   type Case = [string, (s: ReturnType<typeof setup>) => void, Call, unknown, number, string[]];
   it.each<Case>([
     [
@@ -317,6 +338,25 @@ describe('MapEpic', () => {
       env(station),
       1,
       ['MapActions-setStationById'],
+    ],
+    [
+      'a refused station with a message: the sheet closes and says why',
+      (s) => s.store.actions.map.getStationById(),
+      'getStationById',
+      { message: 'Station not found' },
+      0,
+      ['MapActions-showErrorModal "Station not found"', 'MapActions-setStationId -1'],
+    ],
+    [
+      'a refused station without a message',
+      (s) => s.store.actions.map.getStationById(),
+      'getStationById',
+      {},
+      0,
+      [
+        `MapActions-showErrorModal ${JSON.stringify(texts.anUnexpectedErrorHasOccurred)}`,
+        'MapActions-setStationId -1',
+      ],
     ],
     ['failed questions', (s) => s.store.actions.map.getFaq(), 'getFaq', env(faq), 0, []],
     [

@@ -1,6 +1,8 @@
 import type { AppActions } from '#src/domain/app_actions.ts';
 import type { AppState } from '#src/domain/app_state.ts';
 import type { AppEpic } from '#src/domain/app_store.ts';
+import { type Failure, failureOfError, refused, showFailure } from '#src/domain/show_failure.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
 import { requestEpic, type RequestEpicOptions } from '#src/packages/epics/request_epic.ts';
 import type { MapRepository } from '#src/features/map/repositories/map_repository.ts';
@@ -81,9 +83,7 @@ export class MapEpic {
       request: () => this.repository.getStatus(TIMEOUT),
       onSuccess: ({ data }, { actions }) => actions.map.setActiveRent(data),
       onFailure: ({ message }, { state, actions }) => {
-        if (state.mapState.rentRequest === true && message !== null) {
-          actions.map.showErrorModal(message);
-        }
+        if (state.mapState.rentRequest === true) showFailure(actions, refused(message));
         actions.map.cleanActiveRent();
         actions.qrCode.setCanTakeRent(true);
       },
@@ -130,6 +130,9 @@ export class MapEpic {
       onSuccess: ({ data }, { actions }) => {
         if (data) actions.map.setStationById(data);
       },
+      // The sheet waits for this station: on a failure it closes, and the user is told why.
+      onFailure: ({ message }, { actions }) => this.stationFailed(actions, refused(message)),
+      onError: (error, { actions }) => this.stationFailed(actions, failureOfError(error)),
     });
   }
 
@@ -151,10 +154,15 @@ export class MapEpic {
         actions.map.setRentRequest(false);
         actions.map.getRentStatus();
       },
-      onFailure: ({ message }, { actions }) => {
-        if (message !== null) actions.map.showErrorModal(message);
-      },
+      onFailure: ({ message }, { actions }) => showFailure(actions, refused(message)),
     });
+  }
+
+  private stationFailed(actions: AppActions, failure: Failure): void {
+    showFailure(actions, failure, {
+      unexplained: new AppLocalization().anUnexpectedErrorHasOccurred,
+    });
+    actions.map.setStationId(-1);
   }
 
   private epic<P, R>(options: RequestEpicOptions<AppState, AppActions, P, R>): AppEpic {

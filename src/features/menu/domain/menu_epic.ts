@@ -1,6 +1,7 @@
 // The account's request flows: one epic per request action, switched so that only the newest
 // request of a kind is acted on, follow-ups dispatched by the reply's status.
 import type { AppActions } from '#src/domain/app_actions.ts';
+import { refused, showFailure } from '#src/domain/show_failure.ts';
 import type { AppEpic, AppMiddlewareAccess } from '#src/domain/app_store.ts';
 import { tap } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
@@ -29,7 +30,7 @@ export function mergeHistoryPage(
 
 /** The error dialog of a refusal, when the server said why. */
 function showMessage(message: string | null, actions: AppActions): void {
-  if (message !== null) actions.map.showErrorModal(message);
+  showFailure(actions, refused(message));
 }
 
 export class MenuEpic {

@@ -2,6 +2,7 @@ import { EMPTY, catchError, filter, finalize, switchMap, tap } from 'rxjs';
 import type { AppActions } from '#src/domain/app_actions.ts';
 import type { AppState } from '#src/domain/app_state.ts';
 import type { AppEpic } from '#src/domain/app_store.ts';
+import { refused, showFailure } from '#src/domain/show_failure.ts';
 import {
   type ErrorReporter,
   describeError,
@@ -117,7 +118,7 @@ export class QrCodeEpic {
         if (reply.status !== 0) return;
         actions.map.setCanPressButtonOnMapPage(true);
         actions.qrCode.setCanTakeRent(true);
-        if (reply.message !== null) actions.map.showErrorModal(reply.message);
+        showFailure(actions, refused(reply.message));
       },
       report: this.report,
     });

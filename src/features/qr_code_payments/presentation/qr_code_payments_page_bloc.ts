@@ -1,5 +1,6 @@
 // The payment choice: the user's cards with the main one selected, the service's rental warning,
 // and the rental request, which the server charges to the main card.
+import { refused, showFailure } from '#src/domain/show_failure.ts';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
@@ -55,7 +56,10 @@ export class QrCodePaymentsPageBloc extends AddCardBloc {
   getRent(): void {
     if (this.rentPendingController.value) return;
     if (!this.canGetRent()) {
-      this.actions.map.showErrorModal(this.localization.thereAreNoPowerbankAvailableInTheStation);
+      showFailure(
+        this.actions,
+        refused(this.localization.thereAreNoPowerbankAvailableInTheStation),
+      );
       return;
     }
     const station = this.station;

@@ -4,17 +4,13 @@ import {
   type AppMiddleware,
   type AppMiddlewareAccess,
 } from '#src/domain/app_store.ts';
-import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { showFailure } from '#src/domain/show_failure.ts';
 import type { Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
 import type { ConnectivityPort } from '#src/platform/connectivity/connectivity_port.ts';
 import { connectivityPort } from '#src/platform/connectivity/platform_connectivity_port.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 
 const SECOND_CHECK_DELAY_MS = 1000;
-
-function texts(): AppLocalization {
-  return new AppLocalization();
-}
 
 /** The second look at the connection, which tells the user or loads again what the map shows. */
 export async function checkSecondary(
@@ -24,10 +20,10 @@ export async function checkSecondary(
   const { map } = access.actions;
   switch (await source.current()) {
     case 'none':
-      map.showErrorModal(texts().thereIsNoInternetConnection);
+      showFailure(access.actions, { kind: 'offline' });
       return;
     case 'vpn':
-      map.showErrorModal(texts().pleaseDisableTheVpn);
+      showFailure(access.actions, { kind: 'vpn' });
       return;
     case 'ethernet':
     case 'mobile':
@@ -60,7 +56,7 @@ export function connectivityMiddleware(
       void (async () => {
         const type = await sourceOf().current();
         if (type === 'none') later(access);
-        else if (type === 'vpn') access.actions.map.showErrorModal(texts().pleaseDisableTheVpn);
+        else if (type === 'vpn') showFailure(access.actions, { kind: 'vpn' });
       })().catch((error: unknown) => logger.e(error));
     })
     .add(AppActionsNames.connectivityListen, (access, next, action) => {
