@@ -19,6 +19,10 @@ import { QrCodeEpic } from '#src/features/qr_code/domain/qr_code_epic.ts';
 import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';
 import type { GetStationByCodeResponse } from '#src/features/qr_code/repositories/models/get_station_by_code_response.ts';
 import type { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
+import {
+  REQUEST_TIMEOUT,
+  RequestTimeoutError,
+} from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { PostCreateRentResponse } from '#src/features/qr_code/repositories/models/post_create_rent_response.ts';
 
 /** Runs `change` and lets the store publish it and the views draw what follows. */
@@ -228,6 +232,22 @@ describe('the payment sheet', () => {
       repository.replies[0]!.next({ ok: true, value });
     });
     expect(takeButton().disabled).toBe(false);
+  });
+
+  it('lets the user send the rental request again once the first one has timed out', async () => {
+    await open('/qrcode-view/payment', ready([card(11, true)]));
+    vi.useFakeTimers();
+    await run(() => fireEvent.click(takeButton()));
+    await run(() => void vi.advanceTimersByTime(REQUEST_TIMEOUT - 1));
+    expect(takeButton().disabled).toBe(true);
+    await run(() => {
+      // What the repository reports when the request's time is up.
+      repository.replies[0]!.next({ ok: false, error: new RequestTimeoutError(REQUEST_TIMEOUT) });
+      vi.advanceTimersByTime(1);
+    });
+    expect(takeButton().disabled).toBe(false);
+    await run(() => fireEvent.click(takeButton()));
+    expect(repository.rents).toHaveLength(2);
   });
 
   it('with no power bank at the station sends nothing and shows the error dialog', async () => {

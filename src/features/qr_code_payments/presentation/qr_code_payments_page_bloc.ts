@@ -3,13 +3,17 @@
 import { refused, showFailure } from '#src/domain/show_failure.ts';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { REQUEST_TIMEOUT } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export class QrCodePaymentsPageBloc extends AddCardBloc {
   warningController!: BehaviorSubject<string | null>;
-  /** True from a rental request until its reply: "Take powerbank" cannot send a second one. */
+  /**
+   * True from a rental request until its reply or its time-out: "Take powerbank" cannot send a
+   * second one meanwhile, and can once the request epic would take one again.
+   */
   readonly rentPendingController = new BehaviorSubject(false);
   private warningSubscription: Subscription | undefined;
   private rentSubscription: Subscription | undefined;
@@ -73,6 +77,8 @@ export class QrCodePaymentsPageBloc extends AddCardBloc {
         b.currentVersion = version;
       }),
     );
+    // Set after the request started, so it runs after the request's own time-out.
+    this.later(REQUEST_TIMEOUT, () => this.rentPendingController.next(false));
   }
 
   override dispose(): void {
