@@ -151,20 +151,27 @@ describe('mapMiddleware', () => {
     });
   });
 
-  it.each([
-    ['null', null, false],
-    ['an empty list', [], true],
-    ['a list', [rental], true],
+  const later = rental.rebuild((b) => (b.timeHasPassed = 26));
+  const other = rental.rebuild((b) => (b.id = 18));
+  it.each<[string, RentStatusModel[] | null, RentStatusModel[] | null, boolean, boolean]>([
+    ['null with none held', null, null, false, false],
+    ['an empty list with none held', null, [], true, false],
+    ['a first rental', null, [rental], true, true],
+    ['the same rental with its clock moved on', [rental], [later], true, false],
+    ['a second rental', [rental], [rental, other], true, true],
+    ['the end of one of two', [rental, other], [other], true, true],
+    ['an empty list after a rental', [rental], [], true, true],
+    ['null after a rental', [rental], null, false, true],
   ])(
-    'closes the sheets for %s and sets the lease and timer flags a second later',
-    (_n, list, flag) => {
-      const { store, log } = setup();
+    'for %s closes the outer sheets only when the rentals changed, and sets the lease and timer flags a second later',
+    (_n, held, list, flag, closes) => {
+      const { store, log } = setup(new MapState((b) => b.set('activeRent', held)));
       store.actions.map.setActiveRent(list);
       vi.advanceTimersByTime(0);
-      expect(log.at(-1)).toBe('0 pop');
+      expect(log.includes('0 pop')).toBe(closes);
       expect(store.state.isLease).toBeNull();
       vi.advanceTimersByTime(1_000);
-      expect(log.slice(2)).toEqual([
+      expect(log.filter((line) => line.startsWith('1000'))).toEqual([
         `1000 AppActions-setIsLease ${String(flag)}`,
         `1000 MapActions-setActiveTimer ${String(flag)}`,
       ]);

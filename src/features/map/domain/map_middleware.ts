@@ -7,6 +7,7 @@ import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { MapActionsNames as names } from './map_actions.ts';
+import type { RentStatusModel } from './models/rent_status_model.ts';
 import { rentalSheets, type RentalSheets } from './rental_sheets.ts';
 
 export const TECHNICAL_WORK_ROUTE = ProjectModalBottomSheet.technicalWorksRouteName;
@@ -18,6 +19,17 @@ export interface MapMiddlewareOptions {
 }
 
 const SECOND = 1_000;
+
+/** Whether two lists of active rentals hold the same rentals, by id, whatever their clocks say. */
+function sameRentals(
+  a: readonly RentStatusModel[] | null,
+  b: readonly RentStatusModel[] | null,
+): boolean {
+  const ids = (list: readonly RentStatusModel[] | null) =>
+    (list ?? []).map((rental) => rental.id ?? -1).sort((x, y) => x - y);
+  const [x, y] = [ids(a), ids(b)];
+  return x.length === y.length && x.every((id, i) => id === y[i]);
+}
 
 /**
  * Side effects of the rental flow. Sheets wait on one-shot timers so that an open sheet can close
@@ -73,9 +85,12 @@ export function mapMiddleware(options: MapMiddlewareOptions = {}): AppMiddleware
       actions.setIsLease(false);
       next(action);
     })
-    .add(names.setActiveRent, ({ actions }, next, action) => {
+    .add(names.setActiveRent, ({ actions, state }, next, action) => {
+      const before = state.mapState.activeRent ?? null;
       next(action);
-      cleanModals(0);
+      // Clock updates and unchanged status replies leave open sheets alone (a card form being
+      // filled in); a rental that came or went closes them.
+      if (!sameRentals(before, action.payload)) cleanModals(0);
       const held = action.payload !== null;
       later(1, () => {
         actions.setIsLease(held);

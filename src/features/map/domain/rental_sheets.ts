@@ -5,7 +5,10 @@ import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/pr
 import type { RentEndEventModel } from './models/rent_end_event_model.ts';
 
 export interface RentalSheets {
-  /** Pops the outer navigator until its first route is on top, closing every sheet and dialog. */
+  /**
+   * Pops the outer navigator until its first route is on top, closing the sheets and dialogs on
+   * it; the rental sheets on the nested navigator stay open beneath them.
+   */
   popToFirst(): void;
   /** Has the nested router, when mounted, build its current page again. */
   refreshCurrentPage(): void;
@@ -27,7 +30,11 @@ function inNestedContext(
 
 /** The sheets on the app's navigators. */
 export const navigationRentalSheets: RentalSheets = {
-  popToFirst: () => rootNavigator.popToFirst(),
+  popToFirst: () => {
+    // Not `rootNavigator.popToFirst()`, which empties the nested navigator's sheets too.
+    const first = rootNavigator.routes[0];
+    rootNavigator.popUntil((route) => route === first);
+  },
   refreshCurrentPage: () => {
     const router = nestedRouterKey.currentState;
     const path = router?.currentPath;
