@@ -162,6 +162,21 @@ describe('QrCodeEpic.getStationByCode', () => {
     expect(s.store.state).toBe(before);
   });
 
+  it.each([
+    ['a station found', { data: station }, 1],
+    ['a refusal', { message: 'Station not found' }, 0],
+  ])('stores nothing for %s that arrives after its code was cleared', (_name, body, status) => {
+    const s = setup();
+    s.store.actions.qrCode.setQrCode('1101');
+    s.store.actions.qrCode.setQrCode('');
+    const before = s.store.state;
+    const mark = s.seen.length;
+    s.repository.lookup(0, body, status);
+    expect(s.since(mark)).toEqual([]);
+    expect(s.store.state).toBe(before);
+    expect(s.store.state.qrCodeState.station).toBeNull();
+  });
+
   it('acts only on the reply to the newer of two lookups', () => {
     const s = setup();
     s.store.actions.qrCode.setQrCode('1101');

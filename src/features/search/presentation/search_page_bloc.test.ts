@@ -141,6 +141,21 @@ describe('paging', () => {
     expect(reported).toEqual([expect.stringContaining('Time out')]);
   });
 
+  it.each([
+    ['new stations advance the counter', twenty(21), 2],
+    ['an empty page keeps it', [] as number[], 1],
+    ['stations listed already keep it', [5, 6], 1],
+  ])('a page that timed out and then answers late: %s', (_name, late, counter) => {
+    const { bloc, pages, requests, toEnd } = open();
+    requests[0]!.replies.next(page(twenty(1)));
+    toEnd();
+    requests[1]!.replies.next({ ok: false, error: new Error('Time out') });
+    requests[1]!.replies.next(page(late));
+    expect(bloc.pageCounter).toBe(counter);
+    toEnd();
+    expect(pages()).toEqual([1, 2, counter + 1]);
+  });
+
   it('a new text while a page is on its way starts at page 1, and the old page is not merged', () => {
     const { bloc, pages, requests, toEnd, store } = open();
     requests[0]!.replies.next(page(twenty(1)));
