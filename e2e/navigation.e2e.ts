@@ -216,10 +216,6 @@ describe('the toast', () => {
   ] as const)('shows "notify" once at a time, in %s', async (locale, title) => {
     await page.reload();
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
-    // The map page's start loads the rental status, whose reply closes every open sheet and
-    // dialog: let those loads settle before the toast opens.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
     await setLocale(locale);
     await page.evaluate(() => {
       window.__zendoriaTest!.showDialog('notify');
