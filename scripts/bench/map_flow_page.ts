@@ -69,9 +69,8 @@ const store = createAppStore(
   }),
   [
     createEpicMiddleware(
-      new MapEpic(
-        new MapRepositoryImpl(new RestServiceImpl({ client }), new UrlAbstractFactory()),
-      ).epics,
+      new MapEpic(new MapRepositoryImpl(new RestServiceImpl({ client }), new UrlAbstractFactory()))
+        .epics,
     ),
   ],
 );
