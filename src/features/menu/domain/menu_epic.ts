@@ -7,6 +7,7 @@ import { tap } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { reportAccountDeletion } from '#src/features/navigation/domain/account_deletion.ts';
 import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
+import { appendPage } from '#src/packages/epics/append_page.ts';
 import { type ReplyEvent, requestEpic } from '#src/packages/epics/request_epic.ts';
 import type { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
 import type { DeleteUserResponse } from '#src/features/menu/repositories/models/delete_user_response.ts';
@@ -14,19 +15,10 @@ import { MenuActionsNames as names } from '#src/features/menu/domain/menu_action
 import type { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 
 /** The history so far with a page appended: unknown ids only, the first of a repeated id wins. */
-export function mergeHistoryPage(
+export const mergeHistoryPage: (
   history: readonly HistoryModel[] | null | undefined,
   page: readonly HistoryModel[],
-): HistoryModel[] {
-  const merged = [...(history ?? [])];
-  const known = new Set(merged.map((entry) => entry.id));
-  for (const entry of page) {
-    if (known.has(entry.id)) continue;
-    known.add(entry.id);
-    merged.push(entry);
-  }
-  return merged;
-}
+) => HistoryModel[] = appendPage;
 
 /** The error dialog of a refusal, when the server said why. */
 function showMessage(message: string | null, actions: AppActions): void {

@@ -5,6 +5,7 @@ import {
   describeError,
   logEpicError,
 } from '#src/packages/epics/epic_middleware.ts';
+import { appendPage } from '#src/packages/epics/append_page.ts';
 import { ofName } from '#src/packages/epics/request_epic.ts';
 import {
   type QueryPosition,
@@ -22,23 +23,11 @@ export interface SearchEpicOptions {
   readonly report?: ErrorReporter;
 }
 
-/**
- * `page` appended to `stored` in the page's order, leaving out every station whose id is
- * listed already, so a station the server sends again stays at its first place.
- */
-export function mergeStations(
+/** A search page appended to the list: a station the server sends again keeps its first place. */
+export const mergeStations: (
   stored: readonly StationModel[] | null,
   page: readonly StationModel[],
-): StationModel[] {
-  const merged = stored ? [...stored] : [];
-  const ids = new Set(merged.map((station) => station.id));
-  for (const station of page) {
-    if (ids.has(station.id)) continue;
-    ids.add(station.id);
-    merged.push(station);
-  }
-  return merged;
-}
+) => StationModel[] = appendPage;
 
 export class SearchEpic {
   private readonly repository: SearchRepository;
