@@ -96,3 +96,59 @@ describe('BlocProvider and useStream', () => {
     expect(() => render(<Lost />)).toThrow('No CounterBloc is provided above this view');
   });
 });
+
+describe('a kept bloc', () => {
+  class TabBloc extends CounterBloc {
+    isStale = false;
+  }
+
+  function Tabs({ shown, make }: { shown: boolean; make: () => TabBloc }) {
+    return (
+      <BlocProvider create={() => new OuterBloc()}>
+        {shown ? (
+          <BlocProvider keep="tab" create={make}>
+            <CounterView />
+          </BlocProvider>
+        ) : null}
+      </BlocProvider>
+    );
+  }
+
+  it('outlives its page, is made anew once stale, and goes with the enclosing provider', () => {
+    const log: string[] = [];
+    const made: TabBloc[] = [];
+    const make = () => {
+      const bloc = new TabBloc(log);
+      made.push(bloc);
+      return bloc;
+    };
+    const view = render(<Tabs shown make={make} />);
+    act(() => made[0]?.count.next(5));
+    view.rerender(<Tabs shown={false} make={make} />);
+    view.rerender(<Tabs shown make={make} />);
+    // Hidden and shown again: the same bloc, not started twice.
+    expect(screen.getByTestId('view').textContent).toBe('no title:5:outer');
+    expect(log).toEqual(['init']);
+
+    made[0]!.isStale = true;
+    view.rerender(<Tabs shown={false} make={make} />);
+    view.rerender(<Tabs shown make={make} />);
+    expect(made).toHaveLength(2);
+    expect(log).toEqual(['init', 'dispose', 'init']);
+    expect(screen.getByTestId('view').textContent).toBe('no title:1:outer');
+
+    view.unmount();
+    expect(log).toEqual(['init', 'dispose', 'init', 'dispose']);
+  });
+
+  it('lives as long as its page where nothing encloses it', () => {
+    const log: string[] = [];
+    const view = render(
+      <BlocProvider keep="tab" create={() => new TabBloc(log)}>
+        <p />
+      </BlocProvider>,
+    );
+    view.unmount();
+    expect(log).toEqual(['init', 'dispose']);
+  });
+});

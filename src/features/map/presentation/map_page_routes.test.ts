@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { latest } from '#src/utilities/testing/latest.ts';
 import { FakeMapController } from '#src/platform/map_view/fake_map_view.ts';
 import type { MapPolyline } from '#src/platform/map_view/map_view_port.ts';
 import type { LaunchMode } from '#src/platform/url_launcher/url_launcher_port.ts';
@@ -57,12 +58,6 @@ function StationWithAddress(id: number, lat: number, lon: number) {
   return station(id, lat, lon).rebuild((b) => {
     b.address = `Address ${id}`;
   });
-}
-
-function latest<T>(subject: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T {
-  let value!: T;
-  subject.subscribe((v) => (value = v)).unsubscribe();
-  return value;
 }
 
 function lineIds(): string[] {
