@@ -251,4 +251,20 @@ describe('the walking distance', () => {
     void bloc.stationDistance(2, place);
     expect(asks()).toHaveLength(3);
   });
+
+  it('keeps one distance per station under the same fix', async () => {
+    start();
+    const near = bloc.stationDistance(1, coordinates(55.7 + KM, 37.6));
+    const far = bloc.stationDistance(2, coordinates(55.7 + 3 * KM, 37.6));
+    expect(asks()).toHaveLength(2);
+    asks()[0]!.answer(straight(55.7 + KM, 37.6));
+    asks()[1]!.answer(straight(55.7 + 3 * KM, 37.6));
+    const [one, three] = await Promise.all([near, far]);
+    expect(one).toBeCloseTo(1, 6);
+    expect(three).toBeCloseTo(3, 6);
+    // Asked again, each station keeps its own.
+    await expect(bloc.stationDistance(2, coordinates(55.7 + 3 * KM, 37.6))).resolves.toBe(three);
+    await expect(bloc.stationDistance(1, coordinates(55.7 + KM, 37.6))).resolves.toBe(one);
+    expect(asks()).toHaveLength(2);
+  });
 });
