@@ -1,3 +1,4 @@
+// The route planner, through the map page bloc.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { latest } from '#src/utilities/testing/latest.ts';
 import { FakeMapController } from '#src/platform/map_view/fake_map_view.ts';
