@@ -28,7 +28,13 @@ import {
   type MapPageProvider,
   type MapScene,
 } from './map_scene.ts';
-import { RentClocks, type ClockTimer, type TextTable } from './rent_clocks/rent_clocks.ts';
+import {
+  RentClocks,
+  type ClockTimer,
+  type RentCardNextTariff,
+  type RentCardTitles,
+  type TextTable,
+} from './rent_clocks/rent_clocks.ts';
 import { RoutePlanner } from './route_planner.ts';
 import { StationMarkers } from './station_markers.ts';
 
@@ -44,7 +50,7 @@ export {
 } from './map_scene.ts';
 export { timerTicker } from './map_location_layer.ts';
 export { ROUTE_MARGIN, ROUTE_POLYLINE_ID } from './route_planner.ts';
-export type { TextTable } from './rent_clocks/rent_clocks.ts';
+export type { RentCardNextTariff, RentCardTitles, TextTable } from './rent_clocks/rent_clocks.ts';
 
 export class MapPageBloc extends MainBloc {
   private readonly platform: MapPagePlatform;
@@ -68,8 +74,8 @@ export class MapPageBloc extends MainBloc {
   listPolylinesController!: ReplaySubject<ChangeSet<MapPolyline>>;
   isLeaseController!: ReplaySubject<boolean>;
   stationController!: ReplaySubject<StationModel | null>;
-  titleProgressRentController!: ReplaySubject<TextTable>;
-  nextTariffRentController!: ReplaySubject<TextTable>;
+  titleProgressRentController!: ReplaySubject<TextTable<RentCardTitles>>;
+  nextTariffRentController!: ReplaySubject<TextTable<RentCardNextTariff>>;
   currentIndexController!: ReplaySubject<number[]>;
   stationIdController!: ReplaySubject<number>;
   routeController!: ReplaySubject<ReadonlyMap<string, string> | null>;
@@ -160,8 +166,8 @@ export class MapPageBloc extends MainBloc {
     this.listPolylinesController = own(new ChangeSet<MapPolyline>());
     this.isLeaseController = this.mirror((s) => s.isLease === true);
     this.stationController = this.mirror((s) => s.mapState.station ?? null);
-    this.titleProgressRentController = own<TextTable>(new Map());
-    this.nextTariffRentController = own<TextTable>(new Map());
+    this.titleProgressRentController = own<TextTable<RentCardTitles>>(new Map());
+    this.nextTariffRentController = own<TextTable<RentCardNextTariff>>(new Map());
     this.currentIndexController = own(this.currentIndex);
     this.stationIdController = own(this.stationId);
     this.routeController = own<ReadonlyMap<string, string> | null>(null);

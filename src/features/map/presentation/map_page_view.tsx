@@ -240,24 +240,24 @@ function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
           }}
         >
           {keys.map((key, index) => {
-            const shown = titles.get(key) ?? [];
-            const [nextPay = '-', endDescription = '-', ownership = '-'] = next.get(key) ?? [];
+            const head = titles.get(key);
+            const tariff = next.get(key);
             return (
               // By rental, not by key: a card whose count changes stays the same card.
               <div key={keyIdentity(key)} className={styles.cardPage} data-testid="card-page">
                 <CardActiveRent
                   expanded={expandedList.includes(index)}
                   single={keys.length === 1}
-                  phaseTitle={shown[0] ?? '-'}
-                  untilLabel={shown[1] ?? '-'}
-                  priceText={shown[2] ?? '-'}
-                  endTimeText={shown[3] ?? '-'}
-                  nextPayText={nextPay}
+                  phaseTitle={head?.phaseTitle ?? '-'}
+                  untilLabel={head?.untilLabel ?? '-'}
+                  priceText={head?.priceText ?? '-'}
+                  endTimeText={head?.endTimeText ?? '-'}
+                  nextPayText={tariff?.nextPay ?? '-'}
                   onHeaderTap={() => bloc.setCurrentController(index)}
                   details={
                     <ActiveRentDetails
-                      endDescription={endDescription}
-                      ownershipDescription={ownership}
+                      endDescription={tariff?.endDescription ?? '-'}
+                      ownershipDescription={tariff?.ownership ?? '-'}
                       onBuyout={() => void bloc.payoutBank(key)}
                     />
                   }
