@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, type PageBloc, useBloc } from './bloc_provider.tsx';
-import { useStream } from './use_stream.ts';
+import { useStream, useStreamEvents } from './use_stream.ts';
 
 afterEach(() => {
   cleanup();
@@ -150,5 +150,34 @@ describe('a kept bloc', () => {
     );
     view.unmount();
     expect(log).toEqual(['init', 'dispose']);
+  });
+});
+
+describe('useStreamEvents', () => {
+  it('sees every push, the same list pushed again after a change in place included', () => {
+    const list: number[] = [];
+    const stream = new ReplaySubject<number[]>(1);
+    stream.next(list);
+    function Events() {
+      const latestOnly = useStream(stream, []);
+      const events = useStreamEvents(stream, []);
+      return (
+        <p data-testid="events">
+          {events.version}:{events.value.join(',')}:{latestOnly.length}
+        </p>
+      );
+    }
+    render(<Events />);
+    expect(screen.getByTestId('events').textContent).toBe('0::0');
+    act(() => {
+      list.push(4);
+      stream.next(list);
+    });
+    act(() => {
+      list.push(5);
+      stream.next(list);
+    });
+    // The latest-value read renders with the others but never saw a change of its own.
+    expect(screen.getByTestId('events').textContent).toBe('2:4,5:2');
   });
 });

@@ -1,7 +1,6 @@
 // The map screen: the map, the locate button, the active-rental cards, the technical-works card and
 // the route panel, from the bottom layer up, and the station sheet opened by the selected station.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Observable } from 'rxjs';
 import locationIconUrl from '#src/assets/map/location.svg?url';
 import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
 import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
@@ -11,7 +10,7 @@ import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
 } from '#src/utilities/size_config.ts';
-import { useStream } from '#src/utilities/use_stream.ts';
+import { useStream, useStreamEvents } from '#src/utilities/use_stream.ts';
 import { ActiveRentDetails, CardActiveRent } from './components/card_active_rent.tsx';
 import { MapViewWidget } from './components/map_view_widget.tsx';
 import { RouteInfo } from './components/route_info.tsx';
@@ -26,18 +25,6 @@ import styles from './map_page_view.module.css';
 import { StationSheetLifecycle } from './station_sheet_lifecycle.ts';
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-/** Every value a stream pushes, the same object pushed again included. */
-function useEveryValue<T>(stream: Observable<T>, initial: T): { value: T; version: number } {
-  const [box, setBox] = useState({ value: initial, version: 0 });
-  useEffect(() => {
-    const subscription = stream.subscribe((value) =>
-      setBox((old) => ({ value, version: old.version + 1 })),
-    );
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return box;
-}
 
 /** The carousel page width: one card nearly fills the screen, more let their neighbours peek in. */
 export function cardViewportFraction(cards: number): number {
@@ -195,7 +182,7 @@ function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
   const isLease = useStream(bloc.isLeaseController);
   const titles = useStream(bloc.titleProgressRentController);
   const next = useStream(bloc.nextTariffRentController);
-  const expanded = useEveryValue(bloc.currentIndexController, [] as number[]);
+  const expanded = useStreamEvents(bloc.currentIndexController, [] as number[]);
   const expandedList = expanded.value;
   const openCount = expandedList.length;
   const [cardExpanded, setCardExpanded] = useState(false);
