@@ -42,8 +42,6 @@ export function carouselBox(
 
 export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> }) {
   const bloc = useBloc(MapPageBloc);
-  const [routeShown, setRouteShown] = useState(false);
-  const [warningMessage, setWarningMessage] = useState<string | null>(null);
   const [sheet, setSheet] = useState<'closed' | 'open' | 'closing'>('closed');
   const [lifecycle] = useState(
     () =>
@@ -58,28 +56,26 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
     bloc.setProvider({ ticker: frameTicker });
   }, [bloc]);
 
+  // The route, the warning and the station id are followed from the page's first frame on.
+  const [framed, setFramed] = useState(false);
   useEffect(() => {
     let mounted = true;
-    const subscriptions: { unsubscribe(): void }[] = [];
-    afterNextFrame(() => {
-      if (!mounted) return;
-      subscriptions.push(
-        bloc.routeController.subscribe((route) => {
-          if (mounted) setRouteShown(route !== null);
-        }),
-        bloc.stationIdController.subscribe((id) => lifecycle.onStationId(id)),
-        bloc.warningMessageController.subscribe((message) => {
-          if (mounted) setWarningMessage(message);
-        }),
-      );
-    });
+    afterNextFrame(() => mounted && setFramed(true));
     return () => {
       mounted = false;
-      for (const subscription of subscriptions) subscription.unsubscribe();
       lifecycle.dispose();
     };
-  }, [bloc, lifecycle]);
-
+  }, [lifecycle]);
+  const route = useStream(bloc.routeController, null);
+  const routeShown = framed && route !== null;
+  const warning = useStream(bloc.warningMessageController, null);
+  const warningMessage = framed ? warning : null;
+  const station = useStream(bloc.stationController, null);
+  // Every id counts, the same one again included: the sheet opens or closes on each.
+  const stationId = useStreamEvents(bloc.stationIdController, -1);
+  useEffect(() => {
+    if (framed) lifecycle.onStationId(stationId.value);
+  }, [framed, lifecycle, stationId]);
   // Closing runs the exit, then the close handler.
   useEffect(() => {
     if (sheet !== 'closing') return;
@@ -127,7 +123,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
         }}
       >
         <RouteInfo
-          routeStream={bloc.routeController}
+          route={route}
           onClose={() => {
             bloc.completeRoute();
             void bloc.addMarkers();
@@ -138,7 +134,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
       {sheet === 'closed' ? null : (
         <StationSheet closing={sheet === 'closing'} onSwipeClose={requestClose}>
           <StationDetailModal
-            stationController={bloc.stationController}
+            station={station}
             onQr={() => {
               lifecycle.pressQr();
               bloc.goToQRCodePage();
