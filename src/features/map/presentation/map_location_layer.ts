@@ -214,16 +214,7 @@ export class MapLocationLayer {
         rotation: heading,
         zIndex: 100,
       });
-      this.map.circleSet.add({
-        ...circle,
-        center: position,
-        radius: accuracy,
-        strokeColor: CIRCLE_OUTLINE,
-        strokeWidth: 1,
-        zIndex: 99,
-      });
-      this.map.listCircleController.next(this.map.circleSet);
-      this.map.listMarkerController.next(this.map.markerSet);
+      this.drawCircle(circle, position, accuracy);
       return;
     }
     await this.animateMarkerAndCircle(marker, circle, position, heading, accuracy);
@@ -257,20 +248,25 @@ export class MapLocationLayer {
         rotation: heading,
         zIndex: 100,
       });
-      this.map.circleSet.add({
-        ...circle,
-        center: at,
-        radius: accuracy,
-        strokeColor: CIRCLE_OUTLINE,
-        strokeWidth: 1,
-        zIndex: 99,
-      });
-      this.map.listCircleController.next(this.map.circleSet);
-      this.map.listMarkerController.next(this.map.markerSet);
+      this.drawCircle(circle, at, accuracy);
     });
     this.animation = run;
     await run.done;
     if (this.animation === run) this.animation = null;
+  }
+
+  /** Puts the accuracy circle at `center` and pushes both sets, the circles first. */
+  private drawCircle(circle: MapCircle, center: LatLng, accuracy: number): void {
+    this.map.circleSet.add({
+      ...circle,
+      center,
+      radius: accuracy,
+      strokeColor: CIRCLE_OUTLINE,
+      strokeWidth: 1,
+      zIndex: 99,
+    });
+    this.map.listCircleController.next(this.map.circleSet);
+    this.map.listMarkerController.next(this.map.markerSet);
   }
 
   cleanOldUserMarker(): void {

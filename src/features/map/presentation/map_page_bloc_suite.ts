@@ -3,15 +3,15 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
-import { MapPageBloc } from './map_page_bloc.ts';
+import { MapPageBloc, type MapPagePlatform } from './map_page_bloc.ts';
 import { storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
 
 export let h: BlocHarness;
 export let bloc: MapPageBloc;
 
-export function start(harness = storeHarness()): MapPageBloc {
+export function start(harness = storeHarness(), platform: MapPagePlatform = harness.platform) {
   h = harness;
-  bloc = new MapPageBloc(h.store, h.platform);
+  bloc = new MapPageBloc(h.store, platform);
   bloc.init();
   return bloc;
 }
