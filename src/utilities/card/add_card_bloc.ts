@@ -1,7 +1,7 @@
 // The card logic of every page that lists the user's cards or adds one: the listed cards and the
 // active one as replaying streams, the main-card change (confirmed during a rental), removal,
 // and the add-card sheet.
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { DeleteCardRequest } from '#src/features/menu/repositories/models/delete_card_request.ts';
 import { PostChangeCardRequest } from '#src/features/menu/repositories/models/post_change_card_request.ts';
@@ -29,7 +29,6 @@ export class AddCardBloc extends LinkCardBloc {
   paymentSubj!: BehaviorSubject<number>;
   leaseController!: BehaviorSubject<boolean>;
   cardBindingTextController!: BehaviorSubject<string | null>;
-  private subscriptions: Subscription[] = [];
 
   /** `MenuState.cards` as listed. */
   get cards(): CardModel[] {
@@ -47,24 +46,28 @@ export class AddCardBloc extends LinkCardBloc {
   override init(): void {
     super.init();
     this.reloadCardsAtStart();
-    this.paymentSubj = new BehaviorSubject(this.getIdActiveCard());
-    this.paymentsSubj = new BehaviorSubject<readonly CardModel[]>(this.cards);
-    this.leaseController = new BehaviorSubject(this.isLease);
-    this.cardBindingTextController = new BehaviorSubject(this.cardBindingText);
-    this.subscriptions = [
+    this.paymentSubj = this.behavior(this.getIdActiveCard());
+    this.paymentsSubj = this.behavior<readonly CardModel[]>(this.cards);
+    this.leaseController = this.behavior(this.isLease);
+    this.cardBindingTextController = this.behavior(this.cardBindingText);
+    this.own(
       this.store
         .substate((state) => state.menuState.cards)
         .subscribe(() => {
           this.paymentsSubj.next(this.cards);
           this.paymentSubj.next(this.getIdActiveCard());
         }),
+    );
+    this.own(
       this.store
         .substate((state) => state.isLease)
         .subscribe(() => this.leaseController.next(this.isLease)),
+    );
+    this.own(
       this.store
         .substate((state) => state.setting?.cardBindingText ?? null)
         .subscribe(() => this.cardBindingTextController.next(this.cardBindingText)),
-    ];
+    );
   }
 
   /** The card list is asked for again as the page starts. */
@@ -104,14 +107,4 @@ export class AddCardBloc extends LinkCardBloc {
   readonly dropCard = (id: number): void => {
     this.actions.menu.dropCard(new DeleteCardRequest((b) => (b.methodId = String(id))));
   };
-
-  override dispose(): void {
-    super.dispose();
-    this.paymentSubj.complete();
-    this.paymentsSubj.complete();
-    this.leaseController.complete();
-    this.cardBindingTextController.complete();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
-  }
 }

@@ -25,5 +25,6 @@ export class LinkCardBloc extends MainBloc {
   override dispose(): void {
     this.actions.menu.setRedirectUrl('');
     this.actions.map.getUser();
+    super.dispose();
   }
 }

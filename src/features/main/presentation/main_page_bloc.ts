@@ -1,6 +1,7 @@
 // The main screen's bloc: it feeds the two bottom bars and the root view, and handles the tab
 // taps, the centre button and the payment of all debts.
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import type { BehaviorSubject, ReplaySubject } from 'rxjs';
+import type { AppState } from '#src/domain/app_state.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { AppTab, TAB_ROUTES } from '#src/domain/app_tab.ts';
 import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
@@ -11,6 +12,7 @@ import type { PayModalArgs } from '#src/utilities/ui/modal_bottom_sheet/contents
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
+import { replaying } from '#src/utilities/main_bloc.ts';
 
 /** How long the bars wait behind the root view after a change of locale. */
 export const BAR_LOCALE_LAG = 100;
@@ -31,8 +33,6 @@ export interface MainPageHost {
 
 export class MainPageBloc extends AddCardBloc {
   private readonly host: MainPageHost;
-  private readonly mainSubscriptions: Subscription[] = [];
-  private localeTimers = new Set<ReturnType<typeof setTimeout>>();
 
   activeTabController!: ReplaySubject<AppTab>;
   currentLocaleController!: ReplaySubject<string | null>;
@@ -78,44 +78,43 @@ export class MainPageBloc extends AddCardBloc {
   override init(): void {
     super.init();
     this.actions.connectivityListen();
-    const state = this.store.state;
-    this.activeTabController = replaying(state.activeTab);
-    this.currentLocaleController = replaying(state.currentLocale ?? null);
-    this.currentLocaleControllerAppTab = replaying(state.currentLocale ?? null);
-    this.haveDebtController = new BehaviorSubject(false);
-    this.showBottomBarController = replaying(this.showBottomBar);
-    this.isMaxRentController = new BehaviorSubject(false);
-    this.isActiveBackSwipeController = replaying(this.isActiveBackSwipe);
+    this.activeTabController = this.mirror((s) => s.activeTab);
+    this.currentLocaleController = this.mirror((s) => s.currentLocale ?? null);
+    this.currentLocaleControllerAppTab = this.subject(replaying(this.currentLocale));
+    // Both start false whatever is stored; the first change sets them.
+    this.haveDebtController = this.behavior(false);
+    this.showBottomBarController = this.mirror((s) => s.mainState.showBottomBar === true);
+    this.isMaxRentController = this.behavior(false);
+    this.isActiveBackSwipeController = this.mirror((s) => s.mainState.isActiveBackSwipe === true);
 
-    const store = this.store;
-    this.mainSubscriptions.push(
-      store.substate((s) => s.activeTab).subscribe((tab) => this.activeTabController.next(tab)),
-      store
-        .substate((s) => s.currentLocale ?? null)
-        .subscribe((locale) => {
-          this.currentLocaleController.next(locale);
-          const timer = setTimeout(() => {
-            this.localeTimers.delete(timer);
-            this.currentLocaleControllerAppTab.next(this.currentLocale);
-          }, BAR_LOCALE_LAG);
-          this.localeTimers.add(timer);
-        }),
-      store
-        .substate((s) => s.mainState.showBottomBar)
-        .subscribe((show) => this.showBottomBarController.next(show === true)),
-      store
-        .substate((s) => s.mapState.user)
-        .subscribe((user) => this.haveDebtController.next(user != null && user.debt > 0)),
-      store.substate((s) => s.mapState.activeRent).subscribe(() => this.updateMaxRentController()),
-      store.substate((s) => s.maxActiveRent).subscribe(() => this.updateMaxRentController()),
-      store
-        .substate((s) => s.mainState.isActiveBackSwipe)
-        .subscribe((on) => this.isActiveBackSwipeController.next(on === true)),
-      store
-        .substate((s) => s.authInfo?.accessToken ?? null)
-        .subscribe((token) => {
-          if (token !== null) this.actions.menu.getCards();
-        }),
+    const follow = <T>(select: (s: AppState) => T, react: (value: T) => void): void => {
+      this.own(this.store.substate(select).subscribe(react));
+    };
+    // The bar's labels change a moment after the rest of the page.
+    follow(
+      (s) => s.currentLocale ?? null,
+      () =>
+        this.later(BAR_LOCALE_LAG, () =>
+          this.currentLocaleControllerAppTab.next(this.currentLocale),
+        ),
+    );
+    follow(
+      (s) => s.mapState.user,
+      (user) => this.haveDebtController.next(user != null && user.debt > 0),
+    );
+    follow(
+      (s) => s.mapState.activeRent,
+      () => this.updateMaxRentController(),
+    );
+    follow(
+      (s) => s.maxActiveRent,
+      () => this.updateMaxRentController(),
+    );
+    follow(
+      (s) => s.authInfo?.accessToken ?? null,
+      (token) => {
+        if (token !== null) this.actions.menu.getCards();
+      },
     );
     void this.loadUserLang();
   }
@@ -203,28 +202,4 @@ export class MainPageBloc extends AddCardBloc {
       }),
     );
   }
-
-  override dispose(): void {
-    for (const timer of this.localeTimers) clearTimeout(timer);
-    this.localeTimers.clear();
-    for (const subscription of this.mainSubscriptions.splice(0)) subscription.unsubscribe();
-    for (const stream of [
-      this.activeTabController,
-      this.currentLocaleController,
-      this.currentLocaleControllerAppTab,
-      this.haveDebtController,
-      this.showBottomBarController,
-      this.isMaxRentController,
-      this.isActiveBackSwipeController,
-    ]) {
-      stream.complete();
-    }
-    super.dispose();
-  }
-}
-
-function replaying<T>(first: T): ReplaySubject<T> {
-  const subject = new ReplaySubject<T>(1);
-  subject.next(first);
-  return subject;
 }

@@ -85,16 +85,23 @@ describe('the active-rental cards on the map', () => {
     expect(within(first!).getByText('100 ₽')).toBeTruthy();
   });
 
-  it('shows "-" where a rental has fewer texts than the card needs', async () => {
+  it('shows "-" where a rental has no tariff texts yet', async () => {
     await renderMap();
+    const head = {
+      phaseTitle: 'Free:',
+      untilLabel: 'until',
+      priceText: '0 ₽',
+      endTimeText: '10:05',
+    };
     act(() => {
       bloc.isLeaseController.next(true);
-      bloc.titleProgressRentController.next(new Map([['1.0', ['Free:']]]));
+      bloc.titleProgressRentController.next(new Map([['1.0', head]]));
     });
     const card = screen.getByRole('article');
     expect(card.style.width).toBe('345px');
-    // Until, price, end time, next payment, and the two texts of the closed details.
-    expect(within(card).getAllByText('-')).toHaveLength(6);
+    // The next payment, and the two texts of the closed details.
+    expect(within(card).getAllByText('-')).toHaveLength(3);
     expect(within(card).getByText('Free:')).toBeTruthy();
+    expect(within(card).getByText('10:05')).toBeTruthy();
   });
 });

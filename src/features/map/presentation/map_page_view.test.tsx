@@ -12,6 +12,14 @@ import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
+
+/** A card head with every text set to `text`. */
+const titles = (text: string) => ({
+  phaseTitle: text,
+  untilLabel: text,
+  priceText: text,
+  endTimeText: text,
+});
 import { carouselBox, cardViewportFraction } from './map_page_view.tsx';
 
 let h: BlocHarness;
@@ -202,7 +210,7 @@ describe('the map screen', () => {
     act(() => {
       bloc.isLeaseController.next(true);
       bloc.titleProgressRentController.next(
-        new Map(Array.from({ length: cards }, (_, i) => [`${100 + i}.0`, ['t']])),
+        new Map(Array.from({ length: cards }, (_, i) => [`${100 + i}.0`, titles('t')])),
       );
     });
     const carousel = screen.getByTestId('carousel').firstElementChild as HTMLElement;
@@ -222,7 +230,7 @@ describe('the map screen', () => {
     await renderMap();
     act(() => {
       bloc.isLeaseController.next(true);
-      bloc.titleProgressRentController.next(new Map([['1.0', ['t']]]));
+      bloc.titleProgressRentController.next(new Map([['1.0', titles('t')]]));
     });
     const box = () => screen.getByTestId('carousel').style;
     act(() => bloc.setCurrentController(0));

@@ -1,7 +1,6 @@
 // The map screen: the map, the locate button, the active-rental cards, the technical-works card and
 // the route panel, from the bottom layer up, and the station sheet opened by the selected station.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Observable } from 'rxjs';
 import locationIconUrl from '#src/assets/map/location.svg?url';
 import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
 import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
@@ -11,7 +10,7 @@ import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
 } from '#src/utilities/size_config.ts';
-import { useStream } from '#src/utilities/use_stream.ts';
+import { useStream, useStreamEvents } from '#src/utilities/use_stream.ts';
 import { ActiveRentDetails, CardActiveRent } from './components/card_active_rent.tsx';
 import { MapViewWidget } from './components/map_view_widget.tsx';
 import { RouteInfo } from './components/route_info.tsx';
@@ -26,18 +25,6 @@ import styles from './map_page_view.module.css';
 import { StationSheetLifecycle } from './station_sheet_lifecycle.ts';
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-/** Every value a stream pushes, the same object pushed again included. */
-function useEveryValue<T>(stream: Observable<T>, initial: T): { value: T; version: number } {
-  const [box, setBox] = useState({ value: initial, version: 0 });
-  useEffect(() => {
-    const subscription = stream.subscribe((value) =>
-      setBox((old) => ({ value, version: old.version + 1 })),
-    );
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return box;
-}
 
 /** The carousel page width: one card nearly fills the screen, more let their neighbours peek in. */
 export function cardViewportFraction(cards: number): number {
@@ -55,8 +42,6 @@ export function carouselBox(
 
 export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> }) {
   const bloc = useBloc(MapPageBloc);
-  const [routeShown, setRouteShown] = useState(false);
-  const [warningMessage, setWarningMessage] = useState<string | null>(null);
   const [sheet, setSheet] = useState<'closed' | 'open' | 'closing'>('closed');
   const [lifecycle] = useState(
     () =>
@@ -71,28 +56,26 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
     bloc.setProvider({ ticker: frameTicker });
   }, [bloc]);
 
+  // The route, the warning and the station id are followed from the page's first frame on.
+  const [framed, setFramed] = useState(false);
   useEffect(() => {
     let mounted = true;
-    const subscriptions: { unsubscribe(): void }[] = [];
-    afterNextFrame(() => {
-      if (!mounted) return;
-      subscriptions.push(
-        bloc.routeController.subscribe((route) => {
-          if (mounted) setRouteShown(route !== null);
-        }),
-        bloc.stationIdController.subscribe((id) => lifecycle.onStationId(id)),
-        bloc.warningMessageController.subscribe((message) => {
-          if (mounted) setWarningMessage(message);
-        }),
-      );
-    });
+    afterNextFrame(() => mounted && setFramed(true));
     return () => {
       mounted = false;
-      for (const subscription of subscriptions) subscription.unsubscribe();
       lifecycle.dispose();
     };
-  }, [bloc, lifecycle]);
-
+  }, [lifecycle]);
+  const route = useStream(bloc.routeController, null);
+  const routeShown = framed && route !== null;
+  const warning = useStream(bloc.warningMessageController, null);
+  const warningMessage = framed ? warning : null;
+  const station = useStream(bloc.stationController, null);
+  // Every id counts, the same one again included: the sheet opens or closes on each.
+  const stationId = useStreamEvents(bloc.stationIdController, -1);
+  useEffect(() => {
+    if (framed) lifecycle.onStationId(stationId.value);
+  }, [framed, lifecycle, stationId]);
   // Closing runs the exit, then the close handler.
   useEffect(() => {
     if (sheet !== 'closing') return;
@@ -140,7 +123,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
         }}
       >
         <RouteInfo
-          routeStream={bloc.routeController}
+          route={route}
           onClose={() => {
             bloc.completeRoute();
             void bloc.addMarkers();
@@ -151,7 +134,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
       {sheet === 'closed' ? null : (
         <StationSheet closing={sheet === 'closing'} onSwipeClose={requestClose}>
           <StationDetailModal
-            stationController={bloc.stationController}
+            station={station}
             onQr={() => {
               lifecycle.pressQr();
               bloc.goToQRCodePage();
@@ -195,7 +178,7 @@ function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
   const isLease = useStream(bloc.isLeaseController);
   const titles = useStream(bloc.titleProgressRentController);
   const next = useStream(bloc.nextTariffRentController);
-  const expanded = useEveryValue(bloc.currentIndexController, [] as number[]);
+  const expanded = useStreamEvents(bloc.currentIndexController, [] as number[]);
   const expandedList = expanded.value;
   const openCount = expandedList.length;
   const [cardExpanded, setCardExpanded] = useState(false);
@@ -240,24 +223,24 @@ function CardsLayer({ bloc, routeShown, warningMessage }: LayerProps) {
           }}
         >
           {keys.map((key, index) => {
-            const shown = titles.get(key) ?? [];
-            const [nextPay = '-', endDescription = '-', ownership = '-'] = next.get(key) ?? [];
+            const head = titles.get(key);
+            const tariff = next.get(key);
             return (
               // By rental, not by key: a card whose count changes stays the same card.
               <div key={keyIdentity(key)} className={styles.cardPage} data-testid="card-page">
                 <CardActiveRent
                   expanded={expandedList.includes(index)}
                   single={keys.length === 1}
-                  phaseTitle={shown[0] ?? '-'}
-                  untilLabel={shown[1] ?? '-'}
-                  priceText={shown[2] ?? '-'}
-                  endTimeText={shown[3] ?? '-'}
-                  nextPayText={nextPay}
+                  phaseTitle={head?.phaseTitle ?? '-'}
+                  untilLabel={head?.untilLabel ?? '-'}
+                  priceText={head?.priceText ?? '-'}
+                  endTimeText={head?.endTimeText ?? '-'}
+                  nextPayText={tariff?.nextPay ?? '-'}
                   onHeaderTap={() => bloc.setCurrentController(index)}
                   details={
                     <ActiveRentDetails
-                      endDescription={endDescription}
-                      ownershipDescription={ownership}
+                      endDescription={tariff?.endDescription ?? '-'}
+                      ownershipDescription={tariff?.ownership ?? '-'}
                       onBuyout={() => void bloc.payoutBank(key)}
                     />
                   }

@@ -1,7 +1,7 @@
 // The payment choice: the user's cards with the main one selected, the service's rental warning,
 // and the rental request, which the server charges to the main card.
 import { refused, showFailure } from '#src/domain/show_failure.ts';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { ReplaySubject } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { REQUEST_TIMEOUT } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
@@ -9,14 +9,12 @@ import type { StationModel } from '#src/features/search/domain/models/station_mo
 import { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export class QrCodePaymentsPageBloc extends AddCardBloc {
-  warningController!: BehaviorSubject<string | null>;
+  warningController!: ReplaySubject<string | null>;
   /**
    * True from a rental request until its reply or its time-out: "Take powerbank" cannot send a
    * second one meanwhile, and can once the request epic would take one again.
    */
-  readonly rentPendingController = new BehaviorSubject(false);
-  private warningSubscription: Subscription | undefined;
-  private rentSubscription: Subscription | undefined;
+  readonly rentPendingController = this.behavior(false);
   /** The app-wide catalogue, not the sheet's: every instance reads the app's current language. */
   private readonly localization = new AppLocalization();
 
@@ -45,16 +43,15 @@ export class QrCodePaymentsPageBloc extends AddCardBloc {
   override init(): void {
     super.init();
     this.restoreBottomBar = false;
-    this.warningController = new BehaviorSubject(this.rentWarning);
-    this.warningSubscription = this.store
-      .substate((state) => state.setting?.rentWarning ?? null)
-      .subscribe((warning) => this.warningController.next(warning));
+    this.warningController = this.mirror((state) => state.setting?.rentWarning ?? null);
     // Both outcomes of a request let renting go on; a reply is the only thing that sets it back.
-    this.rentSubscription = this.store
-      .substate((state) => state.qrCodeState.canTakeRent)
-      .subscribe((can) => {
-        if (can === true) this.rentPendingController.next(false);
-      });
+    this.own(
+      this.store
+        .substate((state) => state.qrCodeState.canTakeRent)
+        .subscribe((can) => {
+          if (can === true) this.rentPendingController.next(false);
+        }),
+    );
   }
 
   getRent(): void {
@@ -79,13 +76,5 @@ export class QrCodePaymentsPageBloc extends AddCardBloc {
     );
     // Set after the request started, so it runs after the request's own time-out.
     this.later(REQUEST_TIMEOUT, () => this.rentPendingController.next(false));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.warningSubscription?.unsubscribe();
-    this.rentSubscription?.unsubscribe();
-    this.warningController.complete();
-    this.rentPendingController.complete();
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { SearchState } from '#src/features/search/domain/search_state.ts';
+import { latest } from '#src/utilities/testing/latest.ts';
 import { SearchPageBloc } from './search_page_bloc.ts';
 import { page, searchHarness, station } from './search_test_support.ts';
 
@@ -37,10 +38,10 @@ describe('search bloc start', () => {
       ),
     );
     expect(pages()).toEqual([1]);
-    expect(ids(bloc.stationsController.value)).toEqual([1]);
+    expect(ids(latest(bloc.stationsController))).toEqual([1]);
     requests[0]!.replies.next(page([1, 2]));
     await flush();
-    expect(ids(bloc.stationsController.value)).toEqual([1, 2]);
+    expect(ids(latest(bloc.stationsController))).toEqual([1, 2]);
   });
 
   it('seeds the text, chips and warning from the state, and follows them', async () => {
@@ -50,12 +51,12 @@ describe('search bloc start', () => {
         b.set('setting', settings('Работы до 18:00'));
       }),
     );
-    expect(bloc.searchController.value).toBe('Тверская');
-    expect([bloc.openNowController.value, bloc.canPassController.value]).toEqual([true, false]);
-    expect(bloc.warningMessageController.value).toBe('Работы до 18:00');
+    expect(latest(bloc.searchController)).toBe('Тверская');
+    expect([latest(bloc.openNowController), latest(bloc.canPassController)]).toEqual([true, false]);
+    expect(latest(bloc.warningMessageController)).toBe('Работы до 18:00');
     store.actions.search.setCanGiveAway(true);
     await flush();
-    expect(bloc.canPassController.value).toBe(true);
+    expect(latest(bloc.canPassController)).toBe(true);
   });
 });
 

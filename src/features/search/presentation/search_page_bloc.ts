@@ -2,20 +2,31 @@
 // paging. One page request at a time: the counter moves on only when a page arrived, a page that
 // brings no new station stops the paging until the text or a filter changes, and a failed page is
 // asked for again by the next scroll to the end.
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { AppActionsNames } from '#src/domain/app_actions.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { type PageOutcome, searchPagingOf } from '#src/features/search/domain/search_paging.ts';
+
+/** The actions that put fresh feature states into the store. */
+const RESETS: ReadonlySet<string> = new Set([
+  AppActionsNames.cleanState.type,
+  AppActionsNames.cleanStateWithoutLogout.type,
+]);
+
+function isReset(change: { readonly action: { readonly type: string } }): boolean {
+  return RESETS.has(change.action.type);
+}
 
 /** How long after leaving the tab the map is given the station (ms). */
 export const STATION_HANDOVER_DELAY = 500;
 
 export class SearchPageBloc extends MainBloc {
-  openNowController!: BehaviorSubject<boolean>;
-  canPassController!: BehaviorSubject<boolean>;
-  stationsController!: BehaviorSubject<readonly StationModel[] | null>;
-  warningMessageController!: BehaviorSubject<string | null>;
-  /** The search field's text. */
+  openNowController!: ReplaySubject<boolean>;
+  canPassController!: ReplaySubject<boolean>;
+  stationsController!: ReplaySubject<readonly StationModel[] | null>;
+  warningMessageController!: ReplaySubject<string | null>;
+  /** The search field's text: what the user typed, or a text another feature stored. */
   searchController!: BehaviorSubject<string>;
 
   /** The page the tab has reached: the last page that arrived with new stations. */
@@ -26,9 +37,7 @@ export class SearchPageBloc extends MainBloc {
   private exhausted = false;
   /** Where the list was scrolled to, so that the tab shows the same place when it comes back. */
   scrollOffset = 0;
-
-  private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  #stale = false;
 
   get stations(): readonly StationModel[] | null {
     return this.store.state.searchState.stations ?? null;
@@ -56,42 +65,39 @@ export class SearchPageBloc extends MainBloc {
     return this.exhausted;
   }
 
+  /**
+   * Whether the store's feature states were reset since the bloc started (a new sign-in, the
+   * map page's start): the tab then needs a new bloc that asks for page 1 again.
+   */
+  get isStale(): boolean {
+    return this.#stale;
+  }
+
   override init(): void {
-    this.subscriptions.push(
-      searchPagingOf(this.actions).outcomes.subscribe((outcome) => this.onOutcome(outcome)),
+    this.own(searchPagingOf(this.actions).outcomes.subscribe((outcome) => this.onOutcome(outcome)));
+    this.own(
+      this.store.changes.subscribe((change) => {
+        if (change.state.searchState !== change.previousState.searchState && isReset(change)) {
+          this.#stale = true;
+        }
+      }),
     );
     // Page 1 is merged into a list kept from an earlier visit, which stays shown meanwhile.
     this.requestPage(this.pageCounter);
-    this.openNowController = new BehaviorSubject(this.openNow);
-    this.canPassController = new BehaviorSubject(this.canGiveAway);
-    this.stationsController = new BehaviorSubject(this.stations);
-    this.warningMessageController = new BehaviorSubject(this.warningMessage);
-    this.searchController = new BehaviorSubject(this.search ?? '');
-    this.subscriptions.push(
+    this.openNowController = this.mirror((s) => s.searchState.openNow ?? false);
+    this.canPassController = this.mirror((s) => s.searchState.canGiveAway ?? false);
+    this.stationsController = this.mirror((s) => s.searchState.stations ?? null);
+    this.warningMessageController = this.mirror((s) => s.setting?.warningMessage ?? null);
+    this.searchController = this.behavior(this.search ?? '');
+    // A text stored by another feature (or a reset) shows in the field; the user's own typing
+    // is already there.
+    this.own(
       this.store
-        .substate((s) => s.searchState.stations)
-        .subscribe(() => this.stationsController.next(this.stations)),
-      this.store
-        .substate((s) => s.searchState.openNow)
-        .subscribe(() => this.openNowController.next(this.openNow)),
-      this.store
-        .substate((s) => s.searchState.canGiveAway)
-        .subscribe(() => this.canPassController.next(this.canGiveAway)),
-      this.store
-        .substate((s) => s.setting?.warningMessage)
-        .subscribe(() => this.warningMessageController.next(this.warningMessage)),
+        .substate((s) => s.searchState.search ?? '')
+        .subscribe((text) => {
+          if (text !== this.searchController.value) this.searchController.next(text);
+        }),
     );
-  }
-
-  override dispose(): void {
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.openNowController.complete();
-    this.canPassController.complete();
-    this.stationsController.complete();
-    this.warningMessageController.complete();
-    this.searchController.complete();
   }
 
   /**
@@ -127,15 +133,7 @@ export class SearchPageBloc extends MainBloc {
   /** Leaves the tab, then hands the station to the map. */
   onTapAddress(station: StationModel): void {
     this.currentState.popPage();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.actions.map.setStationFromSearch(station);
-    }, STATION_HANDOVER_DELAY);
-    this.timers.add(timer);
-  }
-
-  private get warningMessage(): string | null {
-    return this.store.state.setting?.warningMessage ?? null;
+    this.later(STATION_HANDOVER_DELAY, () => this.actions.map.setStationFromSearch(station));
   }
 
   /** Page 1 of a changed query; the request for page 1 under the old query is replaced at once. */

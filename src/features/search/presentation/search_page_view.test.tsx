@@ -5,11 +5,12 @@ import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { palette } from '#src/other/palette.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
+import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { SearchState } from '#src/features/search/domain/search_state.ts';
 import { SearchResultView } from './components/search_result_view.tsx';
 import { SearchPage } from './search_page.tsx';
-import { searchHarness, station } from './search_test_support.ts';
+import { page, searchHarness, station } from './search_test_support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -121,5 +122,60 @@ describe('the search tab', () => {
     fireEvent.select(field);
     fireEvent.change(field, { target: { value: 'Арбат' } });
     expect(h.requests.length).toBe(before);
+  });
+
+  describe('kept between showings by the main page', () => {
+    function Main({ h, shown }: { h: ReturnType<typeof searchHarness>; shown: boolean }) {
+      return (
+        <StoreProvider store={h.store}>
+          <BlocProvider create={() => ({ init() {}, dispose() {} })}>
+            {shown ? <SearchPage /> : null}
+          </BlocProvider>
+        </StoreProvider>
+      );
+    }
+
+    it('asks for page 1 only once per run of the slice, and again after it was reset', async () => {
+      const h = searchHarness();
+      const view = await inScope(<Main h={h} shown />);
+      const tab = async (shown: boolean) => {
+        view.rerender(
+          <AppLocalizationScope locale={new Locale('en')}>
+            <Main h={h} shown={shown} />
+          </AppLocalizationScope>,
+        );
+        await act(() => vi.advanceTimersByTimeAsync(0));
+      };
+      h.requests[0]!.replies.next(page([1, 2]));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await tab(false);
+      await tab(true);
+      // Back to the tab: the kept list, no new start.
+      expect(h.pages()).toEqual([1]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      // A new sign-in resets the feature states while the tab is away.
+      await tab(false);
+      act(() => h.store.actions.cleanStateWithoutLogout());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await tab(true);
+      expect(h.pages()).toEqual([1, 1]);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      h.requests[1]!.replies.next(page([3]));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(h.store.state.searchState.stations?.map((s) => s.id)).toEqual([3]);
+    });
+  });
+
+  it('the field follows a search text another feature stores', async () => {
+    const { view, h } = renderTab();
+    await view;
+    act(() => h.store.actions.search.setSearch('Тверская'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const field = screen.getByRole<HTMLInputElement>('textbox', {
+      name: 'Zendoria station search',
+    });
+    expect(field.value).toBe('Тверская');
   });
 });

@@ -56,8 +56,9 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
   const side = getProportionateScreenWidth(16);
   return (
     <StationsColumn
-      bloc={bloc}
       stations={stations}
+      initialOffset={bloc.scrollOffset}
+      onScroll={(offset, maxScrollExtent) => bloc.onScroll(offset, maxScrollExtent)}
       label={l10n.search}
       onTap={(station) => bloc.onTapAddress(station)}
       header={
@@ -105,14 +106,17 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
 }
 
 interface StationsColumnProps {
-  readonly bloc: SearchPageBloc;
   readonly stations: readonly StationModel[] | null;
   readonly onTap: (station: StationModel) => void;
   readonly header: ReactNode;
   readonly label: string;
+  /** Where the column was left, to show the same place again. */
+  readonly initialOffset: number;
+  readonly onScroll: (offset: number, maxScrollExtent: number) => void;
 }
 
-function StationsColumn({ bloc, stations, onTap, header, label }: StationsColumnProps) {
+function StationsColumn(props: StationsColumnProps) {
+  const { stations, onTap, header, label, initialOffset, onScroll: report } = props;
   const scrollRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts within the column; the header's height changes with the warning.
@@ -143,16 +147,17 @@ function StationsColumn({ bloc, stations, onTap, header, label }: StationsColumn
   });
 
   // A tab that comes back shows the place it was left at.
+  const [startOffset] = useState(initialOffset);
   useLayoutEffect(() => {
     const column = scrollRef.current;
-    if (column !== null && bloc.scrollOffset > 0) column.scrollTop = bloc.scrollOffset;
-  }, [bloc]);
+    if (column !== null && startOffset > 0) column.scrollTop = startOffset;
+  }, [startOffset]);
 
   const onScroll = useCallback(() => {
     const column = scrollRef.current;
     if (column === null) return;
-    bloc.onScroll(column.scrollTop, column.scrollHeight - column.clientHeight);
-  }, [bloc]);
+    report(column.scrollTop, column.scrollHeight - column.clientHeight);
+  }, [report]);
 
   const side = getProportionateScreenWidth(16);
   const items = rows.getVirtualItems();

@@ -1,19 +1,18 @@
 // The walking-route card at the top of the map: address, walking time, arrival, distance and
 // progress, with the close button and the button to the maps app below it.
-import type { Observable } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { decOfNum } from '#src/utilities/extensions/string_extension.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
-import { useStream } from '#src/utilities/use_stream.ts';
 import { routeDistanceShown, walkingTimeShown } from '#src/features/map/presentation/route_math.ts';
 import { MapsPicture, WalkerPicture } from './route_pictures.tsx';
 import styles from './route_info.module.css';
 
 export interface RouteInfoProps {
-  readonly routeStream: Observable<ReadonlyMap<string, string> | null>;
+  /** The route card's values, or null while no route is shown. */
+  readonly route: ReadonlyMap<string, string> | null;
   readonly onClose: () => void;
   readonly onGoToMaps: () => void;
 }
@@ -34,7 +33,7 @@ function ProgressDashes({ progress }: { readonly progress: number }) {
 
 export function RouteInfo(props: RouteInfoProps) {
   const l10n = AppLocalization.of();
-  const route = useStream(props.routeStream, null);
+  const route = props.route;
   if (route === null) return <div data-testid="route-info-empty" />;
   const address = route.get('address');
   const time = walkingTimeShown(route.get('time'));

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
@@ -33,10 +32,9 @@ async function show(
   overrides: Partial<StationDetailModalProps> = {},
   locale = 'en',
 ) {
-  const subject = new BehaviorSubject<StationModel | null>(station);
   const calls: string[] = [];
   const props: StationDetailModalProps = {
-    stationController: subject,
+    station,
     onQr: () => calls.push('qr'),
     onLink: (link) => calls.push(`link ${link}`),
     onRoute: (address) => calls.push(`route ${address}`),
@@ -45,14 +43,17 @@ async function show(
     close: () => calls.push('close'),
     ...overrides,
   };
-  render(
+  const ui = (shown: StationModel | null) => (
     <AppLocalizationScope locale={new Locale(locale)}>
-      <StationDetailModal {...props} />
-    </AppLocalizationScope>,
+      <StationDetailModal {...props} station={shown} />
+    </AppLocalizationScope>
   );
+  const view = render(ui(station));
   // The catalogue comes in after the first render.
   await act(async () => {});
-  return { subject, calls };
+  /** The container hands the sheet another station. */
+  const showStation = (next: StationModel | null) => view.rerender(ui(next));
+  return { showStation, calls };
 }
 
 beforeEach(() => {
@@ -62,9 +63,9 @@ afterEach(() => cleanup());
 
 describe('StationDetailModal', () => {
   it('shows a spinner until a station arrives', async () => {
-    const { subject } = await show(null);
+    const { showStation } = await show(null);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => subject.next(stationOf(FULL)));
+    act(() => showStation(stationOf(FULL)));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Кафе' })).toBeTruthy();
   });
@@ -119,8 +120,8 @@ describe('StationDetailModal', () => {
         ? new Promise<number | null>((resolve) => (answerFirst = resolve))
         : Promise.resolve(2.6),
     );
-    const { subject } = await show(stationOf(FULL), { distanceQuery: query });
-    act(() => subject.next(stationOf({ ...FULL, id: 9, name: 'Other' })));
+    const { showStation } = await show(stationOf(FULL), { distanceQuery: query });
+    act(() => showStation(stationOf({ ...FULL, id: 9, name: 'Other' })));
     expect(await screen.findByRole('button', { name: '3 km' })).toBeTruthy();
     await act(async () => {
       answerFirst(0.3);

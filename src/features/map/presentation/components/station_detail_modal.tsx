@@ -1,14 +1,12 @@
 // The station sheet's card: opening hours and link, name, place, address, counts and the walking
 // distance, with the QR button sitting in a notch of its top edge.
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
-import { useStream } from '#src/utilities/use_stream.ts';
 import { QrPicture } from '#src/features/main/presentation/qr_picture.tsx';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
@@ -17,7 +15,7 @@ import { ClockPicture, StationPicture, WalkerPicture } from './route_pictures.ts
 import styles from './station_detail_modal.module.css';
 
 export interface StationDetailModalProps {
-  readonly stationController: Observable<StationModel | null>;
+  readonly station: StationModel | null;
   readonly onQr: () => void;
   readonly onLink: (link: string) => void;
   readonly onRoute: (address: string | null) => void;
@@ -80,7 +78,7 @@ function useSize(): [(element: HTMLElement | null) => void, { w: number; h: numb
 
 export function StationDetailModal(props: StationDetailModalProps) {
   const l10n = AppLocalization.of();
-  const station = useStream(props.stationController, null);
+  const station = props.station;
   const distance = useDistance(station, props.distanceQuery);
   const [measure, size] = useSize();
   const showQr = !props.hideQr;

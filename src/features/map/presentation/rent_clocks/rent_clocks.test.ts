@@ -4,7 +4,12 @@ import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import '#src/serializer.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
 import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
-import { RentClocks, type TextTable } from './rent_clocks.ts';
+import {
+  RentClocks,
+  type RentCardNextTariff,
+  type RentCardTitles,
+  type TextTable,
+} from './rent_clocks.ts';
 import { rental, START } from './rent_clocks_test_support.ts';
 import { DAY, HOUR } from './tariff_phase.ts';
 
@@ -23,13 +28,13 @@ function setup(rents: readonly RentStatusModel[] | null) {
   );
   const store = createAppStore(state, [spy]);
   const shown: string[] = [];
-  let titles: TextTable = new Map();
-  let nextTariffs: TextTable = new Map();
+  let titles: TextTable<RentCardTitles> = new Map();
+  let nextTariffs: TextTable<RentCardNextTariff> = new Map();
   const clocks = new RentClocks(store, {
     titles: (table) => {
       if (table !== titles && table.size > 0) {
         const last = shown.at(-1);
-        const line = `${at()} ${[...table].map(([k, v]) => `${k} ${v.join('|')}`).join(', ')}`;
+        const line = `${at()} ${[...table].map(([k, v]) => `${k} ${Object.values(v).join('|')}`).join(', ')}`;
         if (last?.slice(last.indexOf(' ')) !== line.slice(line.indexOf(' '))) shown.push(line);
       }
       titles = table;
@@ -174,8 +179,8 @@ describe('the tariff clock of a rental', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([...titles().keys()]).toEqual(['#1.42', '#2.20']);
     expect([...nextTariffs()]).toEqual([
-      ['#1.42', ['next', 'end', 'ownership']],
-      ['#2.20', ['next', 'end', 'ownership']],
+      ['#1.42', { nextPay: 'next', endDescription: 'end', ownership: 'ownership' }],
+      ['#2.20', { nextPay: 'next', endDescription: 'end', ownership: 'ownership' }],
     ]);
     expect(vi.getTimerCount()).toBe(2);
     setRents([b]);

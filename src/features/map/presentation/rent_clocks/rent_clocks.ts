@@ -17,18 +17,31 @@ import {
   type TariffPhase,
 } from './tariff_phase.ts';
 
-/** Rental key to texts, in the order the rentals first got a clock. */
-export type TextTable = ReadonlyMap<string, readonly string[]>;
+/** Rental key to one card's texts, in the order the rentals first got a clock. */
+export type TextTable<T> = ReadonlyMap<string, T>;
+
+/** The card's head: the phase, what it lasts until, its price and when it ends. */
+export interface RentCardTitles {
+  readonly phaseTitle: string;
+  readonly untilLabel: string;
+  readonly priceText: string;
+  readonly endTimeText: string;
+}
+
+/** The card's next tariff and its two descriptions. */
+export interface RentCardNextTariff {
+  readonly nextPay: string;
+  readonly endDescription: string;
+  readonly ownership: string;
+}
 
 export interface ClockTimer {
   cancel(): void;
 }
 
 export interface RentClocksOutput {
-  /** Phase title, until label, price text, end-time text by rental key. */
-  readonly titles: (table: TextTable) => void;
-  /** `nextPay`, `descriptionEnd`, `ownershipViaDescription` by rental key. */
-  readonly nextTariffs: (table: TextTable) => void;
+  readonly titles: (table: TextTable<RentCardTitles>) => void;
+  readonly nextTariffs: (table: TextTable<RentCardNextTariff>) => void;
 }
 
 // setTimeout takes at most 2^31 - 1 ms (about 24.8 days) and fires at once beyond it; a longer
@@ -51,8 +64,8 @@ export function clockTimer(ms: number, run: () => void): ClockTimer {
 export class RentClocks {
   /** By rental key; at most one entry per rental once `startTimers` has run. */
   readonly rentTimers = new Map<string, ClockTimer>();
-  private titles: TextTable = new Map();
-  private nextTariffs: TextTable = new Map();
+  private titles: TextTable<RentCardTitles> = new Map();
+  private nextTariffs: TextTable<RentCardNextTariff> = new Map();
   /** Rental and phase end of every early status request made, so that each is made once. */
   private readonly statusAsked = new Set<string>();
   private buying = false;
@@ -64,11 +77,11 @@ export class RentClocks {
     this.output = output;
   }
 
-  get titleTable(): TextTable {
+  get titleTable(): TextTable<RentCardTitles> {
     return this.titles;
   }
 
-  get nextTariffTable(): TextTable {
+  get nextTariffTable(): TextTable<RentCardNextTariff> {
     return this.nextTariffs;
   }
 
@@ -104,7 +117,7 @@ export class RentClocks {
     for (const asked of [...this.statusAsked]) {
       if (!live.has(asked.slice(0, asked.lastIndexOf('@')))) this.statusAsked.delete(asked);
     }
-    const keep = (table: TextTable): TextTable =>
+    const keep = <T>(table: TextTable<T>): TextTable<T> =>
       new Map([...table].filter(([key]) => live.has(keyIdentity(key))));
     this.titles = keep(this.titles);
     this.nextTariffs = keep(this.nextTariffs);
@@ -168,8 +181,17 @@ export class RentClocks {
     const identity = keyIdentity(key);
     const held = [...this.titles.keys()].find((k) => keyIdentity(k) === identity);
     if (held !== undefined && keyCount(held) === keyCount(key)) return;
-    const titles = [title, until, price, time];
-    const nextTariffs = [nextPay, descriptionEnd, ownershipViaDescription];
+    const titles: RentCardTitles = {
+      phaseTitle: title,
+      untilLabel: until,
+      priceText: price,
+      endTimeText: time,
+    };
+    const nextTariffs: RentCardNextTariff = {
+      nextPay,
+      endDescription: descriptionEnd,
+      ownership: ownershipViaDescription,
+    };
     if (held === undefined) {
       this.titles = new Map(this.titles).set(key, titles);
       this.nextTariffs = new Map(this.nextTariffs).set(key, nextTariffs);
@@ -233,8 +255,8 @@ export class RentClocks {
   }
 }
 
-function replaced(table: TextTable, old: string, key: string, texts: readonly string[]): TextTable {
-  const next = new Map<string, readonly string[]>();
+function replaced<T>(table: TextTable<T>, old: string, key: string, texts: T): TextTable<T> {
+  const next = new Map<string, T>();
   for (const [k, v] of table) {
     if (k === old) next.set(key, texts);
     else next.set(k, v);

@@ -1,6 +1,6 @@
 // The scanner sheet: page one reads the station's QR code through the camera, page two takes the
 // four characters typed in. Either hands the code to the QR slice and opens the confirmation.
-import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import { type BehaviorSubject, Subject } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
@@ -12,6 +12,7 @@ import type {
   ScannedValue,
   ScannerStatus,
 } from '#src/platform/qr_scanner/qr_scanner_port.ts';
+import type { AppState } from '#src/domain/app_state.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
@@ -31,25 +32,23 @@ export class QRCodePageBloc extends MainBloc {
   readonly cutOutSize: number;
   /** The camera view's identity: the view keeps its camera while the sheet redraws. */
   readonly qrKey = 'QR';
-  readonly flashOnController = new BehaviorSubject(false);
+  readonly flashOnController = this.behavior(false);
   qrCodeController!: BehaviorSubject<string | null>;
-  readonly isFirstPageController = new BehaviorSubject(true);
+  readonly isFirstPageController = this.behavior(true);
   isFirstQrCodePageController!: BehaviorSubject<boolean>;
   /** The code field's text. */
   codeText!: BehaviorSubject<string>;
   /** True asks the view to focus the code field, false to take the focus away. */
-  readonly focusRequests = new Subject<boolean>();
+  readonly focusRequests = this.subject(new Subject<boolean>());
   /** The denial panel at the bottom of the scanner page. */
-  readonly permissionPanelController = new BehaviorSubject(false);
-  readonly cameraStatusController = new BehaviorSubject<ScannerStatus>('starting');
-  readonly torchAvailableController = new BehaviorSubject(false);
+  readonly permissionPanelController = this.behavior(false);
+  readonly cameraStatusController = this.behavior<ScannerStatus>('starting');
+  readonly torchAvailableController = this.behavior(false);
 
   private readonly scanner: () => Promise<QrScannerPort>;
   private camera: QrScannerController | null = null;
   private skipPermissionReport: boolean;
   private permissionPanelShown = false;
-  private disposed = false;
-  private subscriptions: Subscription[] = [];
 
   constructor(store: AppStore, options: QRCodePageBlocOptions = {}) {
     super(store);
@@ -74,24 +73,31 @@ export class QRCodePageBloc extends MainBloc {
 
   override init(): void {
     this.actions.qrCode.setFirstQrCodePage(true);
-    this.codeText = new BehaviorSubject(this.qrCode ?? '');
-    this.qrCodeController = new BehaviorSubject(this.qrCode);
-    this.isFirstQrCodePageController = new BehaviorSubject(this.isFirstQrCodePage);
-    const qr = (pick: (state: AppStore['state']) => unknown) => this.store.substate(pick);
-    this.subscriptions = [
-      qr((state) => state.qrCodeState.qrCode).subscribe(() => {
+    this.codeText = this.behavior(this.qrCode ?? '');
+    this.qrCodeController = this.behavior(this.qrCode);
+    this.isFirstQrCodePageController = this.behavior(this.isFirstQrCodePage);
+    const follow = (pick: (state: AppState) => unknown, react: () => void): void => {
+      this.own(this.store.substate(pick).subscribe(() => react()));
+    };
+    follow(
+      (state) => state.qrCodeState.qrCode,
+      () => {
         const code = this.qrCode;
         this.qrCodeController.next(code);
         if (code !== null) this.codeText.next(code);
-      }),
-      qr((state) => state.qrCodeState.beginWithFirstPage).subscribe(() =>
-        this.isFirstPageController.next(true),
-      ),
-      qr((state) => state.qrCodeState.isFirstQrCodePage).subscribe(() => {
+      },
+    );
+    follow(
+      (state) => state.qrCodeState.beginWithFirstPage,
+      () => this.isFirstPageController.next(true),
+    );
+    follow(
+      (state) => state.qrCodeState.isFirstQrCodePage,
+      () => {
         this.isFirstQrCodePageController.next(this.isFirstQrCodePage);
         this.syncCamera();
-      }),
-    ];
+      },
+    );
     void this.scanner()
       .then((port) => port.requestPermission())
       .catch(() => false);
@@ -101,28 +107,30 @@ export class QRCodePageBloc extends MainBloc {
   async openCamera(host: HTMLElement): Promise<void> {
     try {
       const port = await this.scanner();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const camera = await port.open({
         host,
         onPermission: (granted) => this.onPermissionSet(granted),
       });
-      if (this.disposed) camera.dispose();
+      if (this.isDisposed) camera.dispose();
       else this.onCameraReady(camera);
     } catch (error) {
       logger.e(`The scanner did not open: ${String(error)}`);
-      if (!this.disposed) this.cameraStatusController.next('noCamera');
+      if (!this.isDisposed) this.cameraStatusController.next('noCamera');
     }
   }
 
   onCameraReady(camera: QrScannerController): void {
     this.camera = camera;
-    this.subscriptions.push(
+    this.own(
       camera.status.subscribe((status) => {
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         this.cameraStatusController.next(status);
         this.torchAvailableController.next(camera.torchAvailable);
         if (status === 'lost' && this.flashOnController.value) this.flashOnController.next(false);
       }),
+    );
+    this.own(
       camera.reads.subscribe((value) => {
         if (!this.codeHeld) this.onScannedBarcode(value);
       }),
@@ -135,7 +143,7 @@ export class QRCodePageBloc extends MainBloc {
   private syncCamera(): void {
     afterNextFrame(() => {
       const camera = this.camera;
-      if (this.disposed || camera === null) return;
+      if (this.isDisposed || camera === null) return;
       void (this.isFirstQrCodePage ? camera.resume() : camera.pause());
     });
   }
@@ -147,7 +155,7 @@ export class QRCodePageBloc extends MainBloc {
       return;
     }
     this.permissionPanelShown = true;
-    if (!this.disposed) this.permissionPanelController.next(true);
+    if (!this.isDisposed) this.permissionPanelController.next(true);
   }
 
   closePermissionPanel(): void {
@@ -177,16 +185,12 @@ export class QRCodePageBloc extends MainBloc {
 
   goToQRInnerCodePage(): void {
     this.isFirstPageController.next(false);
-    setTimeout(() => {
-      if (!this.disposed) this.focusRequests.next(true);
-    }, PAGE_DELAY);
+    this.later(PAGE_DELAY, () => this.focusRequests.next(true));
   }
 
   goToQrCodePage(): void {
     this.focusRequests.next(false);
-    setTimeout(() => {
-      if (!this.disposed) this.isFirstPageController.next(true);
-    }, PAGE_DELAY);
+    this.later(PAGE_DELAY, () => this.isFirstPageController.next(true));
   }
 
   goToPaymentQrCodePage(): void {
@@ -197,7 +201,7 @@ export class QRCodePageBloc extends MainBloc {
     const camera = this.camera;
     if (camera === null) return;
     const on = await camera.toggleTorch();
-    if (!this.disposed) this.flashOnController.next(on);
+    if (!this.isDisposed) this.flashOnController.next(on);
   }
 
   /** The cross: the permission panel first, then the sheet. */
@@ -210,22 +214,7 @@ export class QRCodePageBloc extends MainBloc {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
-    for (const subject of [
-      this.flashOnController,
-      this.qrCodeController,
-      this.isFirstPageController,
-      this.isFirstQrCodePageController,
-      this.codeText,
-      this.focusRequests,
-      this.permissionPanelController,
-      this.cameraStatusController,
-      this.torchAvailableController,
-    ]) {
-      subject.complete();
-    }
+    super.dispose();
     this.actions.main.setShowBottomBar(true);
     const camera = this.camera;
     this.camera = null;

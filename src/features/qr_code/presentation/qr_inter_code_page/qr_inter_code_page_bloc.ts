@@ -1,6 +1,7 @@
 // The station confirmation sheet: the code being confirmed, what the server found for it, and the
 // way on to the payment choice or back to the scanner.
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { ReplaySubject } from 'rxjs';
+import type { AppState } from '#src/domain/app_state.ts';
 import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
 import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
@@ -8,13 +9,22 @@ import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 const SCAN_DELAY = 300;
 
+/**
+ * Whether "Continue" may be tapped: a station found for the code shown, and no error. A new code
+ * drops the stored station at once and the lookup's epic stores a station only for the code
+ * still shown, so a stored station without an error is the one for this code.
+ */
+function canContinueIn(state: AppState): boolean {
+  const { qrCode, station, searchErrorStationByCode } = state.qrCodeState;
+  return station !== null && searchErrorStationByCode !== true && qrCode !== null && qrCode !== '';
+}
+
 export class QRInterCodePageBloc extends MainBloc {
-  codeText!: BehaviorSubject<string>;
-  stationController!: BehaviorSubject<StationModel | null>;
-  searchErrorStationByCodeController!: BehaviorSubject<boolean | null>;
-  /** Whether "Continue" may be tapped: a station found for the code shown, and no error. */
-  canContinueController!: BehaviorSubject<boolean>;
-  private subscriptions: Subscription[] = [];
+  codeText!: ReplaySubject<string>;
+  stationController!: ReplaySubject<StationModel | null>;
+  searchErrorStationByCodeController!: ReplaySubject<boolean | null>;
+  /** Whether "Continue" may be tapped. */
+  canContinueController!: ReplaySubject<boolean>;
 
   get searchErrorStationByCode(): boolean | null {
     return this.store.state.qrCodeState.searchErrorStationByCode;
@@ -28,53 +38,24 @@ export class QRInterCodePageBloc extends MainBloc {
     return this.store.state.qrCodeState.station;
   }
 
-  /**
-   * A new code drops the stored station at once and the lookup's epic stores a station only for
-   * the code still shown, so a stored station without an error is the one for this code.
-   */
   get canContinue(): boolean {
-    const { qrCode } = this.store.state.qrCodeState;
-    return (
-      this.station !== null &&
-      this.searchErrorStationByCode !== true &&
-      qrCode !== null &&
-      qrCode !== ''
-    );
+    return canContinueIn(this.store.state);
   }
 
   override init(): void {
     this.actions.qrCode.setFirstQrCodePage(false);
     this.actions.main.setShowBottomBar(false);
-    this.codeText = new BehaviorSubject(this.store.state.qrCodeState.qrCode ?? '');
-    this.stationController = new BehaviorSubject(this.station);
-    this.searchErrorStationByCodeController = new BehaviorSubject(this.searchErrorStationByCode);
-    this.canContinueController = new BehaviorSubject(this.canContinue);
-    const refresh = () => this.canContinueController.next(this.canContinue);
-    this.subscriptions = [
-      this.store
-        .substate((state) => state.qrCodeState.station)
-        .subscribe((station) => {
-          this.stationController.next(station);
-          refresh();
-        }),
-      this.store
-        .substate((state) => state.qrCodeState.qrCode)
-        .subscribe((code) => {
-          this.codeText.next(code ?? '');
-          refresh();
-        }),
-      this.store
-        .substate((state) => state.qrCodeState.searchErrorStationByCode)
-        .subscribe((error) => {
-          this.searchErrorStationByCodeController.next(error);
-          refresh();
-        }),
-    ];
+    this.codeText = this.mirror((state) => state.qrCodeState.qrCode ?? '');
+    this.stationController = this.mirror((state) => state.qrCodeState.station);
+    this.searchErrorStationByCodeController = this.mirror(
+      (state) => state.qrCodeState.searchErrorStationByCode,
+    );
+    this.canContinueController = this.mirror(canContinueIn);
   }
 
   goToScanCode(): void {
     this.actions.qrCode.setBeginWithFirstPage(!this.beginWithFirstPage);
-    setTimeout(() => nestedRouterKey.currentContext?.navigator.maybePop(), SCAN_DELAY);
+    this.later(SCAN_DELAY, () => nestedRouterKey.currentContext?.navigator.maybePop());
   }
 
   goToPaymentQrCodePage(): void {
@@ -85,11 +66,6 @@ export class QRInterCodePageBloc extends MainBloc {
   override dispose(): void {
     this.actions.qrCode.setQrCode('');
     this.actions.qrCode.setFirstQrCodePage(true);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
-    this.codeText.complete();
-    this.stationController.complete();
-    this.searchErrorStationByCodeController.complete();
-    this.canContinueController.complete();
+    super.dispose();
   }
 }

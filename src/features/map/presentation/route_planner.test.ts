@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The route planner, through the map page bloc.
+import { describe, expect, it, vi } from 'vitest';
+import { latest } from '#src/utilities/testing/latest.ts';
 import { FakeMapController } from '#src/platform/map_view/fake_map_view.ts';
 import type { MapPolyline } from '#src/platform/map_view/map_view_port.ts';
 import type { LaunchMode } from '#src/platform/url_launcher/url_launcher_port.ts';
@@ -8,16 +10,15 @@ import { SizeConfig } from '#src/utilities/size_config.ts';
 import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import type { PendingAsk } from '#src/features/map/repositories/directions/fake_directions.ts';
 import type { ChangeSet } from './change_set.ts';
-import { resetGeneratedMarkers } from './generated_marker.ts';
-import { MapPageBloc, ROUTE_MARGIN } from './map_page_bloc.ts';
-import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
+import type { MapPageBloc } from './map_page_bloc.ts';
+import { ROUTE_MARGIN } from './map_page_bloc.ts';
+import { station, storeHarness } from './map_page_bloc_test_support.ts';
+import { bloc, blocSuite, h, start as startBloc } from './map_page_bloc_suite.ts';
 
 // 1 km of latitude on the 12742 km sphere.
 const KM = 1 / ((12742 * Math.PI) / 360);
 const FIX = { latitude: 55.7, longitude: 37.6, accuracy: 5 };
 
-let h: BlocHarness;
-let bloc: MapPageBloc;
 let controller: FakeMapController;
 let launched: [string, LaunchMode][];
 
@@ -30,7 +31,7 @@ function coordinates(lat: number, lon: number): CoordinatesModel {
 
 /** A bloc with a map, a fix and two stations, station 1 selected. */
 function start(): MapPageBloc {
-  h = storeHarness();
+  const harness = storeHarness();
   launched = [];
   const launcher = new DefaultUrlLauncher(
     {
@@ -42,8 +43,7 @@ function start(): MapPageBloc {
     },
     () => {},
   );
-  bloc = new MapPageBloc(h.store, { ...h.platform, urlLauncher: launcher });
-  bloc.init();
+  startBloc(harness, { ...harness.platform, urlLauncher: launcher });
   // The page's start empties the map slice; the stations come after it.
   h.store.actions.map.setStations([station(1, 55.7 + KM, 37.6), StationWithAddress(2, 55.8, 37.5)]);
   h.store.actions.map.setStationId(1);
@@ -59,12 +59,6 @@ function StationWithAddress(id: number, lat: number, lon: number) {
   });
 }
 
-function latest<T>(subject: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T {
-  let value!: T;
-  subject.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
-
 function lineIds(): string[] {
   return [...latest<ChangeSet<MapPolyline>>(bloc.listPolylinesController)].map((l) => l.id);
 }
@@ -75,17 +69,7 @@ const straight = (lat: number, lon: number) => [
   { lat, lng: lon },
 ];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetGeneratedMarkers();
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-});
-
-afterEach(() => {
-  bloc.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+blocSuite();
 
 describe('a walking route to a station', () => {
   it('draws the line and the card, fits the camera with its margin and selects the station', async () => {
@@ -255,5 +239,21 @@ describe('the walking distance', () => {
     bloc.locationData = { ...FIX, latitude: 55.71 };
     void bloc.stationDistance(2, place);
     expect(asks()).toHaveLength(3);
+  });
+
+  it('keeps one distance per station under the same fix', async () => {
+    start();
+    const near = bloc.stationDistance(1, coordinates(55.7 + KM, 37.6));
+    const far = bloc.stationDistance(2, coordinates(55.7 + 3 * KM, 37.6));
+    expect(asks()).toHaveLength(2);
+    asks()[0]!.answer(straight(55.7 + KM, 37.6));
+    asks()[1]!.answer(straight(55.7 + 3 * KM, 37.6));
+    const [one, three] = await Promise.all([near, far]);
+    expect(one).toBeCloseTo(1, 6);
+    expect(three).toBeCloseTo(3, 6);
+    // Asked again, each station keeps its own.
+    await expect(bloc.stationDistance(2, coordinates(55.7 + 3 * KM, 37.6))).resolves.toBe(three);
+    await expect(bloc.stationDistance(1, coordinates(55.7 + KM, 37.6))).resolves.toBe(one);
+    expect(asks()).toHaveLength(2);
   });
 });

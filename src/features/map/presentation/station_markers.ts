@@ -1,0 +1,141 @@
+// The station markers: their pictures, decoded once per run, and the marker set kept in step with
+// the stored stations, the selected one and the lease look.
+import { latLng, type LatLng, type MarkerImage } from '#src/platform/map_view/map_view_port.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
+import {
+  generatedMarkers,
+  MARKER_ASSET_URLS,
+  MARKER_ASSETS,
+  markerPixelWidth,
+  setGeneratedMarkers,
+  type MarkerSlot,
+} from './generated_marker.ts';
+import { type MapScene, pause, USER_MARKER_ID } from './map_scene.ts';
+
+const MARKERS_DELAY_MS = 300;
+const STATION_BASE_WIDTH = 25;
+
+/** The four station pictures by look. */
+export interface StationPictures {
+  readonly broken: MarkerImage;
+  readonly selected: MarkerImage;
+  readonly lease: MarkerImage;
+  readonly idle: MarkerImage;
+}
+
+export class StationMarkers {
+  private readonly scene: MapScene;
+  private readonly decoding = new Map<MarkerSlot, Promise<MarkerImage>>();
+  /** A tap on a station's marker. */
+  private readonly onTap: (stationId: number, position: LatLng) => void;
+
+  constructor(scene: MapScene, onTap: (stationId: number, position: LatLng) => void) {
+    this.scene = scene;
+    this.onTap = onTap;
+  }
+
+  private get map() {
+    return this.scene.map;
+  }
+
+  private get stations(): readonly StationShortInfoModel[] {
+    return this.scene.store.state.mapState.stations ?? [];
+  }
+
+  /** Decodes a slot of the run's cache once; later calls reuse it, also while it decodes. */
+  picture(slot: MarkerSlot, baseWidth: number): Promise<MarkerImage> {
+    const held = generatedMarkers()[slot];
+    if (held !== null) return Promise.resolve(held);
+    let pending = this.decoding.get(slot);
+    if (pending === undefined) {
+      pending = this.getMarker(slot, baseWidth).then((image) => {
+        const again = generatedMarkers()[slot];
+        if (again !== null) return again;
+        setGeneratedMarkers(generatedMarkers().copyWith({ [slot]: image }));
+        return image;
+      });
+      pending.finally(() => this.decoding.delete(slot)).catch(() => {});
+      this.decoding.set(slot, pending);
+    }
+    return pending;
+  }
+
+  async getMarker(slot: MarkerSlot, baseWidth: number): Promise<MarkerImage> {
+    const images = this.scene.platform.images;
+    const pixelRatio = Math.ceil(images.devicePixelRatio() ?? 1);
+    const width = markerPixelWidth(baseWidth, SizeConfig.screenWidth, pixelRatio);
+    const asset = MARKER_ASSETS[slot];
+    const decoded = await images.decode(MARKER_ASSET_URLS[asset] ?? asset, width);
+    return {
+      key: slot,
+      png: decoded.png,
+      width: decoded.width,
+      height: decoded.height,
+      pixelRatio,
+    };
+  }
+
+  async pictures(): Promise<StationPictures> {
+    const [broken, selected, lease, idle] = await Promise.all([
+      this.picture('isWorked', STATION_BASE_WIDTH),
+      this.picture('isActive', STATION_BASE_WIDTH),
+      this.picture('isLease', STATION_BASE_WIDTH),
+      this.picture('isIdle', STATION_BASE_WIDTH),
+    ]);
+    return { broken, selected, lease, idle };
+  }
+
+  pick(pictures: StationPictures, selected: boolean, working: boolean): MarkerImage {
+    if (!working) return pictures.broken;
+    if (selected) return pictures.selected;
+    return this.scene.store.state.isLease === true ? pictures.lease : pictures.idle;
+  }
+
+  async addMarkers(options: { activeStationId?: number | null } = {}): Promise<void> {
+    if (this.stations.length === 0) return;
+    await pause(this.scene, MARKERS_DELAY_MS);
+    if (this.map.isDisposed) return;
+    const active = options.activeStationId ?? null;
+    this.cleanOldMapMarker(active);
+    const drawn = new Set<number>();
+    for (const marker of this.map.markerSet) {
+      const match = /^marker_(-?\d+)_/.exec(marker.id);
+      if (match !== null) drawn.add(Number(match[1]));
+    }
+    // The pictures are decoded once for the run; every station below takes one of them.
+    const pictures = await this.pictures();
+    if (this.map.isDisposed) return;
+    for (const station of this.stations) {
+      if (!drawn.has(station.id)) {
+        const selected = active === station.id;
+        const image = this.pick(pictures, selected, station.active);
+        const position = latLng(station.coordinates.lat, station.coordinates.lon);
+        this.map.markerSet.add({
+          id: selected ? `marker_${station.id}_active` : `marker_${station.id}_`,
+          position,
+          image,
+          anchor: { x: 0.5, y: 1.0 },
+          rotation: 0,
+          zIndex: 10,
+          onTap: () => this.onTap(station.id, position),
+        });
+        drawn.add(station.id);
+      }
+      const last = this.scene.store.state.mapState.stations?.at(-1);
+      const isLast = station === last || (station.id === last?.id && station.equals(last));
+      if (last !== undefined && isLast) {
+        this.map.listMarkerController.next(this.map.markerSet);
+      }
+    }
+  }
+
+  cleanOldMapMarker(activeStationId: number | null): void {
+    if (activeStationId === null) {
+      this.map.markerSet.deleteWhere((m) => m.id !== USER_MARKER_ID);
+      return;
+    }
+    const prefix = `marker_${activeStationId}_`;
+    this.map.markerSet.deleteWhere((m) => m.id.startsWith(prefix) || m.id.includes('active'));
+  }
+}
