@@ -15,7 +15,7 @@ import { QrCodeEpic } from '#src/features/qr_code/domain/qr_code_epic.ts';
 import { QrCodeRepositoryImpl } from '#src/features/qr_code/repositories/qr_code_repository.ts';
 import { StoryEpic } from '#src/features/story/domain/middleware/epic/story_epic.ts';
 import { StoryRepositoryImpl } from '#src/features/story/repositories/story_repository.ts';
-import { appPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { appPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 import type { AppEpic } from './app_store.ts';
 
 let _menu: MenuEpic | undefined;

@@ -11,7 +11,7 @@ import { RentStatusModel } from '#src/features/map/domain/model/rent_status_mode
 import { UserModel } from '#src/features/map/domain/model/user_model.ts';
 import { Meta } from '#src/data/network/models/meta.ts';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
-import type { PayModalArgs } from '#src/utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { PayModalArgs } from '#src/features/main/presentation/sheets/pay_modal_content.tsx';
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { BAR_LOCALE_LAG, MainPageBloc, type MainPageHost } from './main_page_bloc.ts';
 

@@ -1,12 +1,8 @@
 // The main bloc's reach outside the store: the nested router, the device's language and the
 // payment sheets, which open on the root navigator above the bar.
 import { devicePort } from '#src/platform/device/platform_device_port.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import {
-  nestedRouter,
-  rootContext,
-  rootNavigator,
-} from '#src/features/navigation/model/navigation.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { nestedRouter, rootContext, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import type { MainPageHost } from './main_page_bloc.ts';
 
 export const mainPageHost: MainPageHost = {

@@ -4,8 +4,8 @@ import type { AppMiddleware } from '#src/domain/app_store.ts';
 import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
 import { pushPort, type PushPort } from '#src/platform/push/push_port.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { MapActionsNames as names } from './map_actions.ts';
 import { rentalSheets, type RentalSheets } from './rental_sheets.ts';
 

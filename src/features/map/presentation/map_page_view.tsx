@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
 import locationIconUrl from '#src/assets/map/location.svg?url';
-import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
+import { afterNextFrame } from '#src/utilities/navigation/frame_scheduler.ts';
 import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';

@@ -2,11 +2,11 @@
 import type { AppActions } from '#src/domain/app_actions.ts';
 import type { MenuActionsNames } from '#src/features/menu/domain/menu_actions.ts';
 import type { PayloadOf } from '#src/packages/store/action.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { DeleteUserRequest } from '#src/features/menu/repositories/models/delete_user_request.ts';
-import { rootContext } from '#src/features/navigation/model/navigation.ts';
+import { rootContext } from '#src/utilities/navigation/navigation.ts';
 import { nextAccountDeletionReply } from './account_deletion.ts';
-import { NavigationBundle } from './navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 /** Signs out: the state is cleared and saved, and sign-in shows. */
 export function logoutRoutine(actions: AppActions): void {

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, type AppStore, createAppStore } from '#src/domain/app_store.ts';
 import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
 import {
   bindNavigationStore,
   nestedRouter,
   rootNavigator,
-} from '#src/features/navigation/model/navigation.ts';
+} from '#src/utilities/navigation/navigation.ts';
 import { reportAccountDeletion, accountDeletionWaitMs } from './account_deletion.ts';
 import { deletionRoutine, logoutRoutine } from './account_routines.ts';
 import { bottomSheetMiddleware } from './bottom_sheet_middleware.ts';
 import { dialogMiddleware } from './dialog_middleware.tsx';
-import { NavigationBundle } from './navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 let frames: (() => void)[];
 let seen: string[];
