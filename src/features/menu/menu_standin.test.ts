@@ -216,7 +216,7 @@ describe('account requests against the stand-in', () => {
     });
     const refused = app();
     void deletionRoutine(refused.store.actions);
-    await refused.until(() => expect(rootNavigator.topRouteName).not.toBe(appFrameRoute));
+    await refused.until(() => expect(rootNavigator.top?.kind).toBe('dialog'));
     expect(refused.actions).toEqual(['MenuActions-deleteUser', 'MapActions-setTechnicalWorks']);
     expect(refused.store.state.authInfo?.accessToken).toBe('standin-token-7');
     expect(standin.data.users.has(7)).toBe(true);
