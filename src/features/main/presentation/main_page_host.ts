@@ -6,8 +6,8 @@ import { nestedRouter, rootContext, rootNavigator } from '#src/utilities/navigat
 import type { MainPageHost } from './main_page_bloc.ts';
 
 export const mainPageHost: MainPageHost = {
-  historyLength: () =>
-    nestedRouter.history.reduce((count, location) => count + location.entries.length, 0),
+  // Locations, not their entries: pages opened within one tab do not count.
+  historyLength: () => nestedRouter.history.length,
   beamBack: () => void nestedRouter.beamBack(),
   deviceLocale: () => devicePort().languageTag(),
   showDebtModal: (debt, onPay) => ProjectModalBottomSheet.showDebtModal(rootContext(), debt, onPay),
