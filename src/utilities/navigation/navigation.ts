@@ -37,6 +37,28 @@ export function rootContext(): NavigationContext {
   return { navigator: rootNavigator, rootNavigator };
 }
 
+// Things drawn inside a route that back closes before the route itself (a panel in a sheet, the
+// map page's station sheet), newest last, per route.
+const backHandlers = new Map<NavRoute, (() => void)[]>();
+
+/** While registered, back on `route` (when it is on top) runs `onBack` instead of closing it. */
+export function addBackHandler(route: NavRoute, onBack: () => void): () => void {
+  const handlers = [...(backHandlers.get(route) ?? []), onBack];
+  backHandlers.set(route, handlers);
+  return () => {
+    const rest = (backHandlers.get(route) ?? []).filter((handler) => handler !== onBack);
+    if (rest.length === 0) backHandlers.delete(route);
+    else backHandlers.set(route, rest);
+  };
+}
+
+function offerBack(route: NavRoute | null): boolean {
+  const handler = route === null ? undefined : backHandlers.get(route)?.at(-1);
+  if (handler === undefined) return false;
+  handler();
+  return true;
+}
+
 /**
  * The system back button: the root navigator's top sheet first, then the nested router. A route
  * that refuses back keeps it. False when nothing took it (the caller may then leave the app).
@@ -44,11 +66,12 @@ export function rootContext(): NavigationContext {
 export function handleBackButton(): boolean {
   const top = rootNavigator.top;
   if (top !== null && rootNavigator.canPop) {
-    rootNavigator.maybePop();
+    if (!offerBack(top)) rootNavigator.maybePop();
     return true;
   }
   if (!nestedRouter.isMounted) return false;
   const nestedTop = nestedRouter.navigator.top;
+  if (offerBack(nestedTop)) return true;
   if (nestedTop?.isModal === true) {
     nestedRouter.navigator.maybePop();
     return true;

@@ -149,7 +149,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
         />
       </div>
       {sheet === 'closed' ? null : (
-        <StationSheet closing={sheet === 'closing'} onSwipeClose={requestClose}>
+        <StationSheet closing={sheet === 'closing'} onDismiss={requestClose}>
           <StationDetailModal
             stationController={bloc.stationController}
             onQr={() => {

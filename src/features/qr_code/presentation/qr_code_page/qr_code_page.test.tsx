@@ -7,7 +7,7 @@ import { captureLog } from '#src/utilities/logger/log_capture.ts';
 import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
-import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
+import { handleBackButton, nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
@@ -124,6 +124,17 @@ describe('the scanner sheet', () => {
     expect(top()).toBe('/qrcode');
     expect(panelClose.isConnected).toBe(false);
     await run(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(top()).not.toBe('/qrcode');
+  });
+
+  it('closes the denial panel on back before the sheet', async () => {
+    scanner.permissionAnswers = [false, false];
+    await openScanner();
+    expect(screen.getByText('You are denied access to the camera')).toBeTruthy();
+    await run(() => expect(handleBackButton()).toBe(true));
+    expect(screen.queryByText('You are denied access to the camera')).toBeNull();
+    expect(top()).toBe('/qrcode');
+    await run(() => expect(handleBackButton()).toBe(true));
     expect(top()).not.toBe('/qrcode');
   });
 
