@@ -6,7 +6,7 @@ import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.t
 import { MASK } from '#src/data/network/log_masks.ts';
 import { control, standinApp, standinSuite } from '#src/utilities/testing/standin_app.ts';
 import { deletionRoutine } from '#src/features/navigation/domain/account_routines.ts';
-import { appFrameRoute, rootNavigator } from '#src/utilities/navigation/navigation.ts';
+import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { menuMiddleware } from './domain/middleware/menu_middleware.ts';
 import { MenuEpic } from './domain/middleware/epic/menu_epic.ts';
 import { MenuRepositoryImpl } from './repositories/menu_repository.ts';
