@@ -11,6 +11,7 @@ import {
   type SocketTestHooks,
 } from '#src/features/subscriptions/presentation/socket_test_hooks.ts';
 import { nestedRouter, rootNavigator, rootContext } from '#src/utilities/navigation/navigation.ts';
+import { openSheet } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 
 export interface ZendoriaTestHooks {
   dispatch(action: Action): void;
@@ -49,8 +50,8 @@ export function installTestHooks(store: AppStore): (() => void) | undefined {
     openDelete: async () => describe(await ProjectModalBottomSheet.delete(rootContext(), () => {})),
     openKitGallery: async () => {
       const { KitGallery } = await import('#src/utilities/ui/kit_gallery.tsx');
-      void rootNavigator.push({
-        kind: 'sheet',
+      void openSheet(rootContext(), {
+        where: 'root',
         name: 'kit',
         settings: { fullHeight: true, drag: false, barrierColor: 'transparent' },
         build: () => createElement(KitGallery),
