@@ -11,8 +11,8 @@ import { SearchActions } from '#src/features/search/domain/search_actions.ts';
 import { StoryActions } from '#src/features/story/domain/story_actions.ts';
 import { UpdateScreenActions } from '#src/features/update_screen/domain/update_screen_actions.ts';
 import type { Meta } from '#src/data/network/models/meta.ts';
-import type { ContactsResponseModel } from '#src/features/map/domain/model/contacts_response_model.ts';
-import type { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import type { ContactsResponseModel } from '#src/features/map/domain/models/contacts_response_model.ts';
+import type { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import type { AppTab } from './app_tab.ts';
 import type { NestedRouter } from '#src/utilities/navigation/nested_router.ts';
 

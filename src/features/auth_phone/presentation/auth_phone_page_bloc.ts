@@ -15,7 +15,7 @@ import {
   type DefaultUrlLauncher,
 } from '#src/utilities/mixins/default_url_launcher.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import {
   formatWindowTime,
   parseWindowTime,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import { settle } from '#src/features/auth_phone/presentation/auth_phone_test_support.ts';
 import { loadFlagImages } from '#src/features/auth_phone/presentation/components/flag_images.ts';
 import { rootContext, rootNavigator } from '#src/utilities/navigation/navigation.ts';

@@ -3,8 +3,8 @@
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { AppTab, TAB_ROUTES } from '#src/domain/app_tab.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
-import type { UserModel } from '#src/features/map/domain/model/user_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
+import type { UserModel } from '#src/features/map/domain/models/user_model.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { PostPayDebtAllRequest } from '#src/features/menu/repositories/models/post_debt_pay_all_request.ts';
 import type { PayModalArgs } from '#src/features/main/presentation/sheets/pay_modal_content.tsx';

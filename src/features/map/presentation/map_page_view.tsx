@@ -19,7 +19,7 @@ import { StationDetailModal } from './components/station_detail_modal.tsx';
 import { SHEET_EXIT_MS, StationSheet } from './components/station_sheet.tsx';
 import { TechnicalWorksCard } from './components/technical_works_card.tsx';
 import { frameTicker } from './frame_ticker.ts';
-import type { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { keyIdentity } from './rent_clocks/tariff_phase.ts';
 import styles from './map_page_view.module.css';

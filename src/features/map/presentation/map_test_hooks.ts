@@ -3,8 +3,8 @@ import { Meta } from '#src/data/network/models/meta.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
-import { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
-import { RentStartEventModel } from '#src/features/map/domain/model/rent_start_event_model.ts';
+import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
+import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
 
 export interface MapTestHooks {
   /** Signs in with a token the stand-in knows, as the sign-in would. */

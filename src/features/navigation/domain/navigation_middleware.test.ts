@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore, type AppStore } from '#src/domain/app_store.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { navigationMiddleware } from './navigation_middleware.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';

@@ -14,7 +14,7 @@ import {
   renderNavigators,
   resetNavigators,
 } from '#src/utilities/navigation/navigation_test_support.tsx';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { QrCodeEpic } from '#src/features/qr_code/domain/qr_code_epic.ts';
 import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';
 import type { GetStationByCodeResponse } from '#src/features/qr_code/repositories/models/get_station_by_code_response.ts';
@@ -242,7 +242,7 @@ describe('the payment sheet', () => {
   it('shows the rental warning as soon as it arrives', async () => {
     const { store } = await open('/qrcode-view/payment', ready([card(11, true)]));
     expect(screen.queryByRole('note')).toBeNull();
-    const { SettingModel } = await import('#src/features/map/domain/model/setting_model.ts');
+    const { SettingModel } = await import('#src/features/map/domain/models/setting_model.ts');
     await run(() =>
       store.actions.setSettings(
         SettingModel.fromJson(

@@ -3,7 +3,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export class QrCodePaymentsPageBloc extends AddCardBloc {

@@ -14,7 +14,7 @@ import { loadCountryList } from '#src/features/auth_phone/repositories/country_l
 import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
 import { AuthPhoneActionsNames as names } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 
 export const HOME_ROUTE = '/home';
 

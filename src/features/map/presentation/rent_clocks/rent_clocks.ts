@@ -4,7 +4,7 @@ import type { AppStore } from '#src/domain/app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import {
   clockKey,

@@ -3,7 +3,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 const SCAN_DELAY = 300;
