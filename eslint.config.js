@@ -30,5 +30,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
     },
   },
+  {
+    // The lower layers never reach up into a feature: features build on them, not the other way.
+    files: ['src/packages/**', 'src/platform/**', 'src/data/**', 'src/utilities/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(#src/features/|(\\.\\./)+(src/)?features/)',
+              message: 'packages, platform, data and utilities import nothing from features.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -65,7 +65,7 @@ describe('map tab', () => {
     await phone.close();
   });
 
-  it('draws the stand-in stations and the user, opens a station sheet from its marker', async () => {
+  it('draws the stand-in stations and the user, opens a station sheet from its marker, closed by a map tap or back', async () => {
     const { page } = phone;
     await waitFor(
       () => drawn(phone),
@@ -99,18 +99,21 @@ describe('map tab', () => {
 
     // Tap the station nearest the middle of the screen.
     const station = stations.find((s) => s.id === 122)!;
-    const point = await page.evaluate(
-      ([lng, lat]) => {
-        type Map = { project(p: [number, number]): { x: number; y: number } };
-        const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
-        const { x, y } = map.project([lng!, lat!]);
-        const box = document.querySelector('[data-testid="map"]')!.getBoundingClientRect();
-        return { x: box.left + x, y: box.top + y };
-      },
-      [station.coordinates.lon, station.coordinates.lat],
-    );
-    // The marker's picture stands above its point.
-    await page.touchscreen.tap(point.x, point.y - 12);
+    const tapStation = async (): Promise<void> => {
+      const point = await page.evaluate(
+        ([lng, lat]) => {
+          type Map = { project(p: [number, number]): { x: number; y: number } };
+          const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
+          const { x, y } = map.project([lng!, lat!]);
+          const box = document.querySelector('[data-testid="map"]')!.getBoundingClientRect();
+          return { x: box.left + x, y: box.top + y };
+        },
+        [station.coordinates.lon, station.coordinates.lat],
+      );
+      // The marker's picture stands above its point.
+      await page.touchscreen.tap(point.x, point.y - 12);
+    };
+    await tapStation();
     const sheet = page.getByTestId('station-sheet');
     await sheet.getByText(station.name).waitFor();
     await waitFor(
@@ -129,6 +132,11 @@ describe('map tab', () => {
 
     // A tap on the map elsewhere closes it.
     await page.touchscreen.tap(40, 420);
+    await sheet.waitFor({ state: 'detached' });
+    // So does the back button.
+    await tapStation();
+    await sheet.getByText(station.name).waitFor();
+    await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     expect(phone.errors).toEqual([]);
   });
@@ -162,7 +170,11 @@ describe('map tab', () => {
     await phone.context.setGeolocation(moved);
     const user = await waitFor(
       async () => (await drawn(phone)).find((f) => f.id === 'home'),
-      (f) => f !== undefined && Math.abs(f.lat - moved.latitude) < 1e-5,
+      // The marker glides to the fix: wait until it has arrived in both directions.
+      (f) =>
+        f !== undefined &&
+        Math.abs(f.lat - moved.latitude) < 1e-5 &&
+        Math.abs(f.lng - moved.longitude) < 5e-6,
     );
     expect(user!.lng).toBeCloseTo(moved.longitude, 5);
     await phone.screenshot('map-moved-fix-ru');

@@ -178,16 +178,25 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await page.waitForTimeout(300);
     expect(await rootRoutes()).toEqual(['/', '/technical-work']);
 
-    // The first poll a minute after the opening gets a 200, which clears the flag.
+    // The first poll a minute after the opening gets a 200, which clears the flag. The map
+    // page's own start-up loads of the user may land after the log was cleared, so the poll is
+    // the first request after those seen so far.
+    const userRequests = async (target: string): Promise<number> => {
+      const sent = (await (
+        await fetch(`${target}/__standin/requests?path=/api/v2/user`)
+      ).json()) as unknown[];
+      return sent.length;
+    };
+    const before = await page.evaluate(userRequests, url);
     await page.clock.runFor(59_000);
     await page.waitForFunction(
-      async (target) => {
+      async ([target, seen]) => {
         const sent = (await (
           await fetch(`${target}/__standin/requests?path=/api/v2/user`)
         ).json()) as unknown[];
-        return sent.length >= 2;
+        return sent.length > seen;
       },
-      url,
+      [url, before] as const,
       { polling: 100 },
     );
     await page.waitForTimeout(300);

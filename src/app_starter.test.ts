@@ -6,7 +6,7 @@ import { AppStarter, buildRouter, initialPath, onboardingRedirect } from './app_
 import { Meta } from './data/network/models/meta.ts';
 import { AppState } from './domain/app_state.ts';
 import { createAppStore } from './domain/app_store.ts';
-import { nestedRouter } from './features/navigation/model/navigation.ts';
+import { nestedRouter } from './utilities/navigation/navigation.ts';
 import { NodeFilePort } from './platform/files/node_file_port.ts';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';

@@ -8,12 +8,12 @@ import { createAppStore, type AppMiddleware, type AppStore } from './domain/app_
 import { TAB_ROUTES } from './domain/app_tab.ts';
 import { setAppDbStorage } from './features/db/db_middleware.ts';
 import { DbStorage } from './features/db/db_storage.ts';
-import { NavigationBundle } from './features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from './utilities/navigation/navigation_bundle.ts';
 import { AppLocalization } from './generated/l10n/app_localization.ts';
 import type { FilePort } from './platform/files/file_port.ts';
 import { PageErrorBoundary } from './features/main/presentation/page_error_boundary.tsx';
-import { currentRoute, nestedRouter } from './features/navigation/model/navigation.ts';
-import type { PageBuilder, PageMatch } from './features/navigation/model/nested_router.ts';
+import { currentRoute, nestedRouter } from './utilities/navigation/navigation.ts';
+import type { PageBuilder, PageMatch } from './utilities/navigation/nested_router.ts';
 import { pageRoutes } from './routes/page_routes.tsx';
 import { PlaceholderPage } from './routes/placeholder_page.tsx';
 import { createPlatformFilePort } from './platform/files/platform_file_port.ts';

@@ -11,11 +11,11 @@ import { bottomSheetMiddleware } from './features/navigation/domain/bottom_sheet
 import { dialogMiddleware } from './features/navigation/domain/dialog_middleware.tsx';
 import { navigationMiddleware } from './features/navigation/domain/navigation_middleware.ts';
 import { mainPageHost } from './features/main/presentation/main_page_host.ts';
-import { NavigationBundle } from './features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from './utilities/navigation/navigation_bundle.ts';
 import { CardModel } from './features/menu/domain/models/card_model.ts';
-import { rootContext, rootNavigator } from './features/navigation/model/navigation.ts';
+import { rootContext, rootNavigator } from './utilities/navigation/navigation.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
-import { ProjectModalBottomSheet } from './utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from './features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { languageCode, Zendoria } from './zendoria_app.tsx';
 import { setMapPagePlatform } from './features/map/presentation/map_page_platform.ts';
 import { fakeMapPagePlatform } from './features/map/presentation/map_page_test_support.ts';

@@ -8,8 +8,8 @@ import { CustomScaffoldWidget } from './features/main/presentation/custom_scaffo
 import { mainPageHost } from './features/main/presentation/main_page_host.ts';
 import { installMainTestHooks } from './features/main/presentation/main_test_hooks.ts';
 import { installTestHooks } from './features/navigation/model/test_hooks.ts';
-import { NestedRouterView } from './features/navigation/presentation/nested_router_view.tsx';
-import { RootNavigatorView } from './features/navigation/presentation/root_navigator_view.tsx';
+import { NestedRouterView } from './utilities/navigation/nested_router_view.tsx';
+import { RootNavigatorView } from './utilities/navigation/root_navigator_view.tsx';
 import { AppLocalizationScope } from './generated/l10n/app_localization_scope.tsx';
 import { Locale } from './generated/l10n/locale.ts';
 import { StoreProvider } from './packages/store_provider.tsx';

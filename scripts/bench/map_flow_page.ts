@@ -12,7 +12,7 @@ import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
 import { MapEpic } from '#src/features/map/domain/map_epic.ts';
 import { MapRepositoryImpl } from '#src/features/map/repositories/map_repository_impl.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import { HeaderMap } from '#src/platform/http/header_map.ts';
 import type { HttpClient, HttpReply } from '#src/platform/http/http_client.ts';

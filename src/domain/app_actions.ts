@@ -14,7 +14,7 @@ import type { Meta } from '#src/data/network/models/meta.ts';
 import type { ContactsResponseModel } from '#src/features/map/domain/models/contacts_response_model.ts';
 import type { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import type { AppTab } from './app_tab.ts';
-import type { NestedRouter } from '#src/features/navigation/model/nested_router.ts';
+import type { NestedRouter } from '#src/utilities/navigation/nested_router.ts';
 
 /** The nested router, as it reports each route change. */
 type RouterDelegate = NestedRouter;

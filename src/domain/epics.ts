@@ -15,7 +15,7 @@ import { SearchEpic } from '#src/features/search/domain/search_epic.ts';
 import { SearchRepositoryImpl } from '#src/features/search/repositories/search_repository.ts';
 import { StoryEpic } from '#src/features/story/domain/story_epic.ts';
 import { StoryRepositoryImpl } from '#src/features/story/repositories/story_repository.ts';
-import { appPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { appPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 import type { AppEpic } from './app_store.ts';
 
 /** A feature's repository, on the shared service and URL factory. */

@@ -5,9 +5,9 @@ import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
 import type { AppActions } from '#src/domain/app_actions.ts';
 import type { AppState } from '#src/domain/app_state.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import type { NestedRouter } from '#src/features/navigation/model/nested_router.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import type { NestedRouter } from '#src/utilities/navigation/nested_router.ts';
 import type { PageBloc } from './bloc_provider.tsx';
 
 /** A stream that hands its latest value to each new subscriber, seeded with `first`. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
-import { nestedRouter, rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { MainBloc } from './main_bloc.ts';
 
 class PageBloc extends MainBloc {}

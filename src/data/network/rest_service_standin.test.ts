@@ -1,6 +1,6 @@
 // Requests against the stand-in service over real HTTPS: the REST service, its interceptors,
 // the app store and the worker pool together, with replies scripted through the control API.
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { Agent, fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '#standin/server.ts';

@@ -6,7 +6,7 @@ import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.t
 import { MASK } from '#src/data/network/log_masks.ts';
 import { control, standinApp, standinSuite } from '#src/utilities/testing/standin_app.ts';
 import { deletionRoutine } from '#src/features/navigation/domain/account_routines.ts';
-import { appFrameRoute, rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { menuMiddleware } from './domain/menu_middleware.ts';
 import { MenuEpic } from './domain/menu_epic.ts';
 import { MenuRepositoryImpl } from './repositories/menu_repository.ts';
@@ -216,7 +216,7 @@ describe('account requests against the stand-in', () => {
     });
     const refused = app();
     void deletionRoutine(refused.store.actions);
-    await refused.until(() => expect(rootNavigator.topRouteName).not.toBe(appFrameRoute));
+    await refused.until(() => expect(rootNavigator.top?.kind).toBe('dialog'));
     expect(refused.actions).toEqual(['MenuActions-deleteUser', 'MapActions-setTechnicalWorks']);
     expect(refused.store.state.authInfo?.accessToken).toBe('standin-token-7');
     expect(standin.data.users.has(7)).toBe(true);

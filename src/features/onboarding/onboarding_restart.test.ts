@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStarter } from '#src/app_starter.ts';
 import { dbMiddleware } from '#src/features/db/db_middleware.ts';
-import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
 import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
 import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';

@@ -16,7 +16,7 @@ import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
 import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
 import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { AuthPhoneRepositoryImpl } from './auth_phone_repository_impl.ts';
 import { PostVerifyCodeRequest } from './models/post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from './models/post_verify_phone_call_request.ts';

@@ -4,12 +4,12 @@ import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import { settle } from '#src/features/auth_phone/presentation/auth_phone_test_support.ts';
 import { loadFlagImages } from '#src/features/auth_phone/presentation/components/flag_images.ts';
-import { rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { rootContext, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { openCardSheet } from '#src/features/navigation/presentation/card_sheet.tsx';
 import {
   renderNavigators,
   resetNavigators,
-} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+} from '#src/utilities/navigation/navigation_test_support.tsx';
 
 // The real table brings in every flag of the package; one flag shows the rule.
 vi.mock('#src/features/auth_phone/presentation/components/flag_image_table.ts', () => ({
@@ -33,7 +33,7 @@ async function openSheet() {
   // The epics are not running: the list the store holds is the one the sheet shows.
   act(() => harness.store.actions.authPhone.setCountries(countries));
   await act(settle);
-  act(() => void openCardSheet(rootNavigator, 'chooseCountry'));
+  act(() => void openCardSheet(rootContext(), 'chooseCountry'));
   const sheet = await screen.findByRole('dialog');
   return { ...harness, sheet };
 }

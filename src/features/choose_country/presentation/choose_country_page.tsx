@@ -13,7 +13,7 @@ import type { CountryModel } from '#src/features/auth_phone/domain/models/countr
 import { hideKeyboardOutsideControls } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
 import { CountryFlag } from '#src/features/auth_phone/presentation/components/country_flag.tsx';
 import { SearchIcon } from '#src/features/auth_phone/presentation/components/sign_in_icons.tsx';
-import { rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { ChooseCountryPageBloc } from './choose_country_page_bloc.ts';
 import styles from './choose_country_page.module.css';
 

@@ -3,7 +3,7 @@ import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
 import type { AppTab } from '#src/domain/app_tab.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import type { NestedRouter } from '#src/features/navigation/model/nested_router.ts';
+import type { NestedRouter } from '#src/utilities/navigation/nested_router.ts';
 import { mainMiddleware } from './main_middleware.ts';
 
 /** The router as the listener reads it: only its current path. */

@@ -11,9 +11,11 @@ import { RentStatusModel } from '#src/features/map/domain/models/rent_status_mod
 import { UserModel } from '#src/features/map/domain/models/user_model.ts';
 import { Meta } from '#src/data/network/models/meta.ts';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
-import type { PayModalArgs } from '#src/utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { PayModalArgs } from '#src/features/main/presentation/sheets/pay_modal_content.tsx';
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
+import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import { BAR_LOCALE_LAG, MainPageBloc, type MainPageHost } from './main_page_bloc.ts';
+import { mainPageHost } from './main_page_host.ts';
 
 const fixture = (name: string): unknown =>
   JSON.parse(
@@ -31,6 +33,8 @@ interface Setup {
   rents?: number;
   limit?: number | null;
   history?: number;
+  /** The app's nested router answers the history questions instead of `history`. */
+  realRouter?: boolean;
   locale?: string | null;
   device?: string | null;
   debt?: number | null;
@@ -50,8 +54,11 @@ function harness(setup: Setup = {}) {
   let payArgs: PayModalArgs<CardModel> | undefined;
   const host: MainPageHost & { calls: string[] } = {
     calls: [],
-    historyLength: () => setup.history ?? 1,
-    beamBack: () => host.calls.push('beamBack'),
+    historyLength: () => (setup.realRouter ? mainPageHost.historyLength() : (setup.history ?? 1)),
+    beamBack: () => {
+      host.calls.push('beamBack');
+      if (setup.realRouter) mainPageHost.beamBack();
+    },
     deviceLocale: () => Promise.resolve(setup.device === undefined ? 'ru-RU' : setup.device),
     showDebtModal: (debt) => (host.calls.push(`debt ${debt}`), Promise.resolve()),
     showPayModal: (args) => {
@@ -175,6 +182,35 @@ describe('MainPageBloc.updateTab', () => {
     } else {
       expect(sent).not.toContain('AppActions-updateTab');
     }
+  });
+});
+
+describe('MainPageBloc.updateTab on the nested router', () => {
+  const page = () => null;
+  afterEach(() => nestedRouter.setRoutes({}));
+
+  it.each([
+    // One location ("/home") holding three entries: nothing to step back to.
+    [
+      'pages within one location',
+      ['/home', '/home/menu', '/home/menu/profile'],
+      [],
+      '/home/menu/profile',
+    ],
+    ['two locations', ['/home/menu', '/system/notice'], ['beamBack'], '/home/menu'],
+  ])('re-tapping the active tab with %s', (_, moves, hostCalls, path) => {
+    nestedRouter.setRoutes({
+      '/home': page,
+      '/home/menu': page,
+      '/home/menu/profile': page,
+      '/system/notice': page,
+    });
+    nestedRouter.start(moves[0]!);
+    for (const move of moves.slice(1)) nestedRouter.routeTo(move);
+    const { bloc, host } = harness({ tab: 'menu', realRouter: true });
+    bloc.updateTab(4);
+    expect(host.calls).toEqual(hostCalls);
+    expect(nestedRouter.currentPath).toBe(path);
   });
 });
 

@@ -1,7 +1,7 @@
 // End-to-end builds only (VITE_E2E_HOOKS=true): the frame's payment sheets opened the way the
 // centre button and the debt dialog open them, without a user record in the state.
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { rootContext } from '#src/features/navigation/model/navigation.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { rootContext } from '#src/utilities/navigation/navigation.ts';
 import type { MainPageBloc } from './main_page_bloc.ts';
 
 export interface MainTestHooks {

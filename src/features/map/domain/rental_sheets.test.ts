@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nestedRouter, rootNavigator } from '#src/features/navigation/model/navigation.ts';
-import type { RouteSpec } from '#src/features/navigation/model/navigator.ts';
+import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
+import type { RouteSpec } from '#src/utilities/navigation/navigator.ts';
 import { navigationRentalSheets } from './rental_sheets.ts';
 
 const sheet = (name: string): RouteSpec => ({ kind: 'sheet', name, build: () => null });

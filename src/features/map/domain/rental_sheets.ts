@@ -1,7 +1,7 @@
 // What the map middleware needs of the navigation: the rental sheets and the clean-up of the
 // outer navigator, on the app's navigation model unless a test installs its own.
-import { nestedRouterKey, rootNavigator } from '#src/features/navigation/model/navigation.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { nestedRouterKey, rootNavigator } from '#src/utilities/navigation/navigation.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import type { RentEndEventModel } from './models/rent_end_event_model.ts';
 
 export interface RentalSheets {

@@ -14,13 +14,14 @@ import {
   type MapPolyline,
 } from '#src/platform/map_view/map_view_port.ts';
 import { MainBloc, replaying } from '#src/utilities/main_bloc.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
-import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { ChangeSet } from './change_set.ts';
 import { MapLocationLayer } from './map_location_layer.ts';
+import { RentClocks, type ClockTimer, type TextTable } from './rent_clocks/rent_clocks.ts';
 import {
   DEFAULT_POSITION,
   MAP_STYLE,
@@ -28,13 +29,7 @@ import {
   type MapPageProvider,
   type MapScene,
 } from './map_scene.ts';
-import {
-  RentClocks,
-  type ClockTimer,
-  type RentCardNextTariff,
-  type RentCardTitles,
-  type TextTable,
-} from './rent_clocks/rent_clocks.ts';
+import { type RentCardNextTariff, type RentCardTitles } from './rent_clocks/rent_clocks.ts';
 import { RoutePlanner } from './route_planner.ts';
 import { StationMarkers } from './station_markers.ts';
 

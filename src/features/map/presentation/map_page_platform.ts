@@ -5,7 +5,7 @@ import { CapacitorLocationPort } from '#src/platform/location/capacitor_location
 import { WebHeadingPort } from '#src/platform/heading/web_heading_port.ts';
 import { CanvasMarkerImageDecoder } from '#src/platform/marker_images/canvas_marker_image_decoder.ts';
 import { PlatformPermissionsPort } from '#src/platform/permissions/platform_permissions_port.ts';
-import { currentRoute } from '#src/features/navigation/model/navigation.ts';
+import { currentRoute } from '#src/utilities/navigation/navigation.ts';
 import { MAP_STYLE, type MapPagePlatform } from './map_page_bloc.ts';
 
 let platform: MapPagePlatform | undefined;

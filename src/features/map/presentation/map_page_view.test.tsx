@@ -6,12 +6,15 @@ import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { FakeMapViewPort } from '#src/platform/map_view/fake_map_view.ts';
 import { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
+import { handleBackButton, nestedRouter } from '#src/utilities/navigation/navigation.ts';
+import { RouteScope } from '#src/utilities/navigation/navigation_context.ts';
 import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
+import { carouselBox, cardViewportFraction } from './map_page_view.tsx';
 
 /** A card head with every text set to `text`. */
 const titles = (text: string) => ({
@@ -20,11 +23,11 @@ const titles = (text: string) => ({
   priceText: text,
   endTimeText: text,
 });
-import { carouselBox, cardViewportFraction } from './map_page_view.tsx';
 
 let h: BlocHarness;
 let port: FakeMapViewPort;
 let bloc: MapPageBloc;
+let detachRouter: (() => void) | undefined;
 
 const stationJson = (id: number, name: string) =>
   StationModel.fromJson(
@@ -59,10 +62,16 @@ async function renderMap(build?: Parameters<typeof storeHarness>[0]): Promise<vo
   h = storeHarness(build);
   port = new FakeMapViewPort();
   const spy = vi.spyOn(MapPageBloc.prototype, 'init');
+  // Drawn as the nested router's page, as in the app, so the back button reaches it.
+  nestedRouter.setRoutes({ '/home': () => null });
+  nestedRouter.start('/home');
+  detachRouter = nestedRouter.attach();
   render(
     <StoreProvider store={h.store}>
       <AppLocalizationScope locale={new Locale('en')}>
-        <MapPage platform={h.platform} mapViewPort={Promise.resolve(port)} />
+        <RouteScope value={nestedRouter.navigator.top}>
+          <MapPage platform={h.platform} mapViewPort={Promise.resolve(port)} />
+        </RouteScope>
       </AppLocalizationScope>
     </StoreProvider>,
   );
@@ -85,9 +94,10 @@ const sheet = () => screen.queryByTestId('station-sheet');
 
 function swipe(): void {
   const handle = screen.getByTestId('station-sheet-handle');
-  fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
-  fireEvent.pointerMove(handle, { clientY: 220, pointerId: 1 });
-  fireEvent.pointerUp(handle, { clientY: 220, pointerId: 1 });
+  const at = (clientY: number) => ({ clientY, pointerId: 1, isPrimary: true, button: 0 });
+  fireEvent.pointerDown(handle, at(100));
+  fireEvent.pointerMove(handle, at(220));
+  fireEvent.pointerUp(handle, at(220));
 }
 
 beforeEach(() => {
@@ -99,32 +109,40 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  detachRouter?.();
+  detachRouter = undefined;
   setFrameScheduler(null);
   vi.useRealTimers();
 });
 
 describe('the station sheet', () => {
-  it('opens for id 5, keeps the bar hidden every 500 ms, and a swipe runs the 100/200/500 steps', async () => {
-    await renderMap();
-    await select(5);
-    expect(sheet()).not.toBeNull();
-    expect(screen.getByRole('heading', { name: 'Station 5' })).toBeTruthy();
-    await advance(1500);
-    expect(steps()).toEqual(['setStationId 5', ...Array(3).fill('setShowBottomBar false')]);
+  it.each([
+    ['a swipe', swipe],
+    ['the back button', () => expect(handleBackButton()).toBe(true)],
+  ])(
+    'opens for id 5, keeps the bar hidden every 500 ms, and %s runs the 100/200/500 steps',
+    async (_, close) => {
+      await renderMap();
+      await select(5);
+      expect(sheet()).not.toBeNull();
+      expect(screen.getByRole('heading', { name: 'Station 5' })).toBeTruthy();
+      await advance(1500);
+      expect(steps()).toEqual(['setStationId 5', ...Array(3).fill('setShowBottomBar false')]);
 
-    act(() => swipe());
-    await advance(200);
-    expect(sheet()).toBeNull();
-    await advance(100);
-    expect(steps()).toEqual(['setStationFromSearch none']);
-    await advance(100);
-    expect(steps()).toEqual(['setStationId -1']);
-    await advance(300);
-    expect(steps()).toEqual(['setShowBottomBar true']);
-    // The timer went with the sheet.
-    await advance(2000);
-    expect(steps()).toEqual([]);
-  });
+      act(() => close());
+      await advance(200);
+      expect(sheet()).toBeNull();
+      await advance(100);
+      expect(steps()).toEqual(['setStationFromSearch none']);
+      await advance(100);
+      expect(steps()).toEqual(['setStationId -1']);
+      await advance(300);
+      expect(steps()).toEqual(['setShowBottomBar true']);
+      // The timer went with the sheet.
+      await advance(2000);
+      expect(steps()).toEqual([]);
+    },
+  );
 
   it('stays open for another id and shows that station', async () => {
     await renderMap();

@@ -2,7 +2,7 @@
 // the route panel, from the bottom layer up, and the station sheet opened by the selected station.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import locationIconUrl from '#src/assets/map/location.svg?url';
-import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
+import { afterNextFrame } from '#src/utilities/navigation/frame_scheduler.ts';
 import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -132,7 +132,7 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
         />
       </div>
       {sheet === 'closed' ? null : (
-        <StationSheet closing={sheet === 'closing'} onSwipeClose={requestClose}>
+        <StationSheet closing={sheet === 'closing'} onDismiss={requestClose}>
           <StationDetailModal
             station={station}
             onQr={() => {

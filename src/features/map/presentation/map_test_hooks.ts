@@ -1,8 +1,8 @@
 // The map feature's part of the end-to-end hooks (`window.__zendoriaTest.map`), in e2e builds only.
 import { Meta } from '#src/data/network/models/meta.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { rootContext } from '#src/features/navigation/model/navigation.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { rootContext } from '#src/utilities/navigation/navigation.ts';
 import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
 

@@ -3,7 +3,7 @@ import type { AppActions } from '#src/domain/app_actions.ts';
 import type { AppState } from '#src/domain/app_state.ts';
 import type { AppMiddleware } from '#src/domain/app_store.ts';
 import { MiddlewareBuilder } from '#src/packages/store/middleware_builder.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { MenuActionsNames as names } from '#src/features/menu/domain/menu_actions.ts';
 
 export const HISTORY_DETAIL_ROUTE = '/home/menu/history/detail';

@@ -1,6 +1,6 @@
 // The deletion routine waits for the server's answer before it signs out; the account feature's
 // deletion epic reports each answer here.
-import { Subject, firstValueFrom, map, race, timer } from 'rxjs';
+import { type Observable, Subject, filter, firstValueFrom, map, race, take, timer } from 'rxjs';
 
 export interface AccountDeletionReply {
   /** True only for a reply with status 1. */
@@ -28,5 +28,13 @@ export function nextAccountDeletionReply(
       replies,
       timer(waitMs).pipe(map((): AccountDeletionReply => ({ ok: false, message: null }))),
     ),
+  );
+}
+
+/** The next status-1 answer, however late it comes. */
+export function nextAccountDeletionAccepted(): Observable<AccountDeletionReply> {
+  return replies.pipe(
+    filter((reply) => reply.ok),
+    take(1),
   );
 }

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, type AppStore, createAppStore } from '#src/domain/app_store.ts';
 import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
 import {
   bindNavigationStore,
   nestedRouter,
   rootNavigator,
-} from '#src/features/navigation/model/navigation.ts';
+} from '#src/utilities/navigation/navigation.ts';
 import { reportAccountDeletion, accountDeletionWaitMs } from './account_deletion.ts';
-import { deletionRoutine, logoutRoutine } from './account_routines.ts';
+import { deletionRoutine, deletionWaitingRouteName, logoutRoutine } from './account_routines.ts';
 import { bottomSheetMiddleware } from './bottom_sheet_middleware.ts';
 import { dialogMiddleware } from './dialog_middleware.tsx';
-import { NavigationBundle } from './navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 let frames: (() => void)[];
 let seen: string[];
@@ -211,6 +211,37 @@ describe('the account routines', () => {
     expect(seen).toEqual(['MenuActions-deleteUser']);
     rootNavigator.popToFirst();
     await done;
+  });
+
+  it('shows a waiting sheet that nothing but the answer closes', async () => {
+    const done = deletionRoutine(store.actions);
+    await vi.waitFor(() => expect(rootNavigator.topRouteName).toBe(deletionWaitingRouteName));
+    expect(rootNavigator.maybePop()).toBe(false);
+    expect(rootNavigator.top?.settings).toMatchObject({ dismissible: false, drag: false });
+    reportAccountDeletion({ ok: true, message: null });
+    await done;
+    expect(names(rootNavigator)).toEqual([]);
+  });
+
+  it.each([
+    ['the wait ran out', null],
+    ['the request timed out', { ok: false, message: null }],
+  ])('signs out on a status 1 that comes after %s', async (_case, failure) => {
+    vi.useFakeTimers();
+    const done = deletionRoutine(store.actions);
+    if (failure === null) await vi.advanceTimersByTimeAsync(accountDeletionWaitMs);
+    else reportAccountDeletion(failure);
+    await vi.waitFor(() => expect(rootNavigator.top?.kind).toBe('dialog'));
+    expect(seen).toEqual(['MenuActions-deleteUser']);
+    reportAccountDeletion({ ok: true, message: null });
+    await done;
+    expect(names(rootNavigator)).toEqual([]);
+    expect(seen).toEqual([
+      'MenuActions-deleteUser',
+      'AppActions-cleanState',
+      'AppActions-saveState',
+      'NavigationActions-routeTo /auth/login',
+    ]);
   });
 
   it('stays signed in and shows the error dialog when no answer comes', async () => {

@@ -3,14 +3,14 @@ import type { AppMiddleware, AppMiddlewareAccess } from '#src/domain/app_store.t
 import { appMiddlewareBuilder } from '#src/domain/app_store.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import type { Next } from '#src/packages/store/store.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { afterNextFrame } from '#src/utilities/navigation/frame_scheduler.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { openQrSheet, qrSheetNames } from '#src/features/navigation/presentation/qr_sheets.tsx';
 import { deletionRoutine, logoutRoutine } from './account_routines.ts';
 import { NavigationActionsNames } from './navigation_actions.ts';
-import type { NavigationBundle } from './navigation_bundle.ts';
+import type { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 export function bottomSheetMiddleware(): AppMiddleware {
   const pending = new Set<string>();

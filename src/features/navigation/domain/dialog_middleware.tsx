@@ -5,9 +5,9 @@ import type { Action } from '#src/packages/store/action.ts';
 import type { Next } from '#src/packages/store/store.ts';
 import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
 import { NotifyToastContent } from '#src/utilities/ui/alert_notification/notify_toast_content.tsx';
-import { nestedRouter, rootContext } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter, rootContext } from '#src/utilities/navigation/navigation.ts';
 import { NavigationActionsNames } from './navigation_actions.ts';
-import type { NavigationBundle } from './navigation_bundle.ts';
+import type { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 export function dialogMiddleware(): AppMiddleware {
   return appMiddlewareBuilder()

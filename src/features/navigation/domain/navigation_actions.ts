@@ -1,5 +1,5 @@
 import { actionNames, actionSet, payload } from '#src/packages/store/action.ts';
-import type { NavigationBundle } from './navigation_bundle.ts';
+import type { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 export const NavigationActionsNames = actionNames('NavigationActions', {
   routeTo: payload<NavigationBundle>(),

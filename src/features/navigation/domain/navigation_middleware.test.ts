@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore, type AppStore } from '#src/domain/app_store.ts';
 import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
-import { nestedRouter, rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { navigationMiddleware } from './navigation_middleware.ts';
-import { NavigationBundle } from './navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 const page = () => null;
 const table = Object.fromEntries(

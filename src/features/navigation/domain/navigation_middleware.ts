@@ -3,10 +3,10 @@ import type { AppMiddleware, AppMiddlewareAccess } from '#src/domain/app_store.t
 import { appMiddlewareBuilder } from '#src/domain/app_store.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import type { Next } from '#src/packages/store/store.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
 import { openCardSheet } from '#src/features/navigation/presentation/card_sheet.tsx';
 import { NavigationActionsNames } from './navigation_actions.ts';
-import type { NavigationBundle } from './navigation_bundle.ts';
+import type { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 
 export function navigationMiddleware(): AppMiddleware {
   return appMiddlewareBuilder()
@@ -34,10 +34,10 @@ export function routeTo(
       else router.beamBack();
       return;
     case '/auth/login/choose-country':
-      void openCardSheet(context.rootNavigator, 'chooseCountry');
+      void openCardSheet(context, 'chooseCountry');
       return;
     case 'error':
-      void openCardSheet(context.navigator, 'error');
+      void openCardSheet(context, 'error');
       return;
     case '/home':
     case '/auth/login':

@@ -3,14 +3,15 @@
 import { createElement } from 'react';
 import type { AppStore } from '#src/domain/app_store.ts';
 import type { Action } from '#src/packages/store/action.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { mapTestHooks, type MapTestHooks } from '#src/features/map/presentation/map_test_hooks.ts';
 import {
   socketTestHooks,
   type SocketTestHooks,
 } from '#src/features/subscriptions/presentation/socket_test_hooks.ts';
-import { nestedRouter, rootNavigator, rootContext } from './navigation.ts';
+import { nestedRouter, rootNavigator, rootContext } from '#src/utilities/navigation/navigation.ts';
+import { openSheet } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 
 export interface ZendoriaTestHooks {
   dispatch(action: Action): void;
@@ -49,8 +50,8 @@ export function installTestHooks(store: AppStore): (() => void) | undefined {
     openDelete: async () => describe(await ProjectModalBottomSheet.delete(rootContext(), () => {})),
     openKitGallery: async () => {
       const { KitGallery } = await import('#src/utilities/ui/kit_gallery.tsx');
-      void rootNavigator.push({
-        kind: 'sheet',
+      void openSheet(rootContext(), {
+        where: 'root',
         name: 'kit',
         settings: { fullHeight: true, drag: false, barrierColor: 'transparent' },
         build: () => createElement(KitGallery),

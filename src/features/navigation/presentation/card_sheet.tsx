@@ -1,9 +1,13 @@
-// The iOS-style card sheets the navigation opens by route: the country list and "Oops!".
-import type { Navigator } from '#src/features/navigation/model/navigator.ts';
+// The iOS-style card sheets the navigation opens by route: the country list (over everything) and
+// "Oops!" (on the nearest navigator).
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import {
+  cardSheetBarrier,
+  openSheet,
+  sheetPresets,
+} from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 import { ChooseCountrySheetContent } from './contents/choose_country_sheet_content.tsx';
 import styles from './card_sheet.module.css';
-
-export const cardSheetBarrierColor = 'rgba(0, 0, 0, 0.7)';
 
 export type CardSheet = 'chooseCountry' | 'error';
 
@@ -11,16 +15,13 @@ function OopsContent() {
   return <p className={styles.oops}>Oops!</p>;
 }
 
-export function openCardSheet(navigator: Navigator, sheet: CardSheet): Promise<unknown> {
-  return navigator.push({
+export function openCardSheet(context: NavigationContext, sheet: CardSheet): Promise<unknown> {
+  const country = sheet === 'chooseCountry';
+  return openSheet(context, {
+    where: country ? 'root' : 'nearest',
     kind: 'cupertinoSheet',
-    name: sheet === 'chooseCountry' ? '/auth/login/choose-country' : 'error',
-    settings: {
-      fullHeight: true,
-      dismissible: true,
-      drag: true,
-      barrierColor: cardSheetBarrierColor,
-    },
-    build: () => (sheet === 'chooseCountry' ? <ChooseCountrySheetContent /> : <OopsContent />),
+    name: country ? '/auth/login/choose-country' : 'error',
+    settings: { ...sheetPresets.fullDismissibleDrag, barrierColor: cardSheetBarrier },
+    build: () => (country ? <ChooseCountrySheetContent /> : <OopsContent />),
   });
 }

@@ -1,6 +1,7 @@
 // The four QR sheets: modal sheets on the nested navigator (inside the app frame), full height
 // allowed, not draggable, barrier black at 20 %, each carrying its name as its route name.
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { openSheet, sheetPresets } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 import { QrCodePaymentsSheetContent } from './contents/qr_code_payments_sheet_content.tsx';
 import { QrCodeSheetContent } from './contents/qr_code_sheet_content.tsx';
 import { QrInterCodeSheetContent } from './contents/qr_inter_code_sheet_content.tsx';
@@ -26,13 +27,11 @@ export const qrBarrier = 'rgba(0, 0, 0, 0.2)';
 /** Opens one QR sheet on the nested navigator; completes when it closes. */
 export function openQrSheet(context: NavigationContext, name: QrSheetName): Promise<unknown> {
   const Content = contents[name];
-  return context.navigator.push({
-    kind: 'sheet',
+  return openSheet(context, {
+    where: 'nearest',
     name,
     settings: {
-      fullHeight: true,
-      dismissible: true,
-      drag: false,
+      ...sheetPresets.fullDismissibleNoDrag,
       barrierColor: qrBarrier,
       elevation: name === '/qrcode' ? 0 : 1,
     },

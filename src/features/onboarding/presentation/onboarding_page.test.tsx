@@ -6,7 +6,7 @@ import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope
 import { Locale } from '#src/generated/l10n/locale.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
 

@@ -1,4 +1,4 @@
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 export const AUTH_LOGIN_ROUTE = '/auth/login';

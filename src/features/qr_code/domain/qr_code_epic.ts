@@ -10,7 +10,7 @@ import {
 } from '#src/packages/epics/epic_middleware.ts';
 import { ofName, requestEpic } from '#src/packages/epics/request_epic.ts';
 import type { MiddlewareAccess } from '#src/packages/store/store.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
 import type { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 import type { PostCreateRentResponse } from '#src/features/qr_code/repositories/models/post_create_rent_response.ts';
 import type { QrCodeRepository } from '#src/features/qr_code/repositories/qr_code_repository.ts';

@@ -7,13 +7,13 @@ import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import { mapMiddleware } from '#src/features/map/domain/map_middleware.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
-import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
+import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+} from '#src/utilities/navigation/navigation_test_support.tsx';
 import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { QrCodeEpic } from '#src/features/qr_code/domain/qr_code_epic.ts';
 import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';

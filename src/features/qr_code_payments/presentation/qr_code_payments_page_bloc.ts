@@ -4,7 +4,7 @@ import { refused, showFailure } from '#src/domain/show_failure.ts';
 import type { ReplaySubject } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { REQUEST_TIMEOUT } from '#src/utilities/isolate/isolate_manager_mixin.ts';
-import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
+import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 

@@ -1,4 +1,4 @@
-import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
 
 // What the deep-link flow needs of the app's navigator: the name of the route on top, and closing it.
 

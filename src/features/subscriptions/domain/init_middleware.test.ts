@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Meta } from '#src/data/network/models/meta.ts';
 import { FakeAppLifePort } from '#src/platform/app_life/fake_app_life_port.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import {
   recordedStore,

@@ -1,6 +1,6 @@
 import type { AppMiddlewareAccess } from '#src/domain/app_store.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import type { DeepLinkNavigator } from './deep_link_navigator.ts';
 import { parsePath } from './parse_path.ts';
 

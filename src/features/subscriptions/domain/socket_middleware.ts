@@ -5,7 +5,10 @@ import {
   type AppMiddlewareAccess,
 } from '#src/domain/app_store.ts';
 import { namedMiddleware } from '#src/packages/store/middleware_builder.ts';
-import { appPusher, type ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import {
+  appPusher,
+  type ZendoriaPusher,
+} from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 
 /**
  * Connects the socket client for the signed-in user when the store asks for it, and lets it go

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifePort } from '#src/platform/app_life/fake_app_life_port.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { ZendoriaPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 import { RecordingSocketClients } from '#src/platform/socket/recording_socket_client.ts';
 import {
   recordedStore,

@@ -2,7 +2,10 @@ import { AppActionsNames } from '#src/domain/app_actions.ts';
 import { appMiddlewareBuilder, type AppMiddleware } from '#src/domain/app_store.ts';
 import type { AppLifePort, Unsubscribe } from '#src/platform/app_life/app_life_port.ts';
 import { appLifePort } from '#src/platform/app_life/platform_app_life_port.ts';
-import { appPusher, type ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import {
+  appPusher,
+  type ZendoriaPusher,
+} from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 
 /** The app going to the background and back: fresh settings always, and on return the live data. */
 export function subscribeFGBGMiddleware(

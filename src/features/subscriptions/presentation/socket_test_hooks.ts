@@ -1,6 +1,6 @@
 // The live-update part of the end-to-end hooks (`window.__zendoriaTest.socket`), in e2e builds only.
 import type { AppStore } from '#src/domain/app_store.ts';
-import { appPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { appPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 
 export interface SocketView {
   /** The client's own flag and channel. */

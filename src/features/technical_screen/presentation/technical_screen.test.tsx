@@ -2,16 +2,16 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TechnicalScreenBloc } from './technical_screen_bloc.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import {
   handleBackButton,
   rootContext,
   rootNavigator,
-} from '#src/features/navigation/model/navigation.ts';
+} from '#src/utilities/navigation/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+} from '#src/utilities/navigation/navigation_test_support.tsx';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import { useAppStore } from '#src/domain/use_app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
-import { useCurrentRoute } from '#src/features/navigation/model/navigation_context.ts';
+import { useCurrentRoute } from '#src/utilities/navigation/navigation_context.ts';
 import { TechnicalScreenBloc } from './technical_screen_bloc.ts';
 import { TechnicalScreenView } from './technical_screen_view.tsx';
 

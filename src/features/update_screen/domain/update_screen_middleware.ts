@@ -5,7 +5,7 @@ import {
 } from '#src/domain/app_store.ts';
 import type { AppInfoPort, AppPlatform } from '#src/platform/app_info/app_info_port.ts';
 import { createAppInfoPort } from '#src/platform/app_info/create_app_info_port.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { appSettings } from '#src/utilities/app_settings.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import {
@@ -14,7 +14,7 @@ import {
   type StoreCheckerResult,
   VersionChecker,
 } from '#src/utilities/version_checker.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { updateNeed } from './update_decision.ts';
 import { UpdateScreenActionsNames } from './update_screen_actions.ts';
 

@@ -4,19 +4,19 @@ import type { AppStore } from '#src/domain/app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { StoreCheckerResult } from '#src/utilities/version_checker.ts';
 import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
 import {
   handleBackButton,
   rootContext,
   rootNavigator,
-} from '#src/features/navigation/model/navigation.ts';
+} from '#src/utilities/navigation/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+} from '#src/utilities/navigation/navigation_test_support.tsx';
 import { updateScreenMiddleware } from '#src/features/update_screen/domain/update_screen_middleware.ts';
 
 const PAGE = 'https://play.test/store/apps/details?id=app.zendoria.client';

@@ -1,8 +1,8 @@
 // The app's one top toast. A toast is a route of the navigator it is shown on: it slides in over
 // a second, stays five seconds, and slides out over a second, unless closed or swiped away first.
 import type { ReactNode } from 'react';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import { NavRoute } from '#src/features/navigation/model/navigator.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { NavRoute } from '#src/utilities/navigation/navigator.ts';
 import { ToastView } from './toast_view.tsx';
 
 export type ToastState = 'appearing' | 'showing' | 'hiding' | 'dismissed';

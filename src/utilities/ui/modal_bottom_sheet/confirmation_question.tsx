@@ -1,10 +1,10 @@
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import {
   GradientTextButton,
   greyGradient,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { ProjectModalBottomSheet } from './project_modal_bottom_sheet.tsx';
+import { closeSheet, confirmSheet } from './sheet_opener.ts';
 import styles from './confirmation_shell.module.css';
 
 export interface ConfirmationQuestionProps {
@@ -34,7 +34,7 @@ export function ConfirmationQuestion({
           gradient={confirmGradient}
           onPressed={() => {
             onConfirm();
-            ProjectModalBottomSheet.confirm(context);
+            confirmSheet(context);
           }}
         />
         <GradientTextButton
@@ -42,7 +42,7 @@ export function ConfirmationQuestion({
           height={56}
           text={l10n.cancel}
           gradient={greyGradient}
-          onPressed={() => ProjectModalBottomSheet.close(context)}
+          onPressed={() => closeSheet(context)}
         />
       </div>
     </div>

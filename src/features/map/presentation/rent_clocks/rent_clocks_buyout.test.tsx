@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppMiddleware } from '#src/domain/app_store.ts';
 import '#src/serializer.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+} from '#src/utilities/navigation/navigation_test_support.tsx';
 import { RentClocks } from './rent_clocks.ts';
 import { rental } from './rent_clocks_test_support.ts';
 

@@ -5,13 +5,13 @@ import { setQrScannerPort } from '#src/platform/qr_scanner/create_qr_scanner_por
 import { FakeQrScannerPort } from '#src/platform/qr_scanner/fake_qr_scanner.ts';
 import { captureLog } from '#src/utilities/logger/log_capture.ts';
 import { bottomSheetMiddleware } from '#src/features/navigation/domain/bottom_sheet_middleware.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
-import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
+import { handleBackButton, nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import {
   renderNavigators,
   resetNavigators,
-} from '#src/features/navigation/presentation/navigation_test_support.tsx';
+} from '#src/utilities/navigation/navigation_test_support.tsx';
 import { qrCodeMiddleware } from '#src/features/qr_code/domain/qr_code_middleware.ts';
 
 /** Runs `change` and lets the store publish it and the views draw what follows. */
@@ -124,6 +124,17 @@ describe('the scanner sheet', () => {
     expect(top()).toBe('/qrcode');
     expect(panelClose.isConnected).toBe(false);
     await run(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(top()).not.toBe('/qrcode');
+  });
+
+  it('closes the denial panel on back before the sheet', async () => {
+    scanner.permissionAnswers = [false, false];
+    await openScanner();
+    expect(screen.getByText('You are denied access to the camera')).toBeTruthy();
+    await run(() => expect(handleBackButton()).toBe(true));
+    expect(screen.queryByText('You are denied access to the camera')).toBeNull();
+    expect(top()).toBe('/qrcode');
+    await run(() => expect(handleBackButton()).toBe(true));
     expect(top()).not.toBe('/qrcode');
   });
 

@@ -1,5 +1,6 @@
 // The scanner sheet's view: the camera picture under its overlay, page one (scan) or page two
 // (type the code), and the panels that say why the camera does not show.
+import { useBackHandler } from '#src/utilities/navigation/use_back_handler.ts';
 import { useEffect, useRef } from 'react';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
@@ -166,6 +167,8 @@ export function QRCodePageView() {
   const l10n = AppLocalization.of();
   const firstPage = useStream(bloc.isFirstPageController, true);
   const denied = useStream(bloc.permissionPanelController, false);
+  // Back closes the panel first; the next back closes the sheet.
+  useBackHandler(denied, () => bloc.closePermissionPanel());
   const status = useStream(bloc.cameraStatusController, 'starting');
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -1,9 +1,9 @@
 // The station confirmation sheet: the code being confirmed, what the server found for it, and the
 // way on to the payment choice or back to the scanner.
-import type { ReplaySubject } from 'rxjs';
+import { type ReplaySubject } from 'rxjs';
 import type { AppState } from '#src/domain/app_state.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 

@@ -1,0 +1,72 @@
+// The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
+// is one. Its back arrow reloads the card list first.
+import type { Observable } from 'rxjs';
+import { navigationStore } from '#src/utilities/navigation/navigation.ts';
+import {
+  type NavigationContext,
+  useNavigationContext,
+} from '#src/utilities/navigation/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { useLayoutEffect, useMemo } from 'react';
+import { useStream } from '#src/utilities/use_stream.ts';
+import type { LinkCardBloc } from '#src/features/menu/presentation/card/link_card_bloc.ts';
+import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
+import styles from './payment_sheets.module.css';
+
+/** The card-linking bloc, and what card linking adds to it: the URL stream and the sheet's slot. */
+export type LinkCardBlocArg = LinkCardBloc & {
+  readonly redirectUrlController?: Observable<string | null>;
+  sheetContext?: NavigationContext | null;
+};
+
+function keepSheetContext(bloc: LinkCardBlocArg, context: NavigationContext): void {
+  bloc.sheetContext = context;
+}
+
+/** Only an https page is loaded: the redirect comes from a reply, so nothing else is trusted. */
+export function gatewayUrl(text: string | null | undefined): string | null {
+  if (!text) return null;
+  try {
+    return new URL(text).protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocArg }) {
+  const l10n = AppLocalization.of();
+  const context = useNavigationContext();
+  // Each build leaves the sheet's context with the bloc, so the page's handlers can close it.
+  useLayoutEffect(() => keepSheetContext(bloc, context));
+  const urls = useMemo(
+    () =>
+      bloc.redirectUrlController ??
+      navigationStore().substate((state) => state.menuState.redirectUrl),
+    [bloc],
+  );
+  const url = gatewayUrl(useStream(urls, bloc.redirectUrl));
+  return (
+    <div className={styles.webPage}>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={l10n.back}
+          onClick={() => {
+            bloc.updateCards();
+            void context.navigator.maybePop();
+          }}
+        >
+          <BackArrowIcon />
+        </button>
+      </header>
+      <div className={styles.webArea}>
+        {url ? (
+          <iframe className={styles.frame} src={url} title={l10n.linkingCard} />
+        ) : (
+          <div className={styles.spinner} role="progressbar" aria-label={l10n.linkingCard} />
+        )}
+      </div>
+    </div>
+  );
+}

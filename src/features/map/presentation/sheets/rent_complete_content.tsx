@@ -1,0 +1,83 @@
+// The content of `ProjectModalBottomSheet.mainPageOnMapComplete`. Closes its route with no value from its close icon.
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
+import { DetailProcessItems } from '#src/features/menu_history_detail/presentation/menu_history_detail_page_view/detail_process_items.tsx';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
+import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
+import { ArrowRightIcon, MoneyIcon } from '#src/utilities/ui/icons/rental_pictures.tsx';
+import { rentCompleteTexts, type RentCompleteWords } from './rent_complete_texts.ts';
+import styles from './rental_sheets.module.css';
+
+export interface RentCompleteContentProps {
+  readonly rentEnd: RentEndEventModel;
+  /** Opens the receipt; the app's launcher unless a test gives its own. */
+  readonly openReceipt?: (url: string) => void;
+}
+
+function wordsOf(l10n: AppLocalization): RentCompleteWords {
+  return {
+    months: [
+      l10n.jan,
+      l10n.feb,
+      l10n.mar,
+      l10n.apr,
+      l10n.may,
+      l10n.jun,
+      l10n.jul,
+      l10n.aug,
+      l10n.sep,
+      l10n.oct,
+      l10n.nov,
+      l10n.dec,
+    ],
+    day: l10n.d,
+    at: l10n.at,
+  };
+}
+
+const launchReceipt = (url: string) =>
+  void defaultUrlLauncher.launchOtherUrl(url, 'platformDefault');
+
+export function RentCompleteContent({
+  rentEnd,
+  openReceipt = launchReceipt,
+}: RentCompleteContentProps) {
+  const context = useNavigationContext();
+  const l10n = AppLocalization.of();
+  const texts = rentCompleteTexts(rentEnd, wordsOf(l10n));
+  const [start, end] = texts.steps;
+  const receipt = texts.receipt;
+  return (
+    <div className={styles.summary}>
+      <div className={styles.titleRow}>
+        <p className={styles.title}>{`${l10n.theLeaseIsCompleted}!`}</p>
+        <button
+          type="button"
+          className={styles.closeIcon}
+          aria-label={accessibilityLabel('close')}
+          onClick={() => context.navigator.maybePop()}
+        >
+          <CloseIcon size={14} />
+        </button>
+      </div>
+      <p className={styles.duration}>{`${l10n.durationOfTheLease}: ${texts.duration}`}</p>
+      <DetailProcessItems isHighlighted isLast={false} stepText={start} />
+      <DetailProcessItems isHighlighted={false} isLast stepText={end} />
+      <div className={styles.divider} />
+      <div className={styles.priceRow}>
+        <span className={styles.price}>
+          <MoneyIcon size={24} />
+          {rentEnd.priceFormat}
+        </span>
+        {receipt !== null && (
+          <button type="button" className={styles.receipt} onClick={() => openReceipt(receipt)}>
+            {l10n.check}
+            <ArrowRightIcon size={14} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
+import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
+import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { rootContext } from '#src/utilities/navigation/navigation.ts';
+import { RecordBase } from '#src/utilities/records/record.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { AddCardBloc } from './add_card_bloc.ts';
+
+const card = (
+  id: number | null,
+  main: boolean,
+  extra: Partial<{ last: number | null; type: string }> = {},
+) =>
+  new CardModel((b) => {
+    b.id = id;
+    b.main = main;
+    b.cardLastFour = extra.last === undefined ? 4242 : extra.last;
+    b.type = extra.type ?? 'card';
+  });
+
+/** A page's bloc with the router's context at hand, as it is while the router is mounted. */
+class PageCardBloc extends AddCardBloc {
+  override get currentContext(): NavigationContext {
+    return rootContext();
+  }
+}
+
+function setUp(fill: (b: AppStateBuilder) => void = () => {}) {
+  const seen: string[] = [];
+  const spy: AppMiddleware = () => (next) => (action) => {
+    const p: unknown = action.payload;
+    const text = p instanceof RecordBase ? (p.toJson() as string) : String(p);
+    seen.push(`${action.type} ${text}`);
+    next(action);
+  };
+  const store = createAppStore(new AppState(fill), [spy]);
+  const bloc = new PageCardBloc(store);
+  return { store, bloc, seen };
+}
+
+const ids = (list: readonly CardModel[]) => list.map((c) => c.id);
+const flush = () => new Promise<void>((done) => setTimeout(done, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('AddCardBloc card list', () => {
+  it('asks for the cards at start and seeds the streams from the stored ones', () => {
+    const { bloc, seen } = setUp((b) => b.menuState.cards.push(card(11, false), card(12, true)));
+    bloc.init();
+    expect(seen).toEqual(['MenuActions-getCards null']);
+    expect(ids(bloc.paymentsSubj.value)).toEqual([11, 12]);
+    expect(bloc.paymentSubj.value).toBe(12);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['no cards', [], [], -1],
+    ['cards but none main', [card(1, false), card(2, false)], [1, 2], -1],
+    [
+      'two main cards: the first is active',
+      [card(1, false), card(2, true), card(3, true)],
+      [1, 2, 3],
+      2,
+    ],
+    [
+      'a method of another type, one without id and one without last four digits left out',
+      [
+        card(1, true, { type: 'sbp' }),
+        card(null, true),
+        card(3, true, { last: null }),
+        card(4, false),
+      ],
+      [4],
+      -1,
+    ],
+  ])('%s', (_name, stored, listed, active) => {
+    const { bloc } = setUp((b) => b.menuState.set('cards', stored));
+    bloc.init();
+    expect(ids(bloc.paymentsSubj.value)).toEqual(listed);
+    expect(bloc.paymentSubj.value).toBe(active);
+    bloc.dispose();
+  });
+
+  it('follows the reloaded list and the rental flag and card-binding text of the state', async () => {
+    const { store, bloc } = setUp((b) => b.menuState.cards.push(card(11, true)));
+    bloc.init();
+    const lists: (number | null)[][] = [];
+    bloc.paymentsSubj.subscribe((list) => lists.push(ids(list)));
+    store.actions.menu.setCards([card(11, false), card(12, true)]);
+    store.actions.setIsLease(true);
+    store.actions.setSettings(
+      new SettingModel((s) => {
+        s.appVersion = '1.0.0';
+        s.isActiveApplePay = false;
+        s.isActiveGooglePay = false;
+        s.amountConfirm = 1;
+        s.timeout = 30;
+        s.cardBindingText = 'Спишем 1 ₽';
+      }),
+    );
+    await flush();
+    expect(lists).toEqual([[11], [11, 12]]);
+    expect(bloc.paymentSubj.value).toBe(12);
+    expect(bloc.leaseController.value).toBe(true);
+    expect(bloc.cardBindingTextController.value).toBe('Спишем 1 ₽');
+    bloc.dispose();
+  });
+});
+
+describe('AddCardBloc actions', () => {
+  it('changes the main card without asking while no rental runs', async () => {
+    const ask = vi.spyOn(ProjectModalBottomSheet, 'showChangePaymentWhenLease');
+    const { bloc, seen } = setUp((b) => b.menuState.cards.push(card(11, true), card(12, false)));
+    bloc.init();
+    seen.length = 0;
+    await bloc.changePayment(12);
+    expect(ask).not.toHaveBeenCalled();
+    expect(bloc.paymentSubj.value).toBe(12);
+    expect(seen).toEqual(['MenuActions-changeCard {"method_id":"12"}']);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['Change', true, true],
+    ['Cancel', false, false],
+    ['a dismissal', undefined, false],
+  ])('during a rental asks before another card is made main; %s', async (_name, answer, sent) => {
+    const ask = vi
+      .spyOn(ProjectModalBottomSheet, 'showChangePaymentWhenLease')
+      .mockResolvedValue(answer);
+    const { bloc, seen } = setUp((b) => {
+      b.isLease = true;
+      b.menuState.cards.push(card(11, true), card(12, false));
+    });
+    bloc.init();
+    seen.length = 0;
+    await bloc.changePayment(12);
+    expect(ask).toHaveBeenCalledWith(rootContext());
+    expect(bloc.paymentSubj.value).toBe(sent ? 12 : 11);
+    expect(seen).toEqual(sent ? ['MenuActions-changeCard {"method_id":"12"}'] : []);
+    bloc.dispose();
+  });
+
+  it('during a rental sends the active card again without asking', async () => {
+    const ask = vi.spyOn(ProjectModalBottomSheet, 'showChangePaymentWhenLease');
+    const { bloc, seen } = setUp((b) => {
+      b.isLease = true;
+      b.menuState.cards.push(card(11, true));
+    });
+    bloc.init();
+    seen.length = 0;
+    await bloc.changePayment(11);
+    expect(ask).not.toHaveBeenCalled();
+    expect(seen).toEqual(['MenuActions-changeCard {"method_id":"11"}']);
+    bloc.dispose();
+  });
+
+  it('removes a card at once, its id as text', () => {
+    const { bloc, seen } = setUp();
+    bloc.init();
+    seen.length = 0;
+    bloc.dropCard(12);
+    expect(seen).toEqual(['MenuActions-dropCard {"method_id":"12"}']);
+    bloc.dispose();
+  });
+
+  it.each([true, false])(
+    'opens the add-card sheet with the bar hidden, restoring it: %s',
+    async (restore) => {
+      const open = vi.spyOn(ProjectModalBottomSheet, 'showMenuAddPayment').mockResolvedValue();
+      const { bloc, seen } = setUp();
+      bloc.init();
+      bloc.restoreBottomBar = restore;
+      seen.length = 0;
+      await bloc.addPayment();
+      expect(seen).toEqual(['MainActions-setShowBottomBar false']);
+      expect(open).toHaveBeenCalledWith(rootContext(), bloc, restore);
+      bloc.dispose();
+    },
+  );
+
+  it('on dispose forgets the pending page, reloads the user and stops following the state', async () => {
+    const { store, bloc, seen } = setUp();
+    bloc.init();
+    const lists: unknown[] = [];
+    bloc.paymentsSubj.subscribe({ next: (l) => lists.push(l), complete: () => lists.push('done') });
+    seen.length = 0;
+    bloc.dispose();
+    expect(seen).toEqual(['MenuActions-setRedirectUrl ', 'MapActions-getUser null']);
+    store.actions.menu.setCards([card(1, true)]);
+    await flush();
+    expect(lists).toEqual([[], 'done']);
+  });
+});

@@ -1,0 +1,320 @@
+// Opens the app's common sheets and dialogs. Each operation opens one route on the root navigator
+// or on the navigator of the given context, with its fixed settings, and completes when the route
+// closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
+// down, barrier tapped, or closed by code such as a pop to the first route).
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
+import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
+import { boundNavigationStore } from '#src/utilities/navigation/navigation.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import {
+  cardSheetBarrier,
+  closeSheet,
+  confirmSheet,
+  openSheet,
+  sheetPresets,
+} from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
+import { ArendPowerBankContent } from '#src/features/map/presentation/sheets/arend_power_bank_content.tsx';
+import { BuyoutBankContent } from '#src/features/map/presentation/sheets/buyout_bank_content.tsx';
+import { ChangePaymentWhenLeaseContent } from '#src/features/main/presentation/sheets/change_payment_when_lease_content.tsx';
+import { DebtModalContent } from '#src/features/main/presentation/sheets/debt_modal_content.tsx';
+import {
+  DiscountModalContent,
+  type ShowDiscountArgs,
+} from '#src/features/story/presentation/sheets/discount_modal_content.tsx';
+import { ErrorModalContent } from './error_modal_content.tsx';
+import { LoaderContent } from '#src/features/map/presentation/sheets/loader_content.tsx';
+import {
+  type AddCardBlocArg,
+  MenuAddPaymentContent,
+} from '#src/features/main/presentation/sheets/menu_add_payment_content.tsx';
+import {
+  OfferDetailContent,
+  type ShowOfferArgs,
+} from '#src/features/story/presentation/sheets/offer_detail_content.tsx';
+import {
+  type PayModalArgs,
+  type PayModalCard,
+  PayModalContent,
+} from '#src/features/main/presentation/sheets/pay_modal_content.tsx';
+import { RentCompleteContent } from '#src/features/map/presentation/sheets/rent_complete_content.tsx';
+import {
+  type ShowStoryArgs,
+  StoryContent,
+} from '#src/features/story/presentation/sheets/story_content.tsx';
+import { TechnicalScreenContent } from '#src/features/technical_screen/presentation/technical_screen_content.tsx';
+import { UpdateScreenContent } from '#src/features/update_screen/presentation/update_screen_content.tsx';
+import {
+  type LinkCardBlocArg,
+  WebViewLinkCardContent,
+} from '#src/features/main/presentation/sheets/web_view_link_card_content.tsx';
+import { ConfirmationShell } from '#src/utilities/ui/modal_bottom_sheet/confirmation_shell.tsx';
+import { DeleteContent } from './delete_content.tsx';
+import { LogoutContent } from './logout_content.tsx';
+
+export type {
+  AddCardBlocArg,
+  LinkCardBlocArg,
+  PayModalArgs,
+  PayModalCard,
+  ShowDiscountArgs,
+  ShowOfferArgs,
+  ShowStoryArgs,
+};
+
+/** The result of a yes/no sheet: true confirmed, false closed by its controls, undefined otherwise. */
+export type YesNo = boolean | undefined;
+
+const { fullDismissibleDrag, partDismissibleDrag, fullDismissibleNoDrag, fullLocked, dialog } =
+  sheetPresets;
+
+// Read when the sheet opens, as its bloc reads it; a sheet opened with no store bound stays locked.
+function updateForcedNow(): boolean {
+  const state = boundNavigationStore()?.state.updateScreenState;
+  return state === undefined || isUpdateForced(state.currentVersion, state.minVersion);
+}
+
+function showBottomBar(): void {
+  boundNavigationStore()?.actions.main.setShowBottomBar(true);
+}
+
+async function thenShowBottomBar(result: Promise<unknown>): Promise<void> {
+  await result;
+  showBottomBar();
+}
+
+/** Delay between the add-card sheet's close and the bottom bar's return. */
+export const addPaymentBarDelayMs = 400;
+/** How long the discount sheet's "Copied" bar stays up after a copy. */
+export const copiedBarMs = 3000;
+
+export class ProjectModalBottomSheet {
+  /** Route name of the forced-update sheet. */
+  static readonly updateRouteName = '/update';
+  /** Route name of the technical-works sheet. */
+  static readonly technicalWorksRouteName = '/technical-work';
+
+  static showBuyoutBank(context: NavigationContext): Promise<YesNo> {
+    return openSheet<boolean>(context, {
+      where: 'root',
+      settings: fullDismissibleDrag,
+      build: () => <BuyoutBankContent />,
+    });
+  }
+
+  static showArendPowerBank(context: NavigationContext): Promise<void> {
+    return thenShowBottomBar(
+      openSheet(context, {
+        where: 'root',
+        settings: fullDismissibleDrag,
+        build: () => <ArendPowerBankContent />,
+      }),
+    );
+  }
+
+  static mainPageOnMapComplete(
+    context: NavigationContext,
+    rentEnd: RentEndEventModel,
+  ): Promise<void> {
+    return thenShowBottomBar(
+      openSheet(context, {
+        where: 'root',
+        settings: partDismissibleDrag,
+        build: () => <RentCompleteContent rentEnd={rentEnd} />,
+      }),
+    );
+  }
+
+  static async showErrorModal(
+    context: NavigationContext,
+    message: string | null = null,
+  ): Promise<void> {
+    await openSheet(context, {
+      where: 'root',
+      kind: 'dialog',
+      settings: dialog,
+      build: () => <ErrorModalContent message={message} />,
+    });
+  }
+
+  static showLoader(context: NavigationContext): Promise<void> {
+    return thenShowBottomBar(
+      openSheet(context, {
+        where: 'root',
+        settings: partDismissibleDrag,
+        build: () => <LoaderContent />,
+      }),
+    );
+  }
+
+  static async showDebtModal(
+    context: NavigationContext,
+    debt: number,
+    onPay: () => void,
+  ): Promise<void> {
+    await openSheet(context, {
+      where: 'root',
+      kind: 'dialog',
+      settings: dialog,
+      build: () => <DebtModalContent debt={debt} onPay={onPay} />,
+    });
+  }
+
+  static showPayModal<C extends PayModalCard>(
+    context: NavigationContext,
+    args: PayModalArgs<C>,
+  ): Promise<void> {
+    return thenShowBottomBar(
+      openSheet(context, {
+        where: 'nearest',
+        settings: fullDismissibleNoDrag,
+        build: () => <PayModalContent args={args} />,
+      }),
+    );
+  }
+
+  static async showMenuAddPayment(
+    context: NavigationContext,
+    bloc: AddCardBlocArg,
+    showBottomBarAfter: boolean,
+  ): Promise<void> {
+    await openSheet<boolean>(context, {
+      where: 'nearest',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <MenuAddPaymentContent bloc={bloc} />
+        </ConfirmationShell>
+      ),
+    });
+    if (showBottomBarAfter) setTimeout(showBottomBar, addPaymentBarDelayMs);
+  }
+
+  static showChangePaymentWhenLease(context: NavigationContext): Promise<YesNo> {
+    return openSheet<boolean>(context, {
+      where: 'root',
+      name: '/changePaymentWhenLease',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <ChangePaymentWhenLeaseContent />
+        </ConfirmationShell>
+      ),
+    });
+  }
+
+  static async showWebViewLinkCard(
+    context: NavigationContext,
+    bloc: LinkCardBlocArg,
+  ): Promise<void> {
+    await openSheet(context, {
+      where: 'nearest',
+      settings: fullDismissibleNoDrag,
+      build: () => <WebViewLinkCardContent bloc={bloc} />,
+    });
+  }
+
+  /** The log-out question; "Log out" runs `onConfirm` and then closes with true. */
+  static logout(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
+    return openSheet<boolean>(context, {
+      where: 'root',
+      name: '/logout',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <LogoutContent onConfirm={onConfirm} />
+        </ConfirmationShell>
+      ),
+    });
+  }
+
+  /** The account-deletion question; "Delete" runs `onConfirm` and then closes with true. */
+  static delete(context: NavigationContext, onConfirm: () => void): Promise<YesNo> {
+    return openSheet<boolean>(context, {
+      where: 'root',
+      name: '/delete',
+      settings: fullDismissibleDrag,
+      build: () => (
+        <ConfirmationShell>
+          <DeleteContent onConfirm={onConfirm} />
+        </ConfirmationShell>
+      ),
+    });
+  }
+
+  /** The update sheet: back closes it only when the update is optional; its content closes it. */
+  static showUpdateScreen(context: NavigationContext): Promise<YesNo> {
+    return openSheet<boolean>(context, {
+      where: 'root',
+      name: ProjectModalBottomSheet.updateRouteName,
+      settings: { ...fullLocked, backCloses: !updateForcedNow() },
+      build: () => <UpdateScreenContent />,
+    });
+  }
+
+  /** The technical-works sheet: nothing but its content closes it. */
+  static showTechnicalScreen(context: NavigationContext): Promise<YesNo> {
+    return openSheet<boolean>(context, {
+      where: 'root',
+      name: ProjectModalBottomSheet.technicalWorksRouteName,
+      settings: fullLocked,
+      build: () => <TechnicalScreenContent />,
+    });
+  }
+
+  static async showStory(context: NavigationContext, args: ShowStoryArgs): Promise<void> {
+    await openSheet(context, {
+      where: 'root',
+      settings: fullDismissibleDrag,
+      build: () => <StoryContent args={args} />,
+    });
+  }
+
+  static async showDiscountModal(
+    context: NavigationContext,
+    args: ShowDiscountArgs,
+  ): Promise<void> {
+    const copied = new BehaviorSubject(false);
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const watch: Subscription = copied.subscribe((value) => {
+      if (!value) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        copied.next(false);
+      }, copiedBarMs);
+      timers.add(timer);
+    });
+    try {
+      await openSheet(context, {
+        where: 'root',
+        settings: fullDismissibleDrag,
+        build: () => (
+          <DiscountModalContent args={args} copied={copied} onCopied={() => copied.next(true)} />
+        ),
+      });
+    } finally {
+      for (const timer of timers) clearTimeout(timer);
+      watch.unsubscribe();
+      copied.complete();
+    }
+  }
+
+  static async showOfferDetail(context: NavigationContext, args: ShowOfferArgs): Promise<void> {
+    await openSheet(context, {
+      where: 'root',
+      kind: 'cupertinoSheet',
+      settings: { ...fullDismissibleDrag, barrierColor: cardSheetBarrier },
+      build: () => <OfferDetailContent args={args} />,
+    });
+  }
+
+  /** The shared close action: the route of `context` closes with false, when it allows it. */
+  static close(context: NavigationContext): boolean {
+    return closeSheet(context);
+  }
+
+  /** The shared confirm action: the route of `context` closes with true, when it allows it. */
+  static confirm(context: NavigationContext): boolean {
+    return confirmSheet(context);
+  }
+}
