@@ -16,7 +16,7 @@ import {
 import { MainBloc, replaying } from '#src/utilities/main_bloc.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
-import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
+import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { ChangeSet } from './change_set.ts';
