@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
@@ -6,6 +6,7 @@ import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
+import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
 import { AuthPhonePageView } from './auth_phone_page.tsx';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';
@@ -54,6 +55,27 @@ describe('page one', () => {
     const { bloc } = await renderPage();
     setPhone(bloc, text);
     expect(screen.queryByText('Enter the correct number') !== null).toBe(shown);
+  });
+
+  it('a warning of the service shows the technical works card with its title and loader', async () => {
+    const { store } = await renderPage();
+    act(() =>
+      store.actions.setSettings(
+        new SettingModel((s) => {
+          s.appVersion = '1.0.0';
+          s.warningMessage = 'Works until 18:00';
+          s.isActiveApplePay = false;
+          s.isActiveGooglePay = false;
+          s.amountConfirm = 1;
+          s.timeout = 30;
+        }),
+      ),
+    );
+    await act(settle);
+    const card = screen.getByRole('status');
+    expect(card.textContent).toContain('Technical work is underway');
+    expect(card.textContent).toContain('Works until 18:00');
+    expect(within(card).getByTestId('loader')).toBeTruthy();
   });
 
   it('"Next" is grey until the number fills its mask', async () => {
