@@ -86,18 +86,29 @@ describe('page one', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false);
   });
 
-  it('after a refusal a valid number shows the error until "Next" is pressed', async () => {
-    const { bloc, store } = await renderPage();
-    setPhone(bloc, '+7 (900) 123-45-67');
-    await act(async () => {
-      store.actions.authPhone.setErrorVerifyPhone(false);
-      await settle();
-    });
-    expect(screen.getByText('Enter the correct number')).toBeTruthy();
-    vi.useFakeTimers();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
-    expect(screen.queryByText('Enter the correct number')).toBeNull();
-  });
+  it.each([
+    ['without a reason, the number error', null, 'Enter the correct number'],
+    [
+      "with the server's reason, that reason",
+      'Too many attempts, try later',
+      'Too many attempts, try later',
+    ],
+  ])(
+    'after a refusal %s shows under a valid number until "Next" is pressed',
+    async (_, reason, text) => {
+      const { bloc, store } = await renderPage();
+      setPhone(bloc, '+7 (900) 123-45-67');
+      await act(async () => {
+        if (reason !== null) store.actions.authPhone.setErrorPhoneMessage(reason);
+        store.actions.authPhone.setErrorVerifyPhone(false);
+        await settle();
+      });
+      expect(screen.getByRole('alert').textContent).toBe(text);
+      vi.useFakeTimers();
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('the loading cover lies over the page until the country detection ends', async () => {
     const { bloc } = await renderPage();

@@ -220,11 +220,15 @@ describe('AuthPhonePageBloc refusals and the code', () => {
     await pressNext(bloc);
     const completed: boolean[] = [];
     bloc.phoneCompleted.subscribe((value) => completed.push(value));
+    const slides: number[] = [];
+    bloc.pageController.target.subscribe(() => slides.push(bloc.pageController.durationMs));
     store.actions.authPhone.setErrorVerifyPhone(false);
     await settle();
-    await vi.advanceTimersByTimeAsync(PAGE_ANIMATION_MS);
+    // The code page goes at once: no slide back over it.
+    await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(store.state.authPhoneState.indexPage).toBe(0);
+    expect(slides.slice(1, 2)).toEqual([0]);
     expect(bloc.isPhoneRejected).toBe(true);
     expect(completed).toEqual([true, true]);
     void bloc.goToPinCode();

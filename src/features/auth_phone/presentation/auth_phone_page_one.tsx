@@ -70,6 +70,7 @@ function PhoneField() {
   const completed = useStream(bloc.phoneCompleted, false);
   const country = useStream(bloc.currentCountryController, null);
   const rejected = useStream(bloc.phoneRejectedController, false);
+  const refusal = useStream(bloc.phoneRefusalController, null);
   const [touched, setTouched] = useState(false);
   // A fresh formatter with each rebuild of the field, as the focus or the validity changes.
   const formatters = useMemo(
@@ -133,7 +134,8 @@ function PhoneField() {
       </div>
       {error && (
         <p className={styles.error} role="alert">
-          {l10n.enterCorrectNumber}
+          {/* The server's reason, when it gave one, says more than that the number is wrong. */}
+          {(rejected ? refusal : null) ?? l10n.enterCorrectNumber}
         </p>
       )}
     </div>
