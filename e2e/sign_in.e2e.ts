@@ -20,6 +20,8 @@ const TEXTS = {
     wrongCode: 'Неверный код',
     byCall: 'авторизацией по звонку',
     callDigits: 'Введите последние 4 цифры входящего номера',
+    wrongNumber: 'Введите корректный номер',
+    tooOften: 'Повторный запрос возможен через 42 с',
   },
   en: {
     title: 'Authorization',
@@ -33,6 +35,8 @@ const TEXTS = {
     wrongCode: 'Wrong code',
     byCall: 'authorization by call',
     callDigits: 'Enter the last 4 digits of the incoming number',
+    wrongNumber: 'Enter the correct number',
+    tooOften: 'You can ask again in 42 s',
   },
 } as const;
 
@@ -46,6 +50,19 @@ async function standinCode(page: Page, digits: string): Promise<{ code: string; 
     `${inject('standinUrl')}/__standin/auth/code?phone=${digits}`,
   );
   return (await reply.json()) as { code: string; caller: string };
+}
+
+/** Has the stand-in answer the next SMS request with its rate limit's refusal. */
+async function refuseNextSms(page: Page, message: string): Promise<void> {
+  const reply = await page.request.post(`${inject('standinUrl')}/__standin/script`, {
+    data: {
+      method: 'POST',
+      path: '/api/v2/user/verify/sms',
+      status: 429,
+      json: { status: 0, statusCode: 429, message, data: [] },
+    },
+  });
+  expect(reply.status()).toBe(200);
 }
 
 /** The access token the secure storage holds, decrypted with its own key inside the page. */
@@ -214,6 +231,33 @@ describe('phone sign-in', () => {
       await page.getByRole('region', { name: /^(Map|Карта)$/u }).waitFor();
       await shot(`sign-in-9-call-map-${locale}`);
       expect(await secureToken(page)).not.toBeNull();
+    },
+  );
+
+  it.each<[Locale, string]>([
+    ['ru', '9001234505'],
+    ['en', '9001234506'],
+  ])(
+    "in %s: a refused SMS request brings the phone page back with the server's reason",
+    async (locale, national) => {
+      const { page } = phone;
+      const texts = TEXTS[locale];
+      await toSignIn(locale);
+      const field = page.getByRole('textbox', { name: texts.phoneLabel });
+      await field.click();
+      await field.fill('');
+      await page.keyboard.type(`7${national}`);
+      await refuseNextSms(page, texts.tooOften);
+      await page.getByRole('button', { name: texts.next }).click();
+      const reason = page.getByRole('alert').filter({ hasText: texts.tooOften });
+      await reason.waitFor();
+      // Back on the phone page: the code page is out of reach, the number is not called wrong.
+      await page.waitForFunction(
+        () => document.querySelector('[inert] input[autocomplete="one-time-code"]') !== null,
+      );
+      expect(await page.getByText(texts.wrongNumber).count()).toBe(0);
+      expect(await field.isVisible()).toBe(true);
+      await shot(`sign-in-10-refused-sms-${locale}`);
     },
   );
 });
