@@ -188,7 +188,9 @@ describe('phone sign-in', () => {
       expect(await page.getByTestId('code-field').getAttribute('data-error')).toBe('true');
       await phone.screenshot(`sign-in-6-wrong-code-${locale}`);
 
-      await codeField.fill('');
+      // The cells are emptied one by one, as a user does.
+      for (const _ of wrong) await codeField.press('Backspace');
+      expect(await codeField.inputValue()).toBe('');
       const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user/auth'));
       await codeField.pressSequentially(code);
       const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
