@@ -140,6 +140,16 @@ describe('phone sign-in', () => {
     await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
   }
 
+  /** The sign-in screen with `digits` typed in its emptied phone field. */
+  async function toNumber(locale: Locale, digits: string) {
+    await toSignIn(locale);
+    const field = phone.page.getByRole('textbox', { name: TEXTS[locale].phoneLabel });
+    await field.click();
+    await field.fill('');
+    await phone.page.keyboard.type(digits);
+    return field;
+  }
+
   it.each<[Locale, string]>([
     ['ru', '7011234501'],
     ['en', '7011234502'],
@@ -215,11 +225,7 @@ describe('phone sign-in', () => {
     async (locale, national) => {
       const { page } = phone;
       const texts = TEXTS[locale];
-      await toSignIn(locale);
-      const field = page.getByRole('textbox', { name: texts.phoneLabel });
-      await field.click();
-      await field.fill('');
-      await page.keyboard.type(`7${national}`);
+      await toNumber(locale, `7${national}`);
       await page.getByRole('button', { name: texts.next }).click();
       await page.getByRole('heading', { name: texts.code }).waitFor();
       await page.getByRole('button', { name: texts.byCall }).click();
@@ -244,11 +250,7 @@ describe('phone sign-in', () => {
     async (locale, national) => {
       const { page } = phone;
       const texts = TEXTS[locale];
-      await toSignIn(locale);
-      const field = page.getByRole('textbox', { name: texts.phoneLabel });
-      await field.click();
-      await field.fill('');
-      await page.keyboard.type(`7${national}`);
+      const field = await toNumber(locale, `7${national}`);
       await refuseNextSms(page, texts.tooOften);
       await page.getByRole('button', { name: texts.next }).click();
       const reason = page.getByRole('alert').filter({ hasText: texts.tooOften });

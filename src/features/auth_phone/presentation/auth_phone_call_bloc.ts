@@ -14,17 +14,15 @@ import {
 } from '#src/features/auth_phone/domain/window_time.ts';
 import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
 import { supportPhoneOf } from './auth_phone_page_bloc.ts';
-import { ScopedBloc } from './bloc_scope.ts';
-import { CodeCheck } from './code_check.ts';
+import { CodeBloc, CodeCheck } from './code_check.ts';
 import { WINDOW_SECONDS } from './resend_countdown.ts';
 
 export interface AuthPhoneCallBlocOptions {
   readonly launcher?: Pick<DefaultUrlLauncher, 'launchPhone'>;
 }
 
-export class AuthPhoneCallBloc extends ScopedBloc {
+export class AuthPhoneCallBloc extends CodeBloc {
   readonly codeNode = new FocusNode();
-  private code!: CodeCheck;
   phoneSupportController!: ReplaySubject<string | null>;
 
   private readonly launcher: Pick<DefaultUrlLauncher, 'launchPhone'>;
@@ -41,30 +39,6 @@ export class AuthPhoneCallBloc extends ScopedBloc {
 
   get phoneSupport(): string | null {
     return supportPhoneOf(this.store);
-  }
-
-  get timeTracking(): Map<string, string | null> {
-    return new Map(this.store.state.authPhoneState.timerPhoneCall ?? []);
-  }
-
-  get errorController() {
-    return this.code.errorController;
-  }
-
-  get resendTimeController() {
-    return this.code.resendTimeController;
-  }
-
-  get smsCodeCompleteController() {
-    return this.code.smsCodeCompleteController;
-  }
-
-  get errorMessageController() {
-    return this.code.errorMessageController;
-  }
-
-  get secondsLeft(): number {
-    return this.code.secondsLeft;
   }
 
   override init(): void {
@@ -106,10 +80,6 @@ export class AuthPhoneCallBloc extends ScopedBloc {
     if (request === null) return;
     this.codeNode.unfocus();
     this.actions.authPhone.postVerifyCode(request);
-  }
-
-  resetException(): void {
-    this.code.resetException();
   }
 
   callSupport(): void {

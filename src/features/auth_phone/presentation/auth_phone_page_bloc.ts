@@ -26,8 +26,7 @@ import {
 } from '#src/features/auth_phone/repositories/country_list.ts';
 import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
 import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
-import { ScopedBloc } from './bloc_scope.ts';
-import { CodeCheck } from './code_check.ts';
+import { CodeBloc, CodeCheck } from './code_check.ts';
 import { PhoneEntry } from './phone_entry.ts';
 import { WINDOW_SECONDS } from './resend_countdown.ts';
 
@@ -50,7 +49,7 @@ export function supportPhoneOf(store: AppStore): string | null {
   return store.state.contacts?.contacts.phoneRussia.at(-1) ?? null;
 }
 
-export class AuthPhonePageBloc extends ScopedBloc {
+export class AuthPhonePageBloc extends CodeBloc {
   readonly pageController = new PageController(0);
   readonly codeNode = new FocusNode();
   isFirstPress = true;
@@ -58,7 +57,6 @@ export class AuthPhonePageBloc extends ScopedBloc {
   private moving = false;
 
   private phone!: PhoneEntry;
-  private code!: CodeCheck;
 
   countSmsController!: BehaviorSubject<number>;
   indexPageController!: ReplaySubject<number>;
@@ -134,26 +132,6 @@ export class AuthPhonePageBloc extends ScopedBloc {
     this.phone.sinkPhoneFocus();
   }
 
-  // The code and its countdown.
-  get errorController() {
-    return this.code.errorController;
-  }
-  get resendTimeController() {
-    return this.code.resendTimeController;
-  }
-  get smsCodeCompleteController() {
-    return this.code.smsCodeCompleteController;
-  }
-  get errorMessageController() {
-    return this.code.errorMessageController;
-  }
-  get secondsLeft(): number {
-    return this.code.secondsLeft;
-  }
-  resetException(): void {
-    this.code.resetException();
-  }
-
   get warningMessage(): string | null {
     return this.store.state.setting?.warningMessage ?? null;
   }
@@ -168,10 +146,6 @@ export class AuthPhonePageBloc extends ScopedBloc {
 
   get errorMessage(): string | null {
     return this.store.state.authPhoneState.errorMessage ?? null;
-  }
-
-  get timeTracking(): Map<string, string | null> {
-    return new Map(this.store.state.authPhoneState.timerPhoneCall ?? []);
   }
 
   get indexPage(): number {

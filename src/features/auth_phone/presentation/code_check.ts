@@ -2,7 +2,7 @@
 // and the server's message on a refusal, the wait for the answer and the countdown to a resend.
 import { type BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
 import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
-import type { BlocScope } from './bloc_scope.ts';
+import { type BlocScope, ScopedBloc } from './bloc_scope.ts';
 import { ResendCountdown } from './resend_countdown.ts';
 
 /** The code field's error animation: each value is one shake. */
@@ -58,5 +58,39 @@ export class CodeCheck {
   resetException(): void {
     this.scope.store.actions.authPhone.setErrorMessage(null);
     this.smsCodeCompleteController.next(false);
+  }
+}
+
+/** A bloc of a code page: it shows its `CodeCheck`'s streams as its own. */
+export abstract class CodeBloc extends ScopedBloc {
+  protected code!: CodeCheck;
+
+  /** Per number, when its resend window opened; one map for the SMS and the call. */
+  get timeTracking(): Map<string, string | null> {
+    return new Map(this.store.state.authPhoneState.timerPhoneCall ?? []);
+  }
+
+  get errorController(): ReplaySubject<Shake> {
+    return this.code.errorController;
+  }
+
+  get resendTimeController(): ReplaySubject<number> {
+    return this.code.resendTimeController;
+  }
+
+  get smsCodeCompleteController(): BehaviorSubject<boolean> {
+    return this.code.smsCodeCompleteController;
+  }
+
+  get errorMessageController(): ReplaySubject<string | null> {
+    return this.code.errorMessageController;
+  }
+
+  get secondsLeft(): number {
+    return this.code.secondsLeft;
+  }
+
+  resetException(): void {
+    this.code.resetException();
   }
 }
