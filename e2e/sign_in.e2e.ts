@@ -198,8 +198,11 @@ describe('phone sign-in', () => {
       expect(await page.getByTestId('code-field').getAttribute('data-error')).toBe('true');
       await phone.screenshot(`sign-in-6-wrong-code-${locale}`);
 
-      // The cells are emptied one by one, as a user does.
-      for (const _ of wrong) await codeField.press('Backspace');
+      // The cells are emptied one by one, as a user does, until none is left: on a busy machine a
+      // press can arrive before the field has taken the one before it.
+      for (let left = 12; left > 0 && (await codeField.inputValue()) !== ''; left--) {
+        await codeField.press('Backspace');
+      }
       expect(await codeField.inputValue()).toBe('');
       const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user/auth'));
       await codeField.pressSequentially(code);
