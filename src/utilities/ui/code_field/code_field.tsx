@@ -107,6 +107,7 @@ export function CodeField({ ref, ...props }: CodeFieldProps) {
               key={index}
               slot={slot}
               className={(lines ? styles.line : styles.box) ?? ''}
+              underlined={lines}
               error={error}
               size={size}
             />
@@ -120,15 +121,14 @@ export function CodeField({ ref, ...props }: CodeFieldProps) {
 function Cell(props: {
   readonly slot: SlotProps;
   readonly className: string;
+  readonly underlined: boolean;
   readonly error: boolean;
   readonly size: number | undefined;
 }) {
   const { slot } = props;
-  const state = props.error
-    ? styles.error
-    : slot.char !== null || slot.isActive
-      ? styles.filled
-      : '';
+  // A boxed cell turns green as the caret reaches it, an underlined one only once filled.
+  const lit = slot.char !== null || (slot.isActive && !props.underlined);
+  const state = props.error ? styles.error : lit ? styles.filled : '';
   const style =
     props.size === undefined ? undefined : { fontSize: props.size, height: props.size * 1.5 };
   return (
