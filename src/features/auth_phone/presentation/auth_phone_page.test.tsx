@@ -6,7 +6,7 @@ import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { AuthPhonePageView } from './auth_phone_page.tsx';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';

@@ -14,7 +14,7 @@ import {
   defaultUrlLauncher,
   type DefaultUrlLauncher,
 } from '#src/utilities/mixins/default_url_launcher.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import {
   formatWindowTime,
   parseWindowTime,

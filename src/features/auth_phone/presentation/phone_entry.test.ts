@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import { ScopedBloc } from './bloc_scope.ts';
 import { PhoneEntry } from './phone_entry.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';

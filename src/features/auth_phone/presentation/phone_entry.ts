@@ -7,7 +7,7 @@ import type { PhoneCountryData } from '#src/packages/formatters/phone_country_da
 import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import { TextController } from '#src/utilities/controllers/text_controller.ts';
 import { replaying } from '#src/utilities/main_bloc.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { BlocScope } from './bloc_scope.ts';
 

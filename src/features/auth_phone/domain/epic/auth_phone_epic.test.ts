@@ -14,7 +14,7 @@ import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixi
 import '#src/serializer.ts';
 import { dbMiddleware } from '#src/features/db/db_middleware.ts';
 import { navigationMiddleware } from '#src/features/navigation/domain/navigation_middleware.ts';
-import { nestedRouter } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import { DbStorage } from '#src/features/db/db_storage.ts';
 import type {
   CountryListEntry,
