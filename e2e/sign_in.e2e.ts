@@ -20,6 +20,8 @@ const TEXTS = {
     wrongCode: 'Неверный код',
     byCall: 'авторизацией по звонку',
     callDigits: 'Введите последние 4 цифры входящего номера',
+    wrongNumber: 'Введите корректный номер',
+    tooOften: 'Повторный запрос возможен через 42 с',
   },
   en: {
     title: 'Authorization',
@@ -33,6 +35,8 @@ const TEXTS = {
     wrongCode: 'Wrong code',
     byCall: 'authorization by call',
     callDigits: 'Enter the last 4 digits of the incoming number',
+    wrongNumber: 'Enter the correct number',
+    tooOften: 'You can ask again in 42 s',
   },
 } as const;
 
@@ -46,6 +50,19 @@ async function standinCode(page: Page, digits: string): Promise<{ code: string; 
     `${inject('standinUrl')}/__standin/auth/code?phone=${digits}`,
   );
   return (await reply.json()) as { code: string; caller: string };
+}
+
+/** Has the stand-in answer the next SMS request with its rate limit's refusal. */
+async function refuseNextSms(page: Page, message: string): Promise<void> {
+  const reply = await page.request.post(`${inject('standinUrl')}/__standin/script`, {
+    data: {
+      method: 'POST',
+      path: '/api/v2/user/verify/sms',
+      status: 429,
+      json: { status: 0, statusCode: 429, message, data: [] },
+    },
+  });
+  expect(reply.status()).toBe(200);
 }
 
 /** The access token the secure storage holds, decrypted with its own key inside the page. */
@@ -123,6 +140,16 @@ describe('phone sign-in', () => {
     await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
   }
 
+  /** The sign-in screen with `digits` typed in its emptied phone field. */
+  async function toNumber(locale: Locale, digits: string) {
+    await toSignIn(locale);
+    const field = phone.page.getByRole('textbox', { name: TEXTS[locale].phoneLabel });
+    await field.click();
+    await field.fill('');
+    await phone.page.keyboard.type(digits);
+    return field;
+  }
+
   it.each<[Locale, string]>([
     ['ru', '7011234501'],
     ['en', '7011234502'],
@@ -171,7 +198,12 @@ describe('phone sign-in', () => {
       expect(await page.getByTestId('code-field').getAttribute('data-error')).toBe('true');
       await phone.screenshot(`sign-in-6-wrong-code-${locale}`);
 
-      await codeField.fill('');
+      // The cells are emptied one by one, as a user does, until none is left: on a busy machine a
+      // press can arrive before the field has taken the one before it.
+      for (let left = 12; left > 0 && (await codeField.inputValue()) !== ''; left--) {
+        await codeField.press('Backspace');
+      }
+      expect(await codeField.inputValue()).toBe('');
       const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user/auth'));
       await codeField.pressSequentially(code);
       const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
@@ -196,11 +228,7 @@ describe('phone sign-in', () => {
     async (locale, national) => {
       const { page } = phone;
       const texts = TEXTS[locale];
-      await toSignIn(locale);
-      const field = page.getByRole('textbox', { name: texts.phoneLabel });
-      await field.click();
-      await field.fill('');
-      await page.keyboard.type(`7${national}`);
+      await toNumber(locale, `7${national}`);
       await page.getByRole('button', { name: texts.next }).click();
       await page.getByRole('heading', { name: texts.code }).waitFor();
       await page.getByRole('button', { name: texts.byCall }).click();
@@ -214,6 +242,29 @@ describe('phone sign-in', () => {
       await page.getByRole('region', { name: /^(Map|Карта)$/u }).waitFor();
       await shot(`sign-in-9-call-map-${locale}`);
       expect(await secureToken(page)).not.toBeNull();
+    },
+  );
+
+  it.each<[Locale, string]>([
+    ['ru', '9001234505'],
+    ['en', '9001234506'],
+  ])(
+    "in %s: a refused SMS request brings the phone page back with the server's reason",
+    async (locale, national) => {
+      const { page } = phone;
+      const texts = TEXTS[locale];
+      const field = await toNumber(locale, `7${national}`);
+      await refuseNextSms(page, texts.tooOften);
+      await page.getByRole('button', { name: texts.next }).click();
+      const reason = page.getByRole('alert').filter({ hasText: texts.tooOften });
+      await reason.waitFor();
+      // Back on the phone page: the code page is out of reach, the number is not called wrong.
+      await page.waitForFunction(
+        () => document.querySelector('[inert] input[autocomplete="one-time-code"]') !== null,
+      );
+      expect(await page.getByText(texts.wrongNumber).count()).toBe(0);
+      expect(await field.isVisible()).toBe(true);
+      await shot(`sign-in-10-refused-sms-${locale}`);
     },
   );
 });

@@ -6,6 +6,7 @@ export class PageController {
   private readonly targetSubject: BehaviorSubject<number>;
   private current: number;
   private attached = false;
+  private lastDurationMs = 0;
 
   constructor(initialPage = 0) {
     this.current = initialPage;
@@ -34,8 +35,14 @@ export class PageController {
     this.attached = false;
   }
 
+  /** How long the latest slide lasts, for the view's transition; 0 for a jump. */
+  get durationMs(): number {
+    return this.lastDurationMs;
+  }
+
   /** Slides to `page`; resolves when the slide has ended. */
   animateToPage(page: number, durationMs: number): Promise<void> {
+    this.lastDurationMs = durationMs;
     this.targetSubject.next(page);
     return new Promise((resolve) => {
       setTimeout(() => {

@@ -14,6 +14,7 @@ export const AuthPhoneActionsNames = actionNames('AuthPhoneActions', {
   setIndexPage: payload<number>(),
   setPhone: payload<string>(),
   setErrorVerifyPhone: payload<boolean>(),
+  setErrorPhoneMessage: payload<string | null>(),
   setErrorVerifyCode: payload<boolean>(),
   setTimerPhoneCall: payload<ReadonlyMap<string, string | null> | null>(),
   setCurrentPhone: payload<string>(),

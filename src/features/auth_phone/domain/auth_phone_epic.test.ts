@@ -127,6 +127,21 @@ describe('AuthPhoneEpic', () => {
       expect(h.store.state.authPhoneState.errorMessage).toBeNull();
     });
 
+    it("keep the reason of the latest refusal, the code's message untouched", () => {
+      const h = harness();
+      const reasons = () => h.store.state.authPhoneState.errorPhoneMessage ?? null;
+      h.store.actions.authPhone.postVerifyPhone(smsRequest);
+      h.sms[0]!.replies.next(refused(PostVerifyPhoneResponse, 'Too many attempts'));
+      expect([reasons(), h.store.state.authPhoneState.errorVerifyPhone]).toEqual([
+        'Too many attempts',
+        false,
+      ]);
+      h.store.actions.authPhone.postVerifyPhoneCall(callRequest);
+      h.calls[0]!.replies.next(refused(PostVerifyPhoneCallResponse));
+      expect([reasons(), h.store.state.authPhoneState.errorVerifyPhone]).toEqual([null, true]);
+      expect(h.store.state.authPhoneState.errorMessage ?? null).toBeNull();
+    });
+
     it.each([
       ['an accepted SMS', 'sms'],
       ['an accepted call', 'calls'],

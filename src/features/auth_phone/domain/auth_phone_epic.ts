@@ -26,9 +26,17 @@ export interface AuthPhoneEpicOptions {
   readonly report?: ErrorReporter;
 }
 
-/** Each refusal writes the negation of the signal held, unset counting as true. */
-function flipVerifyPhone(access: AppMiddlewareAccess): void {
-  const held = access.state.authPhoneState.errorVerifyPhone ?? true;
+/**
+ * Each refusal writes the negation of the signal held, unset counting as true. The server's
+ * reason (a rate limit, say) goes in first, so that the page shows it rather than calling a valid
+ * number wrong; a refusal without one clears the former reason.
+ */
+function flipVerifyPhone(access: AppMiddlewareAccess, message: string | null | undefined): void {
+  const phone = access.state.authPhoneState;
+  if ((message ?? null) !== (phone.errorPhoneMessage ?? null)) {
+    access.actions.authPhone.setErrorPhoneMessage(message ?? null);
+  }
+  const held = phone.errorVerifyPhone ?? true;
   access.actions.authPhone.setErrorVerifyPhone(!held);
 }
 
@@ -84,7 +92,7 @@ export class AuthPhoneEpic {
     name: names.postVerifyPhone,
     request: (action) => this.repository.postVerifyPhone(action.payload),
     onSuccess: () => {},
-    onFailure: (_reply, access) => flipVerifyPhone(access),
+    onFailure: (reply, access) => flipVerifyPhone(access, reply.message),
     report: (message) => this.report(message),
   });
 
@@ -92,7 +100,7 @@ export class AuthPhoneEpic {
     name: names.postVerifyPhoneCall,
     request: (action) => this.repository.postVerifyPhoneCall(action.payload),
     onSuccess: () => {},
-    onFailure: (_reply, access) => flipVerifyPhone(access),
+    onFailure: (reply, access) => flipVerifyPhone(access, reply.message),
     report: (message) => this.report(message),
   });
 

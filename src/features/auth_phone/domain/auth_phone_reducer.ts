@@ -26,6 +26,9 @@ export function createAuthPhoneStateReducer(): AppNestedReducerBuilder<
     .add(names.setErrorVerifyPhone, (_state, action, b) => {
       b.errorVerifyPhone = action.payload;
     })
+    .add(names.setErrorPhoneMessage, (_state, action, b) => {
+      b.errorPhoneMessage = action.payload;
+    })
     .add(names.setErrorVerifyCode, (_state, action, b) => {
       b.errorVerifyCode = action.payload;
     })

@@ -17,6 +17,8 @@ export class AuthPhoneState extends record('AuthPhoneState', {
   /** The phone field's text, mask included, when a code was sent from the code page. */
   phone: optional(t.string, { redacted: true }),
   errorVerifyPhone: optional(t.bool),
+  /** The server's message for the last refused SMS or call request, when it gave one. */
+  errorPhoneMessage: optional(t.string),
   errorVerifyCode: optional(t.bool),
   /**
    * Per phone number (digits only), the local time its current or last 60-second resend window

@@ -1,9 +1,8 @@
 // The call screen's bloc: the number is confirmed by the last four digits of the caller's number.
 // It shares the number's resend window with the SMS flow.
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import type { ReplaySubject } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
-import { MainBloc } from '#src/utilities/main_bloc.ts';
 import {
   defaultUrlLauncher,
   type DefaultUrlLauncher,
@@ -13,30 +12,19 @@ import {
   parseWindowTime,
   secondsFromNow,
 } from '#src/features/auth_phone/domain/window_time.ts';
-import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
-import { supportPhoneOf, type Shake } from './auth_phone_page_bloc.ts';
-import { ResendCountdown, WINDOW_SECONDS } from './resend_countdown.ts';
+import { supportPhoneOf } from './auth_phone_page_bloc.ts';
+import { CodeBloc, CodeCheck } from './code_check.ts';
+import { WINDOW_SECONDS } from './resend_countdown.ts';
 
 export interface AuthPhoneCallBlocOptions {
   readonly launcher?: Pick<DefaultUrlLauncher, 'launchPhone'>;
 }
 
-export class AuthPhoneCallBloc extends MainBloc {
+export class AuthPhoneCallBloc extends CodeBloc {
   readonly codeNode = new FocusNode();
-  private readonly countdown = new ResendCountdown((seconds) =>
-    this.resendTimeController.next(seconds),
-  );
-  private shakes = 0;
-  private disposed = false;
-
-  errorController!: ReplaySubject<Shake>;
-  resendTimeController!: ReplaySubject<number>;
-  smsCodeCompleteController!: BehaviorSubject<boolean>;
-  errorMessageController!: ReplaySubject<string | null>;
   phoneSupportController!: ReplaySubject<string | null>;
 
-  private readonly subscriptions: Subscription[] = [];
   private readonly launcher: Pick<DefaultUrlLauncher, 'launchPhone'>;
 
   constructor(store: AppStore, options: AuthPhoneCallBlocOptions = {}) {
@@ -53,38 +41,15 @@ export class AuthPhoneCallBloc extends MainBloc {
     return supportPhoneOf(this.store);
   }
 
-  get timeTracking(): Map<string, string | null> {
-    return new Map(this.store.state.authPhoneState.timerPhoneCall ?? []);
-  }
-
   override init(): void {
-    this.errorController = new ReplaySubject(1);
-    this.resendTimeController = new ReplaySubject(1);
-    this.smsCodeCompleteController = new BehaviorSubject(false);
-    this.errorMessageController = new ReplaySubject(1);
-    this.errorMessageController.next(this.store.state.authPhoneState.errorMessage ?? null);
-    this.phoneSupportController = new ReplaySubject(1);
-    this.phoneSupportController.next(this.phoneSupport);
-
-    const store = this.store;
-    this.subscriptions.push(
-      store
-        .substate((s) => s.authPhoneState.errorVerifyCode)
-        .subscribe(() => this.errorController.next(++this.shakes)),
-      store
-        .substate((s) => s.authPhoneState.errorMessage)
-        .subscribe(() =>
-          this.errorMessageController.next(this.store.state.authPhoneState.errorMessage ?? null),
-        ),
-      store
-        .substate((s) => s.contacts?.contacts.phoneRussia ?? null)
-        .subscribe(() => this.phoneSupportController.next(this.phoneSupport)),
+    this.code = new CodeCheck(this.scope);
+    this.phoneSupportController = this.mirror(
+      (s) => s.contacts?.contacts.phoneRussia.at(-1) ?? null,
     );
     this.startTimer();
   }
 
   startTimer(): void {
-    this.cancelTimer();
     const map = this.timeTracking;
     const now = new Date();
     const held = map.get(this.phone);
@@ -93,16 +58,8 @@ export class AuthPhoneCallBloc extends MainBloc {
     if (time === null || secondsFromNow(time, now.getTime()) <= -WINDOW_SECONDS) {
       map.set(this.phone, formatWindowTime(now));
     }
-    this.countdown.start(map.get(this.phone), now);
+    this.code.startCountdown(map.get(this.phone), now);
     this.actions.authPhone.setTimerPhoneCall(map);
-  }
-
-  get secondsLeft(): number {
-    return this.countdown.secondsLeft;
-  }
-
-  private cancelTimer(): void {
-    this.countdown.cancel();
   }
 
   sendCode(): void {
@@ -119,16 +76,10 @@ export class AuthPhoneCallBloc extends MainBloc {
 
   setAuthPhoneConfirm(code: string): void {
     // A code that is not four digits is never sent, nor thrown: the field stays as it is.
-    const request = PostVerifyCodeRequest.ofEntered(code, this.phone);
+    const request = this.code.enter(code, this.phone);
     if (request === null) return;
     this.codeNode.unfocus();
-    this.smsCodeCompleteController.next(true);
     this.actions.authPhone.postVerifyCode(request);
-  }
-
-  resetException(): void {
-    this.actions.authPhone.setErrorMessage(null);
-    this.smsCodeCompleteController.next(false);
   }
 
   callSupport(): void {
@@ -137,18 +88,8 @@ export class AuthPhoneCallBloc extends MainBloc {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    // The message belongs to this page: the SMS page beneath starts without it.
     this.actions.authPhone.setErrorMessage(null);
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-    this.cancelTimer();
-    for (const subject of [
-      this.resendTimeController,
-      this.errorController,
-      this.smsCodeCompleteController,
-      this.errorMessageController,
-      this.phoneSupportController,
-    ]) {
-      subject.complete();
-    }
+    super.dispose();
   }
 }

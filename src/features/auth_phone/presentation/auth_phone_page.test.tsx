@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
@@ -6,6 +6,7 @@ import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { AuthPhonePageView } from './auth_phone_page.tsx';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { recordingStore, settle, testCountrySource } from './auth_phone_test_support.ts';
@@ -56,6 +57,27 @@ describe('page one', () => {
     expect(screen.queryByText('Enter the correct number') !== null).toBe(shown);
   });
 
+  it('a warning of the service shows the technical works card with its title and loader', async () => {
+    const { store } = await renderPage();
+    act(() =>
+      store.actions.setSettings(
+        new SettingModel((s) => {
+          s.appVersion = '1.0.0';
+          s.warningMessage = 'Works until 18:00';
+          s.isActiveApplePay = false;
+          s.isActiveGooglePay = false;
+          s.amountConfirm = 1;
+          s.timeout = 30;
+        }),
+      ),
+    );
+    await act(settle);
+    const card = screen.getByRole('status');
+    expect(card.textContent).toContain('Technical work is underway');
+    expect(card.textContent).toContain('Works until 18:00');
+    expect(within(card).getByTestId('loader')).toBeTruthy();
+  });
+
   it('"Next" is grey until the number fills its mask', async () => {
     const { bloc } = await renderPage();
     setPhone(bloc, '+7 (900) 123-45-6');
@@ -64,18 +86,29 @@ describe('page one', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false);
   });
 
-  it('after a refusal a valid number shows the error until "Next" is pressed', async () => {
-    const { bloc, store } = await renderPage();
-    setPhone(bloc, '+7 (900) 123-45-67');
-    await act(async () => {
-      store.actions.authPhone.setErrorVerifyPhone(false);
-      await settle();
-    });
-    expect(screen.getByText('Enter the correct number')).toBeTruthy();
-    vi.useFakeTimers();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
-    expect(screen.queryByText('Enter the correct number')).toBeNull();
-  });
+  it.each([
+    ['without a reason, the number error', null, 'Enter the correct number'],
+    [
+      "with the server's reason, that reason",
+      'Too many attempts, try later',
+      'Too many attempts, try later',
+    ],
+  ])(
+    'after a refusal %s shows under a valid number until "Next" is pressed',
+    async (_, reason, text) => {
+      const { bloc, store } = await renderPage();
+      setPhone(bloc, '+7 (900) 123-45-67');
+      await act(async () => {
+        if (reason !== null) store.actions.authPhone.setErrorPhoneMessage(reason);
+        store.actions.authPhone.setErrorVerifyPhone(false);
+        await settle();
+      });
+      expect(screen.getByRole('alert').textContent).toBe(text);
+      vi.useFakeTimers();
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('the loading cover lies over the page until the country detection ends', async () => {
     const { bloc } = await renderPage();

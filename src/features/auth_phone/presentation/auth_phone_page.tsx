@@ -5,7 +5,7 @@ import { useAppStore } from '#src/domain/use_app_store.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
 import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
-import { AuthPhonePageBloc, PAGE_ANIMATION_MS } from './auth_phone_page_bloc.ts';
+import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { AuthPhonePageOne } from './auth_phone_page_one.tsx';
 import { AuthPhonePageTwo } from './auth_phone_page_two.tsx';
 import { loadFlagImages } from './components/flag_images.ts';
@@ -47,7 +47,7 @@ export function AuthPhonePageView() {
         className={styles.track}
         style={{
           transform: `translateX(-${target * 100}%)`,
-          transition: `transform ${PAGE_ANIMATION_MS}ms ease-in`,
+          transition: `transform ${bloc.pageController.durationMs}ms ease-in`,
         }}
       >
         <div className={styles.page} inert={target !== 0}>

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import { formatWindowTime } from '#src/features/auth_phone/domain/window_time.ts';
 import type { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
 import type { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
@@ -77,54 +76,6 @@ describe('AuthPhonePageBloc start', () => {
     bloc.loadingController.subscribe((value) => loading.push(value));
     await settle();
     expect(loading).toEqual([true, false]);
-  });
-
-  it('puts the calling code of the known location in the field and shows its flag', async () => {
-    const state = new AppState((b) => {
-      b.mainState.set('locations', new GetLocationResponse((l) => (l.countryCode = 'DE')));
-    });
-    const { bloc } = harness(state);
-    const countries: (CountryModel | null)[] = [];
-    bloc.currentCountryController.subscribe((country) => countries.push(country));
-    await settle();
-    expect(bloc.phoneController.text).toBe('+49');
-    expect(countries.at(-1)?.flag).toBe('flags/de.svg');
-  });
-
-  it.each([
-    ['an empty field', '', '+1'],
-    ['the prefix we put there', '+49', '+1'],
-    ['what the user typed', '+49 30 1234', '+49 30 1234'],
-  ])('a later location replaces %s only while it is empty or ours', async (_, typed, expected) => {
-    const state = new AppState((b) => {
-      b.mainState.set('locations', new GetLocationResponse((l) => (l.countryCode = 'DE')));
-    });
-    const { bloc, store } = harness(state);
-    await settle();
-    bloc.phoneController.setText(typed);
-    store.actions.main.setLocations(new GetLocationResponse((l) => (l.countryCode = 'US')));
-    await settle();
-    expect(bloc.phoneController.text).toBe(expected);
-  });
-
-  it('a country chosen in the sheet replaces the field; the same country again changes nothing', async () => {
-    const { bloc, store } = harness();
-    await settle();
-    bloc.phoneController.setText('+49 30 1234');
-    const russia = () =>
-      new CountryModel((b) => {
-        b.name = 'Russia';
-        b.countryCode = 'RU';
-        b.flag = 'flags/ru.svg';
-        b.callingCode = '+7';
-      });
-    store.actions.chooseCountry.setCurrentCountry(russia());
-    await settle();
-    expect(bloc.phoneController.text).toBe('+7');
-    bloc.phoneController.setText(NUMBER);
-    store.actions.chooseCountry.setCurrentCountry(russia());
-    await settle();
-    expect(bloc.phoneController.text).toBe(NUMBER);
   });
 });
 
@@ -201,16 +152,6 @@ describe('AuthPhonePageBloc "Next" and the resend window', () => {
     expect(of(sms)).toHaveLength(2);
     expect(bloc.secondsLeft).toBe(60);
   });
-
-  it('a countdown tick after dispose pushes nothing', async () => {
-    const { bloc, seen } = harness();
-    bloc.phoneController.setText(NUMBER);
-    await pressNext(bloc);
-    await vi.advanceTimersByTimeAsync(2000);
-    bloc.dispose();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(seen).toEqual([59, 58]);
-  });
 });
 
 describe('AuthPhonePageBloc refusals and the code', () => {
@@ -220,11 +161,15 @@ describe('AuthPhonePageBloc refusals and the code', () => {
     await pressNext(bloc);
     const completed: boolean[] = [];
     bloc.phoneCompleted.subscribe((value) => completed.push(value));
+    const slides: number[] = [];
+    bloc.pageController.target.subscribe(() => slides.push(bloc.pageController.durationMs));
     store.actions.authPhone.setErrorVerifyPhone(false);
     await settle();
-    await vi.advanceTimersByTimeAsync(PAGE_ANIMATION_MS);
+    // The code page goes at once: no slide back over it.
+    await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(store.state.authPhoneState.indexPage).toBe(0);
+    expect(slides.slice(1, 2)).toEqual([0]);
     expect(bloc.isPhoneRejected).toBe(true);
     expect(completed).toEqual([true, true]);
     void bloc.goToPinCode();
@@ -247,26 +192,6 @@ describe('AuthPhonePageBloc refusals and the code', () => {
     expect(() => bloc.setAuthPhoneConfirm('12a4')).not.toThrow();
     expect(of('AuthPhoneActions-postVerifyCode')).toEqual([]);
     expect(bloc.smsCodeCompleteController.value).toBe(false);
-  });
-
-  it('a refused code shakes the field each time', async () => {
-    const { bloc, store } = harness();
-    const shakes: number[] = [];
-    bloc.errorController.subscribe((shake) => shakes.push(shake));
-    store.actions.authPhone.setErrorVerifyCode(false);
-    await settle();
-    store.actions.authPhone.setErrorVerifyCode(true);
-    await settle();
-    expect(shakes).toHaveLength(2);
-  });
-
-  it.each([
-    ['11 digits', '+7 (900) 123-45-6', false],
-    ['12 digits', '+7 (900) 123-45-678', true],
-  ])('the length rule with %s', (_, text, long) => {
-    const { bloc } = harness();
-    bloc.phoneController.setText(text);
-    expect(bloc.isCorrectPhoneLength()).toBe(long);
   });
 
   it('opens the consent documents on the service web site', async () => {

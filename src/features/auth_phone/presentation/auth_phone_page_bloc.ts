@@ -1,21 +1,20 @@
-// The sign-in screen's bloc: the country of the number, the SMS budget and the resend window per
-// number, the code submission and the fall-back to a call. Screens never call the network: the
-// bloc dispatches the sign-in actions and follows their results in the state.
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+// The sign-in screen's bloc: the SMS budget and the resend window per number, the move between
+// the phone page and the code page, and the fall-back to a call. The number and its country are
+// `PhoneEntry`'s, the code and its countdown `CodeCheck`'s; this bloc joins them behind one
+// surface. Screens never call the network: the bloc dispatches the sign-in actions and follows
+// their results in the state.
+import type { BehaviorSubject, ReplaySubject } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
-import { isPhoneValid } from '#src/packages/formatters/phone_format.ts';
 import type { PhoneCountryData } from '#src/packages/formatters/phone_country_data.ts';
 import { appSettings } from '#src/utilities/app_settings.ts';
 import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import { PageController } from '#src/utilities/controllers/page_controller.ts';
-import { TextController } from '#src/utilities/controllers/text_controller.ts';
-import { MainBloc } from '#src/utilities/main_bloc.ts';
+import { replaying } from '#src/utilities/main_bloc.ts';
 import {
   defaultUrlLauncher,
   type DefaultUrlLauncher,
 } from '#src/utilities/mixins/default_url_launcher.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import {
   formatWindowTime,
   parseWindowTime,
@@ -25,10 +24,11 @@ import {
   loadCountryList,
   type CountryListSource,
 } from '#src/features/auth_phone/repositories/country_list.ts';
-import { PostVerifyCodeRequest } from '#src/features/auth_phone/repositories/models/post_verify_code_request.ts';
 import { PostVerifyPhoneCallRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_call_request.ts';
 import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/models/post_verify_phone_request.ts';
-import { ResendCountdown, WINDOW_SECONDS } from './resend_countdown.ts';
+import { CodeBloc, CodeCheck } from './code_check.ts';
+import { PhoneEntry } from './phone_entry.ts';
+import { WINDOW_SECONDS } from './resend_countdown.ts';
 
 export const PAGE_ANIMATION_MS = 500;
 export const FOCUS_DELAY_MS = 500;
@@ -36,16 +36,12 @@ export { WINDOW_SECONDS };
 export const CALL_ROUTE = '/auth/login/call';
 export const CHOOSE_COUNTRY_ROUTE = '/auth/login/choose-country';
 
-/** The code field's error animation: each value is one shake. */
-export type Shake = number;
+export type { Shake } from './code_check.ts';
+export { digitsOf } from './phone_entry.ts';
 
 export interface AuthPhoneBlocOptions {
   readonly countries?: CountryListSource;
   readonly launcher?: Pick<DefaultUrlLauncher, 'launchPhone' | 'launchOtherUrl'>;
-}
-
-export function digitsOf(text: string): string {
-  return text.replace(/[^0-9]/gu, '');
 }
 
 /** The last support number, or null when there are none. */
@@ -53,47 +49,21 @@ export function supportPhoneOf(store: AppStore): string | null {
   return store.state.contacts?.contacts.phoneRussia.at(-1) ?? null;
 }
 
-function replaying<T>(seed?: T): ReplaySubject<T> {
-  const subject = new ReplaySubject<T>(1);
-  if (seed !== undefined) subject.next(seed);
-  return subject;
-}
-
-export class AuthPhonePageBloc extends MainBloc {
+export class AuthPhonePageBloc extends CodeBloc {
   readonly pageController = new PageController(0);
-  phoneController = new TextController();
-  readonly phoneNode = new FocusNode();
   readonly codeNode = new FocusNode();
-  private readonly countdown = new ResendCountdown((seconds) =>
-    this.resendTimeController.next(seconds),
-  );
   isFirstPress = true;
-  private rejected = false;
-  /** Follows `isPhoneRejected`, so that the phone field is rebuilt with its error text. */
-  readonly phoneRejectedController = new BehaviorSubject(false);
-  /** The text the bloc last put in the phone field, which a later location may replace. */
-  private placedText: string | null = null;
-  private shakes = 0;
-  private disposed = false;
   /** A press of "Next" whose page move has not ended yet: a second press is ignored. */
   private moving = false;
 
-  phoneHasFocus!: ReplaySubject<boolean>;
-  phoneCompleted!: BehaviorSubject<boolean>;
+  private phone!: PhoneEntry;
+
   countSmsController!: BehaviorSubject<number>;
-  errorController!: ReplaySubject<Shake>;
-  resendTimeController!: ReplaySubject<number>;
   indexPageController!: ReplaySubject<number>;
-  listCountriesController!: ReplaySubject<readonly CountryModel[]>;
-  currentCountryController!: ReplaySubject<CountryModel | null>;
-  loadingController!: ReplaySubject<boolean>;
-  smsCodeCompleteController!: BehaviorSubject<boolean>;
-  errorMessageController!: ReplaySubject<string | null>;
   phoneSupportController!: ReplaySubject<string | null>;
   authorizeMessageInfoController!: ReplaySubject<string | null>;
   warningMessageController!: ReplaySubject<string | null>;
 
-  private readonly subscriptions: Subscription[] = [];
   private readonly countries: CountryListSource;
   private readonly launcher: Pick<DefaultUrlLauncher, 'launchPhone' | 'launchOtherUrl'>;
 
@@ -101,6 +71,65 @@ export class AuthPhonePageBloc extends MainBloc {
     super(store);
     this.countries = options.countries ?? loadCountryList;
     this.launcher = options.launcher ?? defaultUrlLauncher;
+  }
+
+  // The number and its country.
+  get phoneController() {
+    return this.phone.phoneController;
+  }
+  get phoneNode() {
+    return this.phone.phoneNode;
+  }
+  get phoneHasFocus() {
+    return this.phone.phoneHasFocus;
+  }
+  get phoneCompleted() {
+    return this.phone.phoneCompleted;
+  }
+  get listCountriesController() {
+    return this.phone.listCountriesController;
+  }
+  get currentCountryController() {
+    return this.phone.currentCountryController;
+  }
+  get loadingController() {
+    return this.phone.loadingController;
+  }
+  get phoneRejectedController() {
+    return this.phone.phoneRejectedController;
+  }
+  get phoneRefusalController() {
+    return this.phone.phoneRefusalController;
+  }
+  get currentCountry() {
+    return this.phone.currentCountry;
+  }
+  get listCountries() {
+    return this.phone.listCountries;
+  }
+  get digits() {
+    return this.phone.digits;
+  }
+  get isPhoneRejected() {
+    return this.phone.isPhoneRejected;
+  }
+  set isPhoneRejected(rejected: boolean) {
+    this.phone.isPhoneRejected = rejected;
+  }
+  getCurrentCountryByLocation(): Promise<void> {
+    return this.phone.getCurrentCountryByLocation();
+  }
+  onCountrySelected(data: PhoneCountryData | null): Promise<void> {
+    return this.phone.onCountrySelected(data);
+  }
+  setCompletedPhone(): boolean {
+    return this.phone.setCompletedPhone();
+  }
+  isCorrectPhoneLength(): boolean {
+    return this.phone.isCorrectPhoneLength();
+  }
+  sinkPhoneFocus(): void {
+    this.phone.sinkPhoneFocus();
   }
 
   get warningMessage(): string | null {
@@ -119,39 +148,9 @@ export class AuthPhonePageBloc extends MainBloc {
     return this.store.state.authPhoneState.errorMessage ?? null;
   }
 
-  get timeTracking(): Map<string, string | null> {
-    return new Map(this.store.state.authPhoneState.timerPhoneCall ?? []);
-  }
-
-  get currentCountry(): CountryModel | null {
-    return this.store.state.chooseCountryState.currentCountry ?? null;
-  }
-
   get indexPage(): number {
     return this.store.state.authPhoneState.indexPage ?? 0;
   }
-
-  get listCountries(): readonly CountryModel[] {
-    return this.store.state.authPhoneState.countries ?? [];
-  }
-
-  /** True after the server refused an SMS or call request for the number; cleared at "Next". */
-  get isPhoneRejected(): boolean {
-    return this.rejected;
-  }
-
-  set isPhoneRejected(rejected: boolean) {
-    this.rejected = rejected;
-    if (!this.disposed) this.phoneRejectedController.next(rejected);
-  }
-
-  /** The phone field's text with everything but the digits removed. */
-  get digits(): string {
-    return digitsOf(this.phoneController.text);
-  }
-
-  private readonly onPhoneFocus = (): void => this.sinkPhoneFocus();
-  private readonly onPhoneText = (): void => void this.setCompletedPhone();
 
   override init(): void {
     const actions = this.actions;
@@ -160,59 +159,28 @@ export class AuthPhonePageBloc extends MainBloc {
     actions.map.getContacts();
     actions.connectivityListen();
 
-    this.phoneHasFocus = replaying();
-    this.phoneCompleted = new BehaviorSubject(false);
-    this.countSmsController = new BehaviorSubject(2);
-    this.phoneNode.addListener(this.onPhoneFocus);
-    this.phoneController = new TextController('');
-    this.phoneController.addListener(this.onPhoneText);
-
-    this.errorController = replaying();
-    this.resendTimeController = replaying();
-    this.indexPageController = replaying(0);
-    this.listCountriesController = replaying();
-    this.currentCountryController = replaying();
-    this.loadingController = replaying(true);
-    this.smsCodeCompleteController = new BehaviorSubject(false);
-    this.errorMessageController = replaying(this.errorMessage);
-    this.phoneSupportController = replaying(this.phoneSupport);
-    this.authorizeMessageInfoController = replaying(this.authorizeMessageInfo);
-    this.warningMessageController = replaying(this.warningMessage);
+    this.countSmsController = this.behavior(2);
+    this.code = new CodeCheck(this.scope);
+    this.phone = new PhoneEntry(
+      this.scope,
+      this.countries,
+      () => !this.code.smsCodeCompleteController.value,
+    );
+    this.indexPageController = this.subject(replaying(0));
+    this.phoneSupportController = this.mirror(
+      (s) => s.contacts?.contacts.phoneRussia.at(-1) ?? null,
+    );
+    this.authorizeMessageInfoController = this.mirror(
+      (s) => s.setting?.authorizeMessageInfo ?? null,
+    );
+    this.warningMessageController = this.mirror((s) => s.setting?.warningMessage ?? null);
 
     const store = this.store;
-    this.subscriptions.push(
-      store
-        .substate((s) => s.authPhoneState.countries)
-        .subscribe(() => this.listCountriesController.next(this.listCountries)),
-      store.substate((s) => s.authPhoneState.indexPage).subscribe(() => this.onIndexPage()),
+    this.own(store.substate((s) => s.authPhoneState.indexPage).subscribe(() => this.onIndexPage()));
+    this.own(
       store
         .substate((s) => s.authPhoneState.errorVerifyPhone)
         .subscribe(() => this.onRefusedPhone()),
-      store
-        .substate((s) => s.authPhoneState.errorVerifyCode)
-        .subscribe(() => this.errorController.next(++this.shakes)),
-      store
-        .substate((s) => s.chooseCountryState.currentCountry)
-        .subscribe(() => {
-          const country = this.currentCountry;
-          this.currentCountryController.next(country);
-          this.placeText(country?.callingCode ?? '');
-        }),
-      store
-        .substate((s) => s.mainState.locations)
-        .subscribe(() => void this.getCurrentCountryByLocation()),
-      store
-        .substate((s) => s.authPhoneState.errorMessage)
-        .subscribe(() => this.errorMessageController.next(this.errorMessage)),
-      store
-        .substate((s) => s.contacts?.contacts.phoneRussia ?? null)
-        .subscribe(() => this.phoneSupportController.next(this.phoneSupport)),
-      store
-        .substate((s) => s.setting?.authorizeMessageInfo ?? null)
-        .subscribe(() => this.authorizeMessageInfoController.next(this.authorizeMessageInfo)),
-      store
-        .substate((s) => s.setting?.warningMessage ?? null)
-        .subscribe(() => this.warningMessageController.next(this.warningMessage)),
     );
 
     actions.authPhone.setIndexPage(0);
@@ -222,70 +190,8 @@ export class AuthPhonePageBloc extends MainBloc {
     this.setCompletedPhone();
   }
 
-  /** Puts a text in the phone field from code, remembering it as ours. */
-  private placeText(text: string): void {
-    this.placedText = text;
-    this.phoneController.setText(text);
-  }
-
-  private async lookUp(code: string): Promise<CountryModel | null> {
-    const list = await this.countries(this.store.state.currentLocale ?? 'ru');
-    const entry = list.find((country) => country.code === code);
-    if (entry === undefined) return null;
-    return new CountryModel((b) => {
-      b.name = entry.name;
-      b.countryCode = entry.code;
-      b.flag = entry.flag;
-      b.callingCode = entry.dialCode;
-    });
-  }
-
-  async getCurrentCountryByLocation(): Promise<void> {
-    try {
-      const code = this.store.state.mainState.locations?.countryCode ?? '';
-      if (code === '') return;
-      const country = await this.lookUp(code);
-      if (country === null || this.disposed) return;
-      // What the user typed stays: only an empty field, or the prefix we put there, is replaced.
-      const text = this.phoneController.text;
-      if (text !== '' && text !== this.placedText) return;
-      this.currentCountryController.next(country);
-      this.placeText(country.callingCode ?? '');
-    } finally {
-      if (!this.disposed) this.loadingController.next(false);
-    }
-  }
-
-  async onCountrySelected(data: PhoneCountryData | null): Promise<void> {
-    if (this.disposed) return;
-    this.currentCountryController.next(null);
-    try {
-      const code = data?.countryCode ?? '';
-      if (code === '') return;
-      const country = await this.lookUp(code);
-      if (country !== null && !this.disposed) this.currentCountryController.next(country);
-    } finally {
-      if (!this.disposed) this.loadingController.next(false);
-    }
-  }
-
   goToChooseCountry(): void {
     this.actions.navigation.routeTo(NavigationBundle.of(CHOOSE_COUNTRY_ROUTE));
-  }
-
-  setCompletedPhone(): boolean {
-    const valid = isPhoneValid(this.phoneController.text);
-    if (valid !== this.phoneCompleted.value) this.phoneCompleted.next(valid);
-    return valid;
-  }
-
-  isCorrectPhoneLength(): boolean {
-    return this.digits.length >= 12;
-  }
-
-  sinkPhoneFocus(): void {
-    if (this.smsCodeCompleteController.value && this.phoneNode.hasFocus) this.phoneNode.unfocus();
-    this.phoneHasFocus.next(this.phoneNode.hasFocus);
   }
 
   private onIndexPage(): void {
@@ -295,11 +201,10 @@ export class AuthPhonePageBloc extends MainBloc {
     if (index === 0) this.codeNode.unfocus();
     else this.phoneNode.unfocus();
     void this.pageController.animateToPage(index, PAGE_ANIMATION_MS).then(() => {
-      setTimeout(() => {
-        if (this.disposed) return;
+      this.later(FOCUS_DELAY_MS, () => {
         if (this.indexPage === 0) this.phoneNode.requestFocus();
         else this.codeNode.requestFocus();
-      }, FOCUS_DELAY_MS);
+      });
     });
   }
 
@@ -317,7 +222,7 @@ export class AuthPhonePageBloc extends MainBloc {
         this.moving = false;
       }
       const page = this.pageController.page;
-      if (page === null || this.disposed) return;
+      if (page === null || this.isDisposed) return;
       const index = Math.round(page);
       this.actions.authPhone.setIndexPage(index);
       if (index === 1 && this.startTimer()) this.setAuthPhone();
@@ -327,7 +232,6 @@ export class AuthPhonePageBloc extends MainBloc {
   }
 
   startTimer(): boolean {
-    this.cancelTimer();
     const key = this.digits;
     const map = this.timeTracking;
     let opened: boolean;
@@ -346,17 +250,9 @@ export class AuthPhonePageBloc extends MainBloc {
       map.set(key, formatWindowTime(now));
       opened = true;
     }
-    this.countdown.start(map.get(key), now);
+    this.code.startCountdown(map.get(key), now);
     this.actions.authPhone.setTimerPhoneCall(map);
     return opened;
-  }
-
-  get secondsLeft(): number {
-    return this.countdown.secondsLeft;
-  }
-
-  private cancelTimer(): void {
-    this.countdown.cancel();
   }
 
   resendCode(): void {
@@ -372,19 +268,13 @@ export class AuthPhonePageBloc extends MainBloc {
   }
 
   setAuthPhoneConfirm(code: string): void {
-    const request = PostVerifyCodeRequest.ofEntered(code, this.digits);
     // The field admits digits only; anything else is never sent.
+    const request = this.code.enter(code, this.digits);
     if (request === null) return;
     this.phoneNode.unfocus();
     this.codeNode.unfocus();
-    this.smsCodeCompleteController.next(true);
     this.actions.authPhone.setPhone(this.phoneController.text);
     this.actions.authPhone.postVerifyCode(request);
-  }
-
-  resetException(): void {
-    this.actions.authPhone.setErrorMessage(null);
-    this.smsCodeCompleteController.next(false);
   }
 
   goToCallCode(): void {
@@ -399,20 +289,24 @@ export class AuthPhonePageBloc extends MainBloc {
     void this.goToPrevPage();
   }
 
-  async goToPrevPage(): Promise<void> {
+  /** Back to page one; `durationMs` 0 jumps there without the slide. */
+  async goToPrevPage(durationMs = PAGE_ANIMATION_MS): Promise<void> {
     if (this.indexPage === 0) return;
-    await this.pageController.previousPage(PAGE_ANIMATION_MS);
+    await this.pageController.previousPage(durationMs);
     const page = this.pageController.page;
-    if (page === null || this.disposed) return;
+    if (page === null || this.isDisposed) return;
     this.actions.authPhone.setIndexPage(Math.trunc(page));
     this.loadingController.next(false);
     this.smsCodeCompleteController.next(false);
   }
 
+  /**
+   * The SMS or call request was refused. The code page was shown only because the request was on
+   * its way: it goes at once, without a slide, so it does not flash before the phone page's error.
+   */
   private onRefusedPhone(): void {
-    void this.goToPrevPage();
-    this.isPhoneRejected = true;
-    this.phoneCompleted.next(isPhoneValid(this.phoneController.text));
+    void this.goToPrevPage(0);
+    this.phone.markRefused();
   }
 
   goToTermsPage(): Promise<boolean> {
@@ -426,30 +320,5 @@ export class AuthPhonePageBloc extends MainBloc {
   callSupport(): void {
     const phone = this.phoneSupport;
     if (phone !== null) void this.launcher.launchPhone(phone);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-    this.phoneNode.removeListener(this.onPhoneFocus);
-    this.phoneController.removeListener(this.onPhoneText);
-    this.cancelTimer();
-    for (const subject of [
-      this.countSmsController,
-      this.listCountriesController,
-      this.currentCountryController,
-      this.resendTimeController,
-      this.indexPageController,
-      this.errorController,
-      this.loadingController,
-      this.smsCodeCompleteController,
-      this.errorMessageController,
-      this.phoneSupportController,
-      this.authorizeMessageInfoController,
-      this.warningMessageController,
-      this.phoneRejectedController,
-    ]) {
-      subject.complete();
-    }
   }
 }

@@ -11,10 +11,10 @@ import {
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
+import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { CountryFlag } from './components/country_flag.tsx';
 import { SupportRow } from './components/support_row.tsx';
-import { TechnicalWorksNotice } from './components/technical_works_notice.tsx';
 import styles from './auth_phone.module.css';
 
 export const PHONE_HINT = '+1 (000) 000-00-00';
@@ -29,7 +29,7 @@ export function AuthPhonePageOne() {
   return (
     <div className={styles.column}>
       {warning !== null ? (
-        <TechnicalWorksNotice text={warning} />
+        <TechnicalWorksCard message={warning} />
       ) : (
         <SupportRow phone={support} onCall={() => bloc.callSupport()} />
       )}
@@ -70,6 +70,7 @@ function PhoneField() {
   const completed = useStream(bloc.phoneCompleted, false);
   const country = useStream(bloc.currentCountryController, null);
   const rejected = useStream(bloc.phoneRejectedController, false);
+  const refusal = useStream(bloc.phoneRefusalController, null);
   const [touched, setTouched] = useState(false);
   // A fresh formatter with each rebuild of the field, as the focus or the validity changes.
   const formatters = useMemo(
@@ -133,7 +134,8 @@ function PhoneField() {
       </div>
       {error && (
         <p className={styles.error} role="alert">
-          {l10n.enterCorrectNumber}
+          {/* The server's reason, when it gave one, says more than that the number is wrong. */}
+          {(rejected ? refusal : null) ?? l10n.enterCorrectNumber}
         </p>
       )}
     </div>

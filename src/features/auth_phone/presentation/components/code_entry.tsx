@@ -1,15 +1,19 @@
 // The code cells with their error line, and below them either the wait for the check or the
 // page's own buttons: the same on the SMS page and the call page.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import type { FocusNode } from '#src/utilities/controllers/focus_node.ts';
-import { CodeField, type CodeFieldProps } from './code_field.tsx';
+import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
+import { CodeField } from '#src/utilities/ui/code_field/code_field.tsx';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { WaitingRow } from './waiting_row.tsx';
 import styles from '#src/features/auth_phone/presentation/auth_phone.module.css';
 
 interface CodeEntryBloc {
   readonly codeNode: FocusNode;
-  readonly errorController: CodeFieldProps['shakes'];
+  /** Each value is one shake of the cells. */
+  readonly errorController: Observable<number>;
   resetException(): void;
   setAuthPhoneConfirm(code: string): void;
 }
@@ -27,14 +31,7 @@ export function CodeEntry(props: {
   const l10n = AppLocalization.of();
   return (
     <>
-      <CodeField
-        key={props.fieldKey}
-        label={props.label}
-        focusNode={bloc.codeNode}
-        shakes={bloc.errorController}
-        onChanged={() => bloc.resetException()}
-        onCompleted={(code) => bloc.setAuthPhoneConfirm(code)}
-      />
+      <SignInCodeField key={props.fieldKey} bloc={bloc} label={props.label} />
       {errorText !== null && (
         <p className={styles.codeError} role="alert">
           {errorText}
@@ -74,5 +71,36 @@ export function ResendButton(props: {
         <span className={styles.green}>{l10n.getCodeAgain}</span>
       )}
     </button>
+  );
+}
+
+const DIGIT = /[0-9]/u;
+
+/** The four digits of a sign-in code; a new mount starts empty. */
+function SignInCodeField({
+  bloc,
+  label,
+}: {
+  readonly bloc: CodeEntryBloc;
+  readonly label: string;
+}) {
+  const [text, setText] = useState('');
+  const shake = useStream(bloc.errorController);
+  return (
+    <CodeField
+      value={text}
+      label={label}
+      look="lines"
+      allowed={DIGIT}
+      shake={shake}
+      charSize={getProportionateScreenHeight(35)}
+      autoComplete="one-time-code"
+      focusNode={bloc.codeNode}
+      onChange={(next) => {
+        setText(next);
+        bloc.resetException();
+      }}
+      onComplete={(code) => bloc.setAuthPhoneConfirm(code)}
+    />
   );
 }

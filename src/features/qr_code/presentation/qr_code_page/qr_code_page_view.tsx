@@ -16,10 +16,7 @@ import {
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
-import {
-  CodeField,
-  type CodeFieldHandle,
-} from '#src/features/qr_code/presentation/components/code_field.tsx';
+import { CodeField, type CodeFieldHandle } from '#src/utilities/ui/code_field/code_field.tsx';
 import { FlashIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
 import { scannerText } from '#src/features/qr_code/presentation/scanner_texts.ts';
 import styles from './qr_code_page.module.css';
