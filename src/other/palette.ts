@@ -30,6 +30,8 @@ export const palette = Object.freeze({
   sheetBlue: argbToCss(0xff3847d1),
   errorRed: argbToCss(0xffe3170a),
   spinnerGreen: argbToCss(0xff37d972),
+  /** A chosen radio button (the saved-card rows). */
+  radioGreen: argbToCss(0xff37d972),
   text: argbToCss(0xff1f1e25),
   white: argbToCss(0xffffffff),
   black: argbToCss(0xff000000),
