@@ -15,7 +15,7 @@ afterEach(() => unmount());
 it.each([
   { background: palette.text, readable: true },
   { background: palette.white, readable: false },
-])('entries on $background are readable: $readable', async ({ background, readable }) => {
+])('entries on $background are readable: $readable', ({ background, readable }) => {
   applyLightTheme();
   const host = document.createElement('div');
   document.body.append(host);
