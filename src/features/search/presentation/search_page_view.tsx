@@ -2,6 +2,7 @@
 // stations, all in one scrolling column. Only the rows near the viewport are mounted, so that a
 // long result scrolls as smoothly as a short one.
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import {
   type MouseEvent,
   type ReactNode,
@@ -168,12 +169,7 @@ function StationsColumn({ bloc, stations, onTap, header, label }: StationsColumn
       {header}
       {stations === null ? (
         <div ref={listRef} className={styles.spinnerBox}>
-          <div
-            className={styles.spinner}
-            role="progressbar"
-            aria-label={accessibilityLabel('loading')}
-            style={{ borderTopColor: palette.spinnerGreen }}
-          />
+          <Spinner label={accessibilityLabel('loading')} />
         </div>
       ) : (
         <div

@@ -1,6 +1,7 @@
 // The station sheet's card: opening hours and link, name, place, address, counts and the walking
 // distance, with the QR button sitting in a notch of its top edge.
 import { useEffect, useState } from 'react';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import type { Observable } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
@@ -116,11 +117,7 @@ export function StationDetailModal(props: StationDetailModalProps) {
       >
         {station === null ? (
           <div className={styles.spinnerBox}>
-            <span
-              className={styles.spinner}
-              role="progressbar"
-              aria-label={accessibilityLabel('loading')}
-            />
+            <Spinner size="large" label={accessibilityLabel('loading')} />
           </div>
         ) : (
           <StationBody station={station} distance={distance} props={props} />

@@ -1,6 +1,7 @@
 // The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
 // is one. Its back arrow reloads the card list first.
 import type { Observable } from 'rxjs';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { navigationStore } from '#src/features/navigation/model/navigation.ts';
 import {
   type NavigationContext,
@@ -64,7 +65,7 @@ export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocAr
         {url ? (
           <iframe className={styles.frame} src={url} title={l10n.linkingCard} />
         ) : (
-          <div className={styles.spinner} role="progressbar" aria-label={l10n.linkingCard} />
+          <Spinner className={styles.centred} label={l10n.linkingCard} />
         )}
       </div>
     </div>
