@@ -1,5 +1,6 @@
 // The payment choice sheet's view: the warning, the cards, "+ Add a new card" and "Take powerbank".
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
@@ -9,7 +10,6 @@ import {
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import { InfoIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
 import { PaymentView } from './components/payment_view.tsx';
 import styles from './qr_code_payments_page.module.css';
 import { QrCodePaymentsPageBloc } from './qr_code_payments_page_bloc.ts';
@@ -35,7 +35,7 @@ export function QrCodePaymentsPageView() {
       <DefaultAppBar height={getProportionateScreenHeight(56)} title="" withTopInset={false} />
       {warning !== null && (
         <div className={styles.warning} role="note">
-          <InfoIcon />
+          <Icon name="info" className={styles.infoIcon} />
           <p className={styles.warningText}>{warning}</p>
         </div>
       )}

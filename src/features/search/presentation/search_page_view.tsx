@@ -2,6 +2,7 @@
 // stations, all in one scrolling column. Only the rows near the viewport are mounted, so that a
 // long result scrolls as smoothly as a short one.
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import {
   type MouseEvent,
@@ -23,7 +24,6 @@ import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
 import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
-import { SearchIcon } from './components/search_icons.tsx';
 import { SearchResultView } from './components/search_result_view.tsx';
 import type { SearchPageBloc } from './search_page_bloc.ts';
 import styles from './search_page_view.module.css';
@@ -79,7 +79,7 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
             label={l10n.zendoriaStationSearch}
             prefix={
               <span className={styles.searchIcon} style={{ color: palette.hintGrey }}>
-                <SearchIcon size={20} />
+                <Icon name="search" size={20} />
               </span>
             }
             keyboardType="text"

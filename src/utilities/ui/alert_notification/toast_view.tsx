@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import type { ShownToast } from './alert_notification.tsx';
 import styles from './toast_view.module.css';
 
@@ -53,7 +53,7 @@ export function ToastView({
           aria-label={accessibilityLabel('close')}
           onClick={onClose}
         >
-          <CloseIcon size={14} />
+          <Icon name="close" size={14} />
         </button>
       </div>
       {content}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { KeyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
 import { SizeConfig, getProportionateScreenHeight } from '#src/utilities/size_config.ts';
-import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import styles from './default_app_bar.module.css';
 
 export interface DefaultAppBarProps {
@@ -43,7 +43,7 @@ export function DefaultAppBar({
       )}
       <div className={styles.row}>
         <button type="button" className={styles.back} aria-label={l10n.back} onClick={back}>
-          <BackArrowIcon />
+          <Icon name="backArrow" />
         </button>
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.spacer} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { DefaultBottomSheetContainer } from '#src/utilities/ui/default_bottom_sheet_container/default_bottom_sheet_container.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { ProjectModalBottomSheet } from './project_modal_bottom_sheet.tsx';
 import styles from './confirmation_shell.module.css';
@@ -18,7 +18,7 @@ export function ConfirmationShell({ children }: { readonly children: ReactNode }
           aria-label={accessibilityLabel('close')}
           onClick={() => ProjectModalBottomSheet.close(context)}
         >
-          <CloseIcon size={14} />
+          <Icon name="close" size={14} />
         </button>
         {children}
       </div>

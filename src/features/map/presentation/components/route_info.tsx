@@ -1,11 +1,11 @@
 // The walking-route card at the top of the map: address, walking time, arrival, distance and
 // progress, with the close button and the button to the maps app below it.
 import type { Observable } from 'rxjs';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { decOfNum } from '#src/utilities/extensions/string_extension.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { routeDistanceShown, walkingTimeShown } from '#src/features/map/presentation/route_math.ts';
@@ -61,7 +61,7 @@ export function RouteInfo(props: RouteInfoProps) {
             aria-label={accessibilityLabel('closeRoute')}
             onClick={props.onClose}
           >
-            <CloseIcon size={14} />
+            <Icon name="close" size={14} />
           </button>
         </div>
         <div className={styles.columns}>

@@ -1,6 +1,7 @@
 // The scanner sheet's view: the camera picture under its overlay, page one (scan) or page two
 // (type the code), and the panels that say why the camera does not show.
 import { useEffect, useRef } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import {
@@ -13,7 +14,6 @@ import {
   actionGradient,
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import {
   CodeField,
@@ -36,7 +36,7 @@ function CloseButton({ onPress }: { readonly onPress: () => void }) {
         onPress();
       }}
     >
-      <CloseIcon size={20} />
+      <Icon name="close" size={20} />
     </button>
   );
 }
@@ -154,7 +154,7 @@ function Panel(props: {
           aria-label={accessibilityLabel('close')}
           onClick={props.onClose}
         >
-          <CloseIcon size={10} />
+          <Icon name="close" size={10} />
         </button>
       )}
     </div>

@@ -1,13 +1,13 @@
 // One row of the search list: the station's name, address, counts, hours and distance. A tap
 // anywhere on it hands the station on.
 import { memo } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
 import { distanceText } from './distance_text.ts';
-import { ClockIcon, PowerIcon, WalkIcon } from './search_icons.tsx';
 import styles from './search_result_view.module.css';
 
 export interface SearchResultViewProps {
@@ -48,24 +48,24 @@ export const SearchResultView = memo(function SearchResultView({
       </span>
       <span className={styles.line} style={small}>
         <span className={styles.pair} style={{ color: palette.spinnerGreen }}>
-          <PowerIcon size={16} />
+          <Icon name="power" size={16} />
         </span>
         <span>
           {l10n.toTake}: {count(station.availablePowerbanksCount)} {l10n.pc}
         </span>
         <span className={styles.gap} />
-        <PowerIcon size={16} />
+        <Icon name="power" size={16} />
         <span>
           {l10n.toReturn}: {count(station.emptySlots)} {l10n.pc}
         </span>
       </span>
       <span className={styles.line} style={small}>
         <span className={styles.pair} style={{ color: hoursColour }} data-open={open}>
-          <ClockIcon size={16} />
+          <Icon name="clock" size={16} />
           <span>{station.timeWork?.value ?? '-'}</span>
         </span>
         <span className={styles.pair} style={{ color: palette.linkBlue, marginLeft: 'auto' }}>
-          <WalkIcon size={16} />
+          <Icon name="walk" size={16} />
           <span>{distanceText(distance, l10n)}</span>
         </span>
       </span>

@@ -1,6 +1,7 @@
 // The debt dialog: what is owed, "Pay" (which leaves the dialog open: the caller closes it) and
 // "Cancel".
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import {
@@ -8,7 +9,6 @@ import {
   GradientTextButton,
   greyGradient,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
 import styles from './payment_sheets.module.css';
 
@@ -34,7 +34,7 @@ export function DebtModalContent({ debt, onPay }: DebtModalContentProps) {
         aria-label={accessibilityLabel('close')}
         onClick={close}
       >
-        <CloseIcon size={14} />
+        <Icon name="close" size={14} />
       </button>
       <h2 className={styles.title}>{l10n.debt}</h2>
       <p className={styles.message}>{debtText(l10n, debt)}</p>

@@ -1,5 +1,6 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -7,7 +8,6 @@ import {
   actionGradient,
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import styles from './rental_sheets.module.css';
 
 export interface ErrorModalContentProps {
@@ -27,7 +27,7 @@ export function ErrorModalContent({ message }: ErrorModalContentProps) {
         aria-label={accessibilityLabel('close')}
         onClick={close}
       >
-        <CloseIcon size={14} />
+        <Icon name="close" size={14} />
       </button>
       <p className={styles.errorTitle}>{l10n.error}</p>
       <p className={styles.errorText} data-testid="error-message">

@@ -1,11 +1,11 @@
 // The content of `ProjectModalBottomSheet.mainPageOnMapComplete`. Closes its route with no value from its close icon.
 import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { DetailProcessItems } from '#src/features/menu_history_detail/presentation/menu_history_detail_page_view/detail_process_items.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { ArrowRightIcon, MoneyIcon } from '#src/utilities/ui/icons/rental_pictures.tsx';
 import { rentCompleteTexts, type RentCompleteWords } from './rent_complete_texts.ts';
 import styles from './rental_sheets.module.css';
@@ -59,7 +59,7 @@ export function RentCompleteContent({
           aria-label={accessibilityLabel('close')}
           onClick={() => context.navigator.maybePop()}
         >
-          <CloseIcon size={14} />
+          <Icon name="close" size={14} />
         </button>
       </div>
       <p className={styles.duration}>{`${l10n.durationOfTheLease}: ${texts.duration}`}</p>

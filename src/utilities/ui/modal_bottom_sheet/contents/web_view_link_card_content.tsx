@@ -1,6 +1,7 @@
 // The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
 // is one. Its back arrow reloads the card list first.
 import type { Observable } from 'rxjs';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { navigationStore } from '#src/features/navigation/model/navigation.ts';
 import {
@@ -11,7 +12,6 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useLayoutEffect, useMemo } from 'react';
 import { useStream } from '#src/utilities/use_stream.ts';
 import type { LinkCardBloc } from '#src/utilities/card/link_card_bloc.ts';
-import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import styles from './payment_sheets.module.css';
 
 /** The card-linking bloc, and what card linking adds to it: the URL stream and the sheet's slot. */
@@ -58,7 +58,7 @@ export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocAr
             void context.navigator.maybePop();
           }}
         >
-          <BackArrowIcon />
+          <Icon name="backArrow" />
         </button>
       </header>
       <div className={styles.webArea}>
