@@ -32,6 +32,8 @@ export const palette = Object.freeze({
   spinnerGreen: argbToCss(0xff37d972),
   /** A chosen radio button (the saved-card rows). */
   radioGreen: argbToCss(0xff37d972),
+  /** The round close buttons' discs. */
+  closeGrey: argbToCss(0xfff2f2f2),
   text: argbToCss(0xff1f1e25),
   white: argbToCss(0xffffffff),
   black: argbToCss(0xff000000),

@@ -1,3 +1,4 @@
+import { designHeight, designWidth } from '#src/utilities/size_config.ts';
 import { argbToCss, palette } from './palette.ts';
 import {
   baseTextStyle,
@@ -80,6 +81,11 @@ function kebab(name: string): string {
 export function lightThemeCss(theme: AppTheme = lightTheme): string {
   const variables: string[] = [
     `--font-sf-pro-display: ${theme.fontFamily};`,
+    // Design units: sizes are drawn for a 375 × 812 screen, so CSS says `calc(16 * var(--u))`.
+    `--u: calc(100vw / ${designWidth});`,
+    `--uh: calc(100vh / ${designHeight});`,
+    `--inset-top: env(safe-area-inset-top, 0px);`,
+    `--inset-bottom: env(safe-area-inset-bottom, 0px);`,
     ...Object.entries(palette).map(([name, value]) => `--color-${kebab(name)}: ${value};`),
     `--gradient-action: linear-gradient(to top left, ${palette.buttonGradientStart}, ${palette.buttonGradientEnd});`,
     `--color-focus: ${theme.focusColor};`,

@@ -1,4 +1,5 @@
 import logo from '#src/assets/logo.svg';
+import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
 import background from '#src/assets/update/bg.svg';
 import picture from '#src/assets/update/logo.svg';
 import {
@@ -62,14 +63,9 @@ export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateSc
           height={56}
           gradient={actionGradient}
         />
-        <button
-          type="button"
-          className={styles.notNow}
-          style={{ marginTop: h(16), padding: `${h(6)}px ${w(12)}px` }}
-          onClick={onNotNow}
-        >
+        <LinkButton className={styles.notNow} onClick={onNotNow}>
           {texts.notNow}
-        </button>
+        </LinkButton>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import type { ShownToast } from './alert_notification.tsx';
@@ -47,14 +47,13 @@ export function ToastView({
     >
       <div className={styles.titleRow}>
         <p className={styles.title}>{l10n.notification}</p>
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.close}
-          aria-label={accessibilityLabel('close')}
+          icon="close"
+          iconSize={14}
           onClick={onClose}
-        >
-          <Icon name="close" size={14} />
-        </button>
+        />
       </div>
       {content}
     </section>

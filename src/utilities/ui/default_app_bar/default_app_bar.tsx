@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
@@ -42,9 +42,7 @@ export function DefaultAppBar({
         <div style={{ flex: `0 0 ${getProportionateScreenHeight(SizeConfig.padding.top)}px` }} />
       )}
       <div className={styles.row}>
-        <button type="button" className={styles.back} aria-label={l10n.back} onClick={back}>
-          <Icon name="backArrow" />
-        </button>
+        <IconButton label={l10n.back} className={styles.back} icon="backArrow" onClick={back} />
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.spacer} aria-hidden="true" />
       </div>

@@ -42,7 +42,7 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
     <div className={styles.anchor} ref={anchor}>
       <button
         type="button"
-        className={styles.trigger}
+        className={title === undefined ? `${styles.trigger} ${styles.dots}` : styles.trigger}
         title={title}
         aria-label={title === undefined ? accessibilityLabel('more') : undefined}
         aria-haspopup="menu"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { DefaultBottomSheetContainer } from '#src/utilities/ui/default_bottom_sheet_container/default_bottom_sheet_container.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -12,14 +12,14 @@ export function ConfirmationShell({ children }: { readonly children: ReactNode }
   return (
     <DefaultBottomSheetContainer horizontalPadding={false} topRadius={16}>
       <div className={styles.shell}>
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.closeBox}
-          aria-label={accessibilityLabel('close')}
+          faceClassName={styles.closeBoxFace}
+          icon="close"
+          iconSize={14}
           onClick={() => ProjectModalBottomSheet.close(context)}
-        >
-          <Icon name="close" size={14} />
-        </button>
+        />
         {children}
       </div>
     </DefaultBottomSheetContainer>

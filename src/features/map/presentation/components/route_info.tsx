@@ -1,7 +1,7 @@
 // The walking-route card at the top of the map: address, walking time, arrival, distance and
 // progress, with the close button and the button to the maps app below it.
 import type { Observable } from 'rxjs';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { decOfNum } from '#src/utilities/extensions/string_extension.ts';
@@ -55,14 +55,14 @@ export function RouteInfo(props: RouteInfoProps) {
           <span className={styles.address} style={textStyleCss(TextStyleSFProDisplay.subtitle)}>
             {address === undefined || address === '-' ? '' : address}
           </span>
-          <button
-            type="button"
+          <IconButton
+            label={accessibilityLabel('closeRoute')}
             className={styles.close}
-            aria-label={accessibilityLabel('closeRoute')}
+            faceClassName={styles.closeFace}
+            icon="close"
+            iconSize={14}
             onClick={props.onClose}
-          >
-            <Icon name="close" size={14} />
-          </button>
+          />
         </div>
         <div className={styles.columns}>
           <div className={styles.walk}>

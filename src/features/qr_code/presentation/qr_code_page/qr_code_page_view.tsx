@@ -1,6 +1,7 @@
 // The scanner sheet's view: the camera picture under its overlay, page one (scan) or page two
 // (type the code), and the panels that say why the camera does not show.
 import { useEffect, useRef } from 'react';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
@@ -29,7 +30,7 @@ function CloseButton({ onPress }: { readonly onPress: () => void }) {
     <button
       type="button"
       className={styles.close}
-      style={{ top: SizeConfig.padding.top + 8 }}
+      style={{ top: SizeConfig.padding.top + 6 }}
       aria-label={accessibilityLabel('close')}
       onClick={() => {
         (document.activeElement as HTMLElement | null)?.blur();
@@ -148,14 +149,14 @@ function Panel(props: {
       <p className={styles.panelTitle}>{props.title}</p>
       <p className={styles.panelText}>{props.text}</p>
       {props.onClose && (
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.panelClose}
-          aria-label={accessibilityLabel('close')}
+          faceClassName={styles.panelCloseFace}
+          icon="close"
+          iconSize={10}
           onClick={props.onClose}
-        >
-          <Icon name="close" size={10} />
-        </button>
+        />
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 // The content of `ProjectModalBottomSheet.showBuyoutBank`. Closes its route with true from its
 // confirm button, false from its close box and "Cancel".
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -19,14 +19,14 @@ export function BuyoutBankContent() {
   const close = () => ProjectModalBottomSheet.close(context);
   return (
     <div className={styles.card}>
-      <button
-        type="button"
+      <IconButton
+        label={accessibilityLabel('close')}
         className={styles.closeBox}
-        aria-label={accessibilityLabel('close')}
+        faceClassName={styles.closeBoxFace}
+        icon="close"
+        iconSize={14}
         onClick={close}
-      >
-        <Icon name="close" size={14} />
-      </button>
+      />
       <p className={styles.question}>{l10n.doYouReallyWantToTakeOwnershipOfPowerBank}</p>
       <p className={styles.cost}>{l10n.totalCost}</p>
       <div className={styles.buttons}>

@@ -1,6 +1,6 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -21,14 +21,13 @@ export function ErrorModalContent({ message }: ErrorModalContentProps) {
   const close = () => context.navigator.maybePop();
   return (
     <div className={styles.dialog} role="alertdialog" aria-label={l10n.error}>
-      <button
-        type="button"
+      <IconButton
+        label={accessibilityLabel('close')}
         className={styles.dialogClose}
-        aria-label={accessibilityLabel('close')}
+        icon="close"
+        iconSize={14}
         onClick={close}
-      >
-        <Icon name="close" size={14} />
-      </button>
+      />
       <p className={styles.errorTitle}>{l10n.error}</p>
       <p className={styles.errorText} data-testid="error-message">
         {message ?? l10n.thisErrorHasNotBeenProcessedYet}

@@ -1,6 +1,7 @@
 // The content of `ProjectModalBottomSheet.mainPageOnMapComplete`. Closes its route with no value from its close icon.
 import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { DetailProcessItems } from '#src/features/menu_history_detail/presentation/menu_history_detail_page_view/detail_process_items.tsx';
 import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
@@ -53,14 +54,13 @@ export function RentCompleteContent({
     <div className={styles.summary}>
       <div className={styles.titleRow}>
         <p className={styles.title}>{`${l10n.theLeaseIsCompleted}!`}</p>
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.closeIcon}
-          aria-label={accessibilityLabel('close')}
+          icon="close"
+          iconSize={14}
           onClick={() => context.navigator.maybePop()}
-        >
-          <Icon name="close" size={14} />
-        </button>
+        />
       </div>
       <p className={styles.duration}>{`${l10n.durationOfTheLease}: ${texts.duration}`}</p>
       <DetailProcessItems isHighlighted isLast={false} stepText={start} />
@@ -72,10 +72,10 @@ export function RentCompleteContent({
           {rentEnd.priceFormat}
         </span>
         {receipt !== null && (
-          <button type="button" className={styles.receipt} onClick={() => openReceipt(receipt)}>
+          <LinkButton className={styles.receipt} onClick={() => openReceipt(receipt)}>
             {l10n.check}
             <ArrowRightIcon size={14} />
-          </button>
+          </LinkButton>
         )}
       </div>
     </div>

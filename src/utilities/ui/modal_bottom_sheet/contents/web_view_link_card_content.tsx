@@ -1,7 +1,7 @@
 // The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
 // is one. Its back arrow reloads the card list first.
 import type { Observable } from 'rxjs';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { navigationStore } from '#src/features/navigation/model/navigation.ts';
 import {
@@ -49,17 +49,15 @@ export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocAr
   return (
     <div className={styles.webPage}>
       <header className={styles.appBar}>
-        <button
-          type="button"
+        <IconButton
+          label={l10n.back}
           className={styles.back}
-          aria-label={l10n.back}
+          icon="backArrow"
           onClick={() => {
             bloc.updateCards();
             void context.navigator.maybePop();
           }}
-        >
-          <Icon name="backArrow" />
-        </button>
+        />
       </header>
       <div className={styles.webArea}>
         {url ? (
