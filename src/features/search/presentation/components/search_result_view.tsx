@@ -2,10 +2,8 @@
 // anywhere on it hands the station on.
 import { memo } from 'react';
 import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { ListRow } from '#src/utilities/ui/list_row/list_row.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { palette } from '#src/other/palette.ts';
-import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
-import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
 import { distanceText } from './distance_text.ts';
 import styles from './search_result_view.module.css';
@@ -17,8 +15,6 @@ export interface SearchResultViewProps {
   readonly onTap: (station: StationModel) => void;
 }
 
-const grey = palette.secondaryTextGrey;
-
 function count(value: number | null | undefined): string {
   return typeof value === 'number' ? String(value) : '-';
 }
@@ -29,25 +25,13 @@ export const SearchResultView = memo(function SearchResultView({
   onTap,
 }: SearchResultViewProps) {
   const l10n = AppLocalization.of();
-  const small = { ...textStyleCss(TextStyleSFProDisplay.smallSubtitle), color: grey };
   const open = station.timeWork?.active === true;
-  const hoursColour = open ? palette.spinnerGreen : grey;
   return (
-    <button type="button" className={styles.row} onClick={() => onTap(station)}>
-      <span
-        className={styles.name}
-        style={{ ...textStyleCss(TextStyleSFProDisplay.xMediumSemibold), color: palette.black }}
-      >
-        {station.name ?? '-'}
-      </span>
-      <span
-        className={styles.address}
-        style={{ ...textStyleCss(TextStyleSFProDisplay.medium), color: grey }}
-      >
-        {station.address ?? '-'}
-      </span>
-      <span className={styles.line} style={small}>
-        <span className={styles.pair} style={{ color: palette.spinnerGreen }}>
+    <ListRow className={styles.row} divider onClick={() => onTap(station)}>
+      <span className={styles.name}>{station.name ?? '-'}</span>
+      <span className={styles.address}>{station.address ?? '-'}</span>
+      <span className={styles.line}>
+        <span className={`${styles.pair} ${styles.green}`}>
           <Icon name="power" size={16} />
         </span>
         <span>
@@ -59,17 +43,16 @@ export const SearchResultView = memo(function SearchResultView({
           {l10n.toReturn}: {count(station.emptySlots)} {l10n.pc}
         </span>
       </span>
-      <span className={styles.line} style={small}>
-        <span className={styles.pair} style={{ color: hoursColour }} data-open={open}>
+      <span className={styles.line}>
+        <span className={`${styles.pair} ${open ? styles.green : ''}`} data-open={open}>
           <Icon name="clock" size={16} />
           <span>{station.timeWork?.value ?? '-'}</span>
         </span>
-        <span className={styles.pair} style={{ color: palette.linkBlue, marginLeft: 'auto' }}>
+        <span className={`${styles.pair} ${styles.distance}`}>
           <Icon name="walk" size={16} />
           <span>{distanceText(distance, l10n)}</span>
         </span>
       </span>
-      <span className={styles.divider} style={{ background: palette.listDivider }} />
-    </button>
+    </ListRow>
   );
 });
