@@ -47,9 +47,7 @@ export function StationSheet(props: StationSheetProps) {
         }}
         onPointerUp={end}
         onPointerCancel={end}
-      >
-        <span className={styles.grip} />
-      </div>
+      ></div>
       {props.children}
     </section>
   );
