@@ -1,6 +1,7 @@
 // The four QR sheets: modal sheets on the nested navigator (inside the app frame), full height
 // allowed, not draggable, barrier black at 20 %, each carrying its name as its route name.
 import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { palette } from '#src/other/palette.ts';
 import { QrCodePaymentsSheetContent } from './contents/qr_code_payments_sheet_content.tsx';
 import { QrCodeSheetContent } from './contents/qr_code_sheet_content.tsx';
 import { QrInterCodeSheetContent } from './contents/qr_inter_code_sheet_content.tsx';
@@ -21,7 +22,7 @@ const contents = {
   '/qrcode-view/payment': QrCodePaymentsSheetContent,
 } as const;
 
-export const qrBarrier = 'rgba(0, 0, 0, 0.2)';
+export const qrBarrier = palette.qrBarrier;
 
 /** Opens one QR sheet on the nested navigator; completes when it closes. */
 export function openQrSheet(context: NavigationContext, name: QrSheetName): Promise<unknown> {

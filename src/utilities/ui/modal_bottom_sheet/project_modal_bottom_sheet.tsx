@@ -3,6 +3,7 @@
 // closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
+import { palette } from '#src/other/palette.ts';
 import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
 import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
 import { boundNavigationStore } from '#src/features/navigation/model/navigation.ts';
@@ -56,9 +57,9 @@ export type {
 export type YesNo = boolean | undefined;
 
 /** Barrier of the ordinary sheets. */
-export const sheetBarrier = 'rgba(0, 0, 0, 0.54)';
+export const sheetBarrier = palette.barrier;
 /** Barrier of the iOS-style card sheets. */
-export const cardSheetBarrier = 'rgba(0, 0, 0, 0.7)';
+export const cardSheetBarrier = palette.cardBarrier;
 
 type Where = 'root' | 'nearest';
 

@@ -17,7 +17,7 @@ import styles from './qr_inter_code_page.module.css';
 import { QRInterCodePageBloc } from './qr_inter_code_page_bloc.ts';
 
 const CODE_GREEN = palette.actionGreen;
-const CODE_RED = '#f14d6b';
+const CODE_RED = palette.codeRed;
 
 export function StationCard({ station }: { readonly station: StationModel }) {
   const l10n = AppLocalization.of();
