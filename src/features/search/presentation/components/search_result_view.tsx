@@ -28,7 +28,9 @@ export const SearchResultView = memo(function SearchResultView({
   const open = station.timeWork?.active === true;
   return (
     <ListRow className={styles.row} divider onClick={() => onTap(station)}>
-      <span className={styles.name}>{station.name ?? '-'}</span>
+      <span className={styles.name} data-testid="station-name">
+        {station.name ?? '-'}
+      </span>
       <span className={styles.address}>{station.address ?? '-'}</span>
       <span className={styles.line}>
         <span className={`${styles.pair} ${styles.green}`}>
