@@ -43,7 +43,12 @@ export function DefaultAppBar({
       )}
       <div className={styles.row}>
         <IconButton label={l10n.back} className={styles.back} icon="backArrow" onClick={back} />
-        <h1 className={styles.title}>{title}</h1>
+        {/* A sheet without a title has no heading rather than an empty one. */}
+        {title === '' ? (
+          <span className={styles.title} />
+        ) : (
+          <h1 className={styles.title}>{title}</h1>
+        )}
         <span className={styles.spacer} aria-hidden="true" />
       </div>
       {bottom}
