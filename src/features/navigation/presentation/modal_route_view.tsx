@@ -2,8 +2,8 @@
 // finger down (a CSS transform only) and closes with no value when let go far or fast enough.
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import type { NavRoute, Navigator } from '#src/features/navigation/model/navigator.ts';
-import { RouteScope } from '#src/features/navigation/model/navigation_context.ts';
+import type { NavRoute, Navigator } from '#src/utilities/navigation/navigator.ts';
+import { RouteScope } from '#src/utilities/navigation/navigation_context.ts';
 import styles from './modal_route_view.module.css';
 
 /** Let go past this share of its height, a sheet closes. */

@@ -22,7 +22,7 @@ import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
 import { MiniTextButton } from '#src/utilities/ui/mini_text_button/mini_text_button.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { SearchResultView } from './components/search_result_view.tsx';
 import type { SearchPageBloc } from './search_page_bloc.ts';
 import styles from './search_page_view.module.css';

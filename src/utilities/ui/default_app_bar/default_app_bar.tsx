@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { KeyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';

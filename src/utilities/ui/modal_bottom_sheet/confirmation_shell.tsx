@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { DefaultBottomSheetContainer } from '#src/utilities/ui/default_bottom_sheet_container/default_bottom_sheet_container.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { ProjectModalBottomSheet } from './project_modal_bottom_sheet.tsx';

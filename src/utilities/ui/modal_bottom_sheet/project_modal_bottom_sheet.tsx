@@ -4,15 +4,15 @@
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { palette } from '#src/other/palette.ts';
-import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
-import { boundNavigationStore } from '#src/features/navigation/model/navigation.ts';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { boundNavigationStore } from '#src/utilities/navigation/navigation.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import type {
   ModalSettings,
   Navigator,
   RouteKind,
-} from '#src/features/navigation/model/navigator.ts';
+} from '#src/utilities/navigation/navigator.ts';
 import { ArendPowerBankContent } from './contents/arend_power_bank_content.tsx';
 import { BuyoutBankContent } from './contents/buyout_bank_content.tsx';
 import { ChangePaymentWhenLeaseContent } from './contents/change_payment_when_lease_content.tsx';

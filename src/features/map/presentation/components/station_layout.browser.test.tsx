@@ -6,7 +6,7 @@ import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { applyLightTheme } from '#src/other/theme.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { CardActiveRent } from './card_active_rent.tsx';
 import { StationDetailModal } from './station_detail_modal.tsx';
 

@@ -11,7 +11,7 @@ import {
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { CodeCells } from '#src/features/qr_code/presentation/components/code_field.tsx';
 import styles from './qr_inter_code_page.module.css';
 import { QRInterCodePageBloc } from './qr_inter_code_page_bloc.ts';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { ListRow } from '#src/utilities/ui/list_row/list_row.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { distanceText } from './distance_text.ts';
 import styles from './search_result_view.module.css';
 

@@ -1,6 +1,6 @@
 // The content of `ProjectModalBottomSheet.showBuyoutBank`. Closes its route with true from its
 // confirm button, false from its close box and "Cancel".
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
@@ -10,7 +10,7 @@ import {
   GradientTextButton,
   greyGradient,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import styles from './rental_sheets.module.css';
 
 export function BuyoutBankContent() {

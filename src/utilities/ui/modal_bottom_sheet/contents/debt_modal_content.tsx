@@ -1,6 +1,6 @@
 // The debt dialog: what is owed, "Pay" (which leaves the dialog open: the caller closes it) and
 // "Cancel".
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -9,7 +9,7 @@ import {
   GradientTextButton,
   greyGradient,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import styles from './payment_sheets.module.css';
 
 export interface DebtModalContentProps {

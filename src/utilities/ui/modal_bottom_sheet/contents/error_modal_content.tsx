@@ -1,5 +1,5 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';

@@ -1,9 +1,9 @@
 // The content of `ProjectModalBottomSheet.mainPageOnMapComplete`. Closes its route with no value from its close icon.
-import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { DetailProcessItems } from '#src/features/menu_history_detail/presentation/menu_history_detail_page_view/detail_process_items.tsx';
-import { useNavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';

@@ -3,15 +3,15 @@
 import type { Observable } from 'rxjs';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
-import { navigationStore } from '#src/features/navigation/model/navigation.ts';
+import { navigationStore } from '#src/utilities/navigation/navigation.ts';
 import {
   type NavigationContext,
   useNavigationContext,
-} from '#src/features/navigation/model/navigation_context.ts';
+} from '#src/utilities/navigation/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useLayoutEffect, useMemo } from 'react';
 import { useStream } from '#src/utilities/use_stream.ts';
-import type { LinkCardBloc } from '#src/utilities/card/link_card_bloc.ts';
+import type { LinkCardBloc } from '#src/features/menu/presentation/card/link_card_bloc.ts';
 import styles from './payment_sheets.module.css';
 
 /** The card-linking bloc, and what card linking adds to it: the URL stream and the sheet's slot. */
