@@ -202,6 +202,18 @@ describe('the view kit', () => {
       375,
     );
     await phone.screenshot(`kit-${locale}`);
+    // Every picture-only control leaves a thumb 44 × 44 to hit, whatever its drawing's size.
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll('button[aria-label]')]
+        .map((button) => ({
+          name: button.getAttribute('aria-label'),
+          box: button.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ name }) => name),
+    );
+    expect(small).toEqual([]);
+    expect(await page.getByTestId('kit-icons').locator('svg').count()).toBeGreaterThanOrEqual(14);
     await page.getByRole('button', { name: locale === 'ru' ? 'Ещё' : 'More' }).click();
     await page.getByRole('menuitem').waitFor();
     await page.waitForTimeout(200);

@@ -29,7 +29,9 @@ const texts = {
 async function rowNames(page: Page): Promise<string[]> {
   return page
     .getByRole('listitem')
-    .evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent ?? ''));
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('[data-testid="station-name"]')?.textContent ?? ''),
+    );
 }
 
 /** How many stations the list holds, mounted or not. */
@@ -133,7 +135,7 @@ describe('search tab', () => {
 
     // A row: back to the map, which shows that station's sheet.
     const first = page.getByRole('listitem').first();
-    const name = (await first.locator('span').first().textContent())!;
+    const name = (await first.getByTestId('station-name').textContent())!;
     await first.getByRole('button').click();
     const sheet = page.getByTestId('station-sheet');
     await sheet.getByText(name).waitFor();

@@ -30,6 +30,24 @@ export const palette = Object.freeze({
   sheetBlue: argbToCss(0xff3847d1),
   errorRed: argbToCss(0xffe3170a),
   spinnerGreen: argbToCss(0xff37d972),
+  /** A chosen radio button (the saved-card rows). */
+  radioGreen: argbToCss(0xff37d972),
+  /** The round close buttons' discs. */
+  closeGrey: argbToCss(0xfff2f2f2),
+  /** A wrong code, and the red gradient's start. */
+  codeRed: argbToCss(0xfff14d6b),
+  /** Filled fields and boxes on white. */
+  fieldGrey: argbToCss(0xfff5f6f7),
+  /** The history's "paid" process mark. */
+  historyBlue: argbToCss(0xff4151d5),
+  /** Pale fills inside the pictures. */
+  paleBlue: argbToCss(0xffe9ecff),
+  /** The red gradient's end. */
+  codeRedLight: argbToCss(0xffff879d),
+  /** Barriers under sheets: the ordinary ones, the card sheets, the QR sheets. */
+  barrier: argbToCss(0xff000000, 0.54),
+  cardBarrier: argbToCss(0xff000000, 0.7),
+  qrBarrier: argbToCss(0xff000000, 0.2),
   text: argbToCss(0xff1f1e25),
   white: argbToCss(0xffffffff),
   black: argbToCss(0xff000000),

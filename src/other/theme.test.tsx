@@ -33,5 +33,7 @@ describe('lightTheme', () => {
     expect(css).toContain('--color-scheme-error: #e3170a;');
     expect(css).toContain('--button-highlight-color: rgba(70, 222, 117, 0.5);');
     expect(css).toContain('text-size-adjust: 100%;');
+    expect(css).toContain('--u: calc(100vw / 375);');
+    expect(css).toContain('--uh: calc(100vh / 812);');
   });
 });

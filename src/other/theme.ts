@@ -1,3 +1,4 @@
+import { designHeight, designWidth } from '#src/utilities/size_config.ts';
 import { argbToCss, palette } from './palette.ts';
 import {
   baseTextStyle,
@@ -80,6 +81,20 @@ function kebab(name: string): string {
 export function lightThemeCss(theme: AppTheme = lightTheme): string {
   const variables: string[] = [
     `--font-sf-pro-display: ${theme.fontFamily};`,
+    // Design units: sizes are drawn for a 375 × 812 screen, so CSS says `calc(16 * var(--u))`.
+    `--u: calc(100vw / ${designWidth});`,
+    `--uh: calc(100vh / ${designHeight});`,
+    `--inset-top: env(safe-area-inset-top, 0px);`,
+    `--inset-bottom: env(safe-area-inset-bottom, 0px);`,
+    // Elevations: a card resting on the page, something floating above it, an edge facing up.
+    `--shadow-card: 0 4px 16px rgb(31 30 37 / 12%);`,
+    `--shadow-float: 0 8px 24px rgb(0 0 0 / 24%);`,
+    `--shadow-up: 0 -2px 8px rgb(0 0 0 / 8%);`,
+    `--shadow-card-drop: drop-shadow(0 4px 14px rgb(0 0 0 / 14%));`,
+    `--shadow-up-drop: drop-shadow(0 -2px 8px rgb(0 0 0 / 8%));`,
+    `--color-scanner-shade: rgb(0 0 0 / 69%);`,
+    `--color-cover: rgb(255 255 255 / 80%);`,
+    `--color-menu-divider: rgb(255 255 255 / 16%);`,
     ...Object.entries(palette).map(([name, value]) => `--color-${kebab(name)}: ${value};`),
     `--gradient-action: linear-gradient(to top left, ${palette.buttonGradientStart}, ${palette.buttonGradientEnd});`,
     `--color-focus: ${theme.focusColor};`,

@@ -15,6 +15,10 @@ export interface ScreenMetrics {
   readonly padding: EdgeInsets;
 }
 
+/** The screen the views' sizes are drawn for. */
+export const designWidth = 375;
+export const designHeight = 812;
+
 let metrics: ScreenMetrics | undefined;
 
 function current(): ScreenMetrics {
@@ -48,12 +52,12 @@ export class SizeConfig {
 
 /** x design units of width: x / 375 of the screen width. */
 export function getProportionateScreenWidth(x: number): number {
-  return (x / 375) * current().width;
+  return (x / designWidth) * current().width;
 }
 
 /** x design units of height: x / 812 of the screen height. */
 export function getProportionateScreenHeight(x: number): number {
-  return (x / 812) * current().height;
+  return (x / designHeight) * current().height;
 }
 
 /**

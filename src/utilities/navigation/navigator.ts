@@ -1,6 +1,7 @@
 // A navigator is a stack of routes: pages at the bottom, modal sheets, dialogs and toasts above
 // them. Each pushed route completes its promise once, with the value it was closed with.
 import type { ReactNode } from 'react';
+import { palette } from '#src/other/palette.ts';
 
 /** How a route is drawn; the navigator's view picks the frame for each kind. */
 export type RouteKind = 'page' | 'sheet' | 'cupertinoSheet' | 'dialog' | 'toast';
@@ -34,7 +35,7 @@ export const defaultModalSettings: ModalSettings = Object.freeze({
   fullHeight: false,
   dismissible: true,
   drag: true,
-  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  barrierColor: palette.barrier,
   backCloses: true,
   elevation: 1,
 });

@@ -16,10 +16,16 @@ import {
   greyGradient,
   redGradient,
 } from './gradient_text_button/gradient_text_button.tsx';
+import { IconButton } from './icon_button/icon_button.tsx';
+import { Icon, iconSet, type IconName } from './icons/icon.tsx';
 import { InfoInput } from './info_input/info_input.tsx';
+import { LinkButton } from './link_button/link_button.tsx';
+import { ListRow } from './list_row/list_row.tsx';
 import { MiniTextButton } from './mini_text_button/mini_text_button.tsx';
 import { Skeleton, SkeletonOffers } from './skeleton/skeleton.tsx';
+import { Spinner } from './spinner/spinner.tsx';
 import { TabIcon } from './tab_icon/tab_icon.tsx';
+import { accessibilityLabel } from './accessibility_labels.ts';
 import styles from './kit_gallery.module.css';
 
 export function KitGallery() {
@@ -91,6 +97,37 @@ export function KitGallery() {
             backgroundColor={palette.text}
           />
         </div>
+        <div className={styles.chips}>
+          <IconButton
+            label={accessibilityLabel('close')}
+            faceClassName={styles.closeFace}
+            icon="close"
+            iconSize={14}
+          />
+          <IconButton label={l10n.back} icon="backArrow" />
+          <LinkButton onClick={() => {}}>{l10n.notNow}</LinkButton>
+          <LinkButton tone="action" onClick={() => {}}>
+            {l10n.takeOwnership}
+          </LinkButton>
+        </div>
+        <div className={styles.chips}>
+          <Spinner size="small" />
+          <Spinner />
+          <Spinner size="large" label={accessibilityLabel('loading')} />
+        </div>
+        <div className={styles.icons} data-testid="kit-icons">
+          {(Object.keys(iconSet) as IconName[]).map((name) => (
+            <Icon key={name} name={name} />
+          ))}
+        </div>
+        <ListRow
+          divider
+          leading={<Icon name="clock" size={20} />}
+          trailing={<Icon name="arrowDown" size={16} />}
+          onClick={() => {}}
+        >
+          {l10n.paymentMethods}
+        </ListRow>
         <InfoInput
           value={phone}
           onChanged={setPhone}
@@ -110,7 +147,7 @@ export function KitGallery() {
         />
         <div className={styles.timeline}>
           <DashPathBorder sides={dashPathBorderLeft}>
-            <div style={{ height: 32 }} />
+            <div className={styles.timelineBox} />
           </DashPathBorder>
         </div>
         <Skeleton width="100%" height={48} borderRadius={12} />

@@ -1,9 +1,9 @@
 // The call screen at "/auth/login/call", over the sign-in screen: the last four digits of the
 // caller's number confirm the phone.
 import { useAppStore } from '#src/domain/use_app_store.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
-import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
@@ -48,7 +48,7 @@ export function AuthPhoneCallView() {
                 aria-label={l10n.back}
                 onClick={() => store.actions.navigation.routeTo(NavigationBundle.of('pop'))}
               >
-                <BackArrowIcon />
+                <Icon name="backArrow" />
               </button>
             }
           />

@@ -1,6 +1,7 @@
 // The sign-in screen at "/auth/login": the phone page and the code page side by side, moved only
 // by the bloc, under a loading cover until the country detection has ended.
 import { useEffect, type PointerEvent } from 'react';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { useAppStore } from '#src/domain/use_app_store.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
 import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
@@ -65,7 +66,7 @@ export function AuthPhonePageView() {
 export function LoadingCover() {
   return (
     <div className={styles.cover} data-testid="loading-cover" role="progressbar" aria-busy="true">
-      <span className={styles.spinner} />
+      <Spinner />
     </div>
   );
 }

@@ -1,13 +1,12 @@
 // Page two of the sign-in screen: the code sent by SMS, the countdown to a new code, and the
 // switch to a call.
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
-import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { AuthPhonePageBloc, WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
 import { CodeEntry, ResendButton } from './components/code_entry.tsx';
 import { SupportRow } from './components/support_row.tsx';
-import { EditIcon } from './components/sign_in_icons.tsx';
 import styles from './auth_phone.module.css';
 
 export function AuthPhonePageTwo() {
@@ -32,7 +31,7 @@ export function AuthPhonePageTwo() {
             aria-label={l10n.back}
             onClick={() => void bloc.goToPrevPage()}
           >
-            <BackArrowIcon />
+            <Icon name="backArrow" />
           </button>
         }
       />
@@ -49,7 +48,7 @@ export function AuthPhonePageTwo() {
             aria-label={l10n.enterYourPhoneNumber}
             onClick={() => void bloc.goToPrevPage()}
           >
-            <EditIcon />
+            <Icon name="edit" size={18} />
           </button>
         )}
       </div>

@@ -1,5 +1,6 @@
 // The country sheet over the root navigator: a searchable list of countries, 20 more at a time.
 import { useEffect, useRef, type UIEvent } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { useAppStore } from '#src/domain/use_app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
@@ -12,7 +13,6 @@ import { useStream } from '#src/utilities/use_stream.ts';
 import type { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import { hideKeyboardOutsideControls } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
 import { CountryFlag } from '#src/features/auth_phone/presentation/components/country_flag.tsx';
-import { SearchIcon } from '#src/features/auth_phone/presentation/components/sign_in_icons.tsx';
 import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { ChooseCountryPageBloc } from './choose_country_page_bloc.ts';
 import styles from './choose_country_page.module.css';
@@ -69,7 +69,7 @@ export function ChooseCountryPageView() {
               }}
               hintText={l10n.countrySearch}
               label={l10n.countrySearch}
-              prefix={<SearchIcon />}
+              prefix={<Icon name="search" size={16} />}
               hasFocus={hasFocus}
               keyboardType="text"
               radius={12}

@@ -101,7 +101,10 @@ export function MapPageView(props: { readonly mapViewPort: Promise<MapViewPort> 
       : bloc.defaultPosition;
 
   return (
-    <section className={styles.page} aria-label={accessibilityLabel('map')}>
+    <section
+      className={sheet === 'closed' ? styles.page : `${styles.page} ${styles.sheetOpen}`}
+      aria-label={accessibilityLabel('map')}
+    >
       <MapViewWidget
         port={props.mapViewPort}
         initialTarget={initialTarget}

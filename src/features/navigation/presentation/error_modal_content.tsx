@@ -1,5 +1,6 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -7,8 +8,8 @@ import {
   actionGradient,
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import styles from '#src/features/map/presentation/sheets/rental_sheets.module.css';
+import styles from './rental_sheets.module.css';
 
 export interface ErrorModalContentProps {
   /** None shows the catalogue's "not processed yet" text; an empty text shows an empty line. */
@@ -21,14 +22,13 @@ export function ErrorModalContent({ message }: ErrorModalContentProps) {
   const close = () => context.navigator.maybePop();
   return (
     <div className={styles.dialog} role="alertdialog" aria-label={l10n.error}>
-      <button
-        type="button"
+      <IconButton
+        label={accessibilityLabel('close')}
         className={styles.dialogClose}
-        aria-label={accessibilityLabel('close')}
+        icon="close"
+        iconSize={14}
         onClick={close}
-      >
-        <CloseIcon size={14} />
-      </button>
+      />
       <p className={styles.errorTitle}>{l10n.error}</p>
       <p className={styles.errorText} data-testid="error-message">
         {message ?? l10n.thisErrorHasNotBeenProcessedYet}

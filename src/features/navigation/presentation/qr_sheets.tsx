@@ -2,6 +2,7 @@
 // allowed, not draggable, barrier black at 20 %, each carrying its name as its route name.
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { openSheet, sheetPresets } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
+import { palette } from '#src/other/palette.ts';
 import { QrCodePaymentsSheetContent } from './contents/qr_code_payments_sheet_content.tsx';
 import { QrCodeSheetContent } from './contents/qr_code_sheet_content.tsx';
 import { QrInterCodeSheetContent } from './contents/qr_inter_code_sheet_content.tsx';
@@ -22,7 +23,7 @@ const contents = {
   '/qrcode-view/payment': QrCodePaymentsSheetContent,
 } as const;
 
-export const qrBarrier = 'rgba(0, 0, 0, 0.2)';
+export const qrBarrier = palette.qrBarrier;
 
 /** Opens one QR sheet on the nested navigator; completes when it closes. */
 export function openQrSheet(context: NavigationContext, name: QrSheetName): Promise<unknown> {

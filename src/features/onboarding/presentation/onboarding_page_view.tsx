@@ -15,11 +15,6 @@ import {
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  SizeConfig,
-} from '#src/utilities/size_config.ts';
 import styles from './onboarding_page_view.module.css';
 
 export interface OnboardingPagesProps {
@@ -28,17 +23,9 @@ export interface OnboardingPagesProps {
   readonly texts: AppLocalization;
 }
 
-const w = getProportionateScreenWidth;
-const h = getProportionateScreenHeight;
-
 function Skip({ onLeave, label }: { readonly onLeave: () => void; readonly label: string }) {
   return (
-    <button
-      type="button"
-      className={styles.skip}
-      onClick={onLeave}
-      style={{ top: SizeConfig.padding.top + h(16), right: w(20), padding: `${h(8)}px ${w(8)}px` }}
-    >
+    <button type="button" className={styles.skip} onClick={onLeave}>
       {label}
     </button>
   );
@@ -46,8 +33,6 @@ function Skip({ onLeave, label }: { readonly onLeave: () => void; readonly label
 
 /** The four pages in a swiper that bounces at both ends and shows no indicator. */
 export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
-  const { top, bottom } = SizeConfig.padding;
-  const sides = { left: w(24), right: w(24) };
   return (
     <div className={styles.root} data-testid="onboarding">
       <Swiper
@@ -61,31 +46,20 @@ export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
         <SwiperSlide className={styles.page}>
           <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
           <Skip onLeave={onLeave} label={texts.skip} />
-          <div className={styles.welcome} style={{ top: top + h(110), left: w(30), right: w(30) }}>
-            <p className={styles.welcomeTitle} style={{ marginBottom: h(12) }}>
-              {texts.weGladToWelcomeYou}
-            </p>
+          <div className={styles.welcome}>
+            <p className={styles.welcomeTitle}>{texts.weGladToWelcomeYou}</p>
             <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
           </div>
-          <img
-            className={styles.picture}
-            style={{ top: h(390), width: w(220) }}
-            src={logoPicture}
-            alt=""
-          />
+          <img className={`${styles.picture} ${styles.logo}`} src={logoPicture} alt="" />
         </SwiperSlide>
         <SwiperSlide className={styles.page}>
           <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
           <Skip onLeave={onLeave} label={texts.skip} />
-          <div
-            className={styles.card}
-            style={{ ...sides, top: h(390), padding: `${h(80)}px ${w(24)}px ${h(28)}px` }}
-          >
+          <div className={`${styles.card} ${styles.cardBelow}`}>
             <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
           </div>
           <img
-            className={`${styles.picture} ${styles.front}`}
-            style={{ top: h(250), width: w(170) }}
+            className={`${styles.picture} ${styles.front} ${styles.phone}`}
             src={phonePicture}
             alt=""
           />
@@ -93,34 +67,20 @@ export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
         <SwiperSlide className={styles.page}>
           <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
           <Skip onLeave={onLeave} label={texts.skip} />
-          <div
-            className={styles.card}
-            style={{ ...sides, top: h(170), padding: `${h(28)}px ${w(24)}px ${h(100)}px` }}
-          >
+          <div className={`${styles.card} ${styles.cardAbove}`}>
             <p className={styles.cardText}>{texts.findStationOnMap}</p>
           </div>
           <img
-            className={`${styles.picture} ${styles.front}`}
-            style={{ top: h(300), width: w(190) }}
+            className={`${styles.picture} ${styles.front} ${styles.check}`}
             src={checkPicture}
             alt=""
           />
         </SwiperSlide>
         <SwiperSlide className={styles.page}>
           <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
-          <img
-            className={styles.picture}
-            style={{ top: h(200), width: w(190) }}
-            src={rocketPicture}
-            alt=""
-          />
-          <p
-            className={styles.sharing}
-            style={{ left: w(8), right: w(8), bottom: bottom + h(130) }}
-          >
-            {texts.sharingOfCharges}
-          </p>
-          <div className={styles.continue} style={{ ...sides, bottom: bottom + h(40) }}>
+          <img className={`${styles.picture} ${styles.rocket}`} src={rocketPicture} alt="" />
+          <p className={styles.sharing}>{texts.sharingOfCharges}</p>
+          <div className={styles.continue}>
             <GradientTextButton
               onPressed={onLeave}
               active

@@ -1,5 +1,6 @@
 // The payment choice sheet's view: the warning, the cards, "+ Add a new card" and "Take powerbank".
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
@@ -35,7 +36,7 @@ export function QrCodePaymentsPageView() {
       <DefaultAppBar height={getProportionateScreenHeight(56)} title="" withTopInset={false} />
       {warning !== null && (
         <div className={styles.warning} role="note">
-          <InfoIcon />
+          <Icon name="info" className={styles.infoIcon} />
           <p className={styles.warningText}>{warning}</p>
         </div>
       )}

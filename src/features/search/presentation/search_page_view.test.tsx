@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
-import { palette } from '#src/other/palette.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
 import { SizeConfig } from '#src/utilities/size_config.ts';
@@ -42,7 +41,8 @@ describe('a search row', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows "-" for what the station lacks, and its hours grey when it is not open', async () => {
+  // The hours' colours are checked in the row's browser test, where its style sheet applies.
+  it('shows "-" for what the station lacks', async () => {
     const closed = station(3, { time_work: { active: false, value: '10:00–18:00' } }).rebuild(
       (b) => (b.name = null),
     );
@@ -50,8 +50,7 @@ describe('a search row', () => {
     const row = screen.getByRole('button');
     expect(within(row).getAllByText('-')).toHaveLength(2);
     expect(within(row).getByText('Взять: - шт')).toBeTruthy();
-    const hours = within(row).getByText('10:00–18:00').parentElement!;
-    expect(hours.style.color).toBe(palette.secondaryTextGrey);
+    expect(within(row).getByText('10:00–18:00').parentElement!.dataset.open).toBe('false');
   });
 
   it('a tap anywhere on it gives its station', async () => {
@@ -61,7 +60,7 @@ describe('a search row', () => {
       time_work: { active: true, value: '24/7' },
     });
     await inScope(<SearchResultView station={open} distance={1} onTap={onTap} />);
-    expect(screen.getByText('24/7').parentElement!.style.color).toBe(palette.spinnerGreen);
+    expect(screen.getByText('24/7').parentElement!.dataset.open).toBe('true');
     fireEvent.click(screen.getByText('ул. Арбат, 1'));
     expect(onTap).toHaveBeenCalledWith(open);
   });

@@ -2,6 +2,8 @@
 // stations, all in one scrolling column. Only the rows near the viewport are mounted, so that a
 // long result scrolls as smoothly as a short one.
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import {
   type MouseEvent,
   type ReactNode,
@@ -14,11 +16,10 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
-import { SizeConfig, getProportionateScreenWidth } from '#src/utilities/size_config.ts';
+import { SizeConfig } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
 import { MiniTextButton } from '#src/utilities/ui/mini_text_button/mini_text_button.tsx';
-import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
@@ -29,8 +30,6 @@ import styles from './search_page_view.module.css';
 
 /** A row's height before it is measured. */
 const ROW_ESTIMATE = 118;
-/** The main screen's bottom bar with its raised centre button. */
-const BOTTOM_BAR = 103;
 
 function chipStyle(on: boolean) {
   return {
@@ -53,7 +52,6 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
   const canPass = useStream(bloc.canPassController, false);
   const warning = useStream(bloc.warningMessageController, null);
   const text = useStream(bloc.searchController, '');
-  const side = getProportionateScreenWidth(16);
   return (
     <StationsColumn
       stations={stations}
@@ -62,15 +60,10 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
       label={l10n.search}
       onTap={(station) => bloc.onTapAddress(station)}
       header={
-        <div style={{ padding: `0 ${side}px` }}>
+        <div className={styles.header}>
           {warning === null ? null : <TechnicalWorksCard message={warning} />}
-          <div style={{ height: warning === null ? 34 : 12 }} />
-          <h1
-            className={styles.title}
-            style={{ ...textStyleCss(TextStyleSFProDisplay.largeBold), color: palette.black }}
-          >
-            {l10n.nearestStations}
-          </h1>
+          <div className={warning === null ? styles.gapTall : styles.gapShort} />
+          <h1 className={styles.title}>{l10n.nearestStations}</h1>
           <InfoInput
             value={text}
             onChanged={(next) => bloc.onChangeSearch(next)}
@@ -78,8 +71,8 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
             hintStyle={{ ...TextStyleSFProDisplay.xMedium, color: palette.hintGrey }}
             label={l10n.zendoriaStationSearch}
             prefix={
-              <span className={styles.searchIcon} style={{ color: palette.hintGrey }}>
-                <SearchIcon size={20} />
+              <span className={styles.searchIcon}>
+                <Icon name="search" size={20} />
               </span>
             }
             keyboardType="text"
@@ -159,7 +152,6 @@ function StationsColumn(props: StationsColumnProps) {
     report(column.scrollTop, column.scrollHeight - column.clientHeight);
   }, [report]);
 
-  const side = getProportionateScreenWidth(16);
   const items = rows.getVirtualItems();
   return (
     <section
@@ -173,19 +165,14 @@ function StationsColumn(props: StationsColumnProps) {
       {header}
       {stations === null ? (
         <div ref={listRef} className={styles.spinnerBox}>
-          <div
-            className={styles.spinner}
-            role="progressbar"
-            aria-label={accessibilityLabel('loading')}
-            style={{ borderTopColor: palette.spinnerGreen }}
-          />
+          <Spinner label={accessibilityLabel('loading')} />
         </div>
       ) : (
         <div
           ref={listRef}
           role="list"
           className={styles.list}
-          style={{ height: rows.getTotalSize(), margin: `0 ${side}px` }}
+          style={{ height: rows.getTotalSize() }}
         >
           {items.map((item) => {
             const station = stations[item.index]!;
@@ -211,7 +198,7 @@ function StationsColumn(props: StationsColumnProps) {
           })}
         </div>
       )}
-      <div style={{ height: BOTTOM_BAR + SizeConfig.padding.bottom }} />
+      <div className={styles.bottomSpace} />
     </section>
   );
 }

@@ -1,15 +1,11 @@
 import logo from '#src/assets/logo.svg';
+import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
 import background from '#src/assets/update/bg.svg';
 import picture from '#src/assets/update/logo.svg';
 import {
   actionGradient,
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import {
-  getProportionateScreenHeight as h,
-  getProportionateScreenWidth as w,
-  SizeConfig,
-} from '#src/utilities/size_config.ts';
 import styles from './update_screen_view.module.css';
 
 export interface UpdateScreenTexts {
@@ -29,32 +25,14 @@ export interface UpdateScreenViewProps {
 }
 
 export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateScreenViewProps) {
-  const { top, bottom } = SizeConfig.padding;
   return (
-    <div className={styles.root} style={{ height: SizeConfig.screenHeight }}>
+    <div className={styles.root}>
       <img className={styles.background} src={background} alt="" />
-      <img
-        className={styles.logo}
-        style={{ marginTop: top + h(20), marginLeft: w(20), width: w(164) }}
-        src={logo}
-        alt="Zendoria"
-      />
-      <img
-        className={styles.picture}
-        style={{ marginTop: h(40), width: w(220) }}
-        src={picture}
-        alt=""
-      />
-      <div
-        className={styles.bottom}
-        style={{ padding: `${h(28)}px ${w(24)}px ${bottom + h(24)}px` }}
-      >
-        <h1 className={styles.title} style={{ marginBottom: h(12) }}>
-          {texts.title}
-        </h1>
-        <p className={styles.text} style={{ marginBottom: h(28) }}>
-          {texts.text}
-        </p>
+      <img className={styles.logo} src={logo} alt="Zendoria" />
+      <img className={styles.picture} src={picture} alt="" />
+      <div className={styles.bottom}>
+        <h1 className={styles.title}>{texts.title}</h1>
+        <p className={styles.text}>{texts.text}</p>
         <GradientTextButton
           onPressed={onUpdate}
           active={appUrl !== null}
@@ -62,14 +40,9 @@ export function UpdateScreenView({ appUrl, onUpdate, onNotNow, texts }: UpdateSc
           height={56}
           gradient={actionGradient}
         />
-        <button
-          type="button"
-          className={styles.notNow}
-          style={{ marginTop: h(16), padding: `${h(6)}px ${w(12)}px` }}
-          onClick={onNotNow}
-        >
+        <LinkButton className={styles.notNow} onClick={onNotNow}>
           {texts.notNow}
-        </button>
+        </LinkButton>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import type { ShownToast } from './alert_notification.tsx';
 import styles from './toast_view.module.css';
 
@@ -47,14 +47,13 @@ export function ToastView({
     >
       <div className={styles.titleRow}>
         <p className={styles.title}>{l10n.notification}</p>
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.close}
-          aria-label={accessibilityLabel('close')}
+          icon="close"
+          iconSize={14}
           onClick={onClose}
-        >
-          <CloseIcon size={14} />
-        </button>
+        />
       </div>
       {content}
     </section>

@@ -12,7 +12,7 @@ afterEach(() => {
   cleanup();
 });
 
-async function showBarPage(onBack?: () => void): Promise<HTMLInputElement> {
+async function showBarPage(onBack?: () => void, title = 'Profile'): Promise<HTMLInputElement> {
   await renderNavigators();
   nestedRouter.setRoutes({
     '/home': () => <p>Home page</p>,
@@ -20,7 +20,7 @@ async function showBarPage(onBack?: () => void): Promise<HTMLInputElement> {
       <>
         <DefaultAppBar
           height={42}
-          title="Profile"
+          title={title}
           withTopInset={false}
           {...(onBack ? { onBack } : {})}
         />
@@ -53,8 +53,11 @@ describe('DefaultAppBar', () => {
     expect(nestedRouter.currentPath).toBe('/home/menu');
   });
 
-  it('centres its title as the page heading', async () => {
-    await showBarPage();
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeTruthy();
+  it.each([
+    { title: 'Profile', headings: ['Profile'] },
+    { title: '', headings: [] },
+  ])('makes the title "$title" the page heading, and no empty one', async ({ title, headings }) => {
+    await showBarPage(undefined, title);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
   });
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { KeyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
 import { SizeConfig, getProportionateScreenHeight } from '#src/utilities/size_config.ts';
-import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import styles from './default_app_bar.module.css';
 
 export interface DefaultAppBarProps {
@@ -42,10 +42,13 @@ export function DefaultAppBar({
         <div style={{ flex: `0 0 ${getProportionateScreenHeight(SizeConfig.padding.top)}px` }} />
       )}
       <div className={styles.row}>
-        <button type="button" className={styles.back} aria-label={l10n.back} onClick={back}>
-          <BackArrowIcon />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
+        <IconButton label={l10n.back} className={styles.back} icon="backArrow" onClick={back} />
+        {/* A sheet without a title has no heading rather than an empty one. */}
+        {title === '' ? (
+          <span className={styles.title} />
+        ) : (
+          <h1 className={styles.title}>{title}</h1>
+        )}
         <span className={styles.spacer} aria-hidden="true" />
       </div>
       {bottom}

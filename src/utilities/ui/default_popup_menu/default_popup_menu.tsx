@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { MoreIcon, menuIcons } from '#src/utilities/ui/icons/menu_icons.tsx';
 import type { DefaultPopUpMenuItem } from './default_popup_menu_item.ts';
 import styles from './default_popup_menu.module.css';
 
@@ -42,7 +42,7 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
     <div className={styles.anchor} ref={anchor}>
       <button
         type="button"
-        className={styles.trigger}
+        className={title === undefined ? `${styles.trigger} ${styles.dots}` : styles.trigger}
         title={title}
         aria-label={title === undefined ? accessibilityLabel('more') : undefined}
         aria-haspopup="menu"
@@ -51,7 +51,7 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
         onClick={() => setOpen((value) => !value)}
       >
         {title === undefined ? (
-          <MoreIcon />
+          <Icon name="more" />
         ) : (
           <>
             <span className={styles.titleText}>{title}</span>
@@ -62,8 +62,6 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
       {open && (
         <ul id={menuId} role="menu" className={styles.menu} style={{ backgroundColor }}>
           {items.map((item, index) => {
-            const Leading = item.leadingIcon === null ? null : menuIcons[item.leadingIcon];
-            const Trailing = item.trailingIcon === null ? null : menuIcons[item.trailingIcon];
             return (
               <Fragment key={`${index}-${item.text}`}>
                 <li role="none">
@@ -76,9 +74,9 @@ export function DefaultPopUpMenu({ items, backgroundColor, title, icon }: Defaul
                       item.onTap();
                     }}
                   >
-                    {Leading && <Leading />}
+                    {item.leadingIcon && <Icon name={item.leadingIcon} size={20} />}
                     <span className={styles.entryText}>{item.text}</span>
-                    {Trailing && <Trailing />}
+                    {item.trailingIcon && <Icon name={item.trailingIcon} size={20} />}
                   </button>
                 </li>
                 {index < items.length - 1 && <li role="separator" className={styles.divider} />}

@@ -1,4 +1,7 @@
-import type { MenuIconName } from '#src/utilities/ui/icons/menu_icons.tsx';
+import type { IconName } from '#src/utilities/ui/icons/icon.tsx';
+
+/** The pictures a menu entry can carry. */
+export type MenuIconName = Extract<IconName, 'delete' | 'check' | 'arrowDown'>;
 
 /** One entry of a `DefaultPopUpMenu`. */
 export class DefaultPopUpMenuItem {

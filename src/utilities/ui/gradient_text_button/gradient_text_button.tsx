@@ -1,5 +1,5 @@
 import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
-import { argbToCss, palette } from '#src/other/palette.ts';
+import { palette } from '#src/other/palette.ts';
 import styles from './gradient_text_button.module.css';
 
 /** The confirming green, from the bottom-right corner to the top-left one. */
@@ -7,7 +7,7 @@ export const actionGradient = `linear-gradient(to top left, ${palette.buttonGrad
 /** The flat grey of cancel buttons, and of every button while it is disabled. */
 export const greyGradient = `linear-gradient(to top left, ${palette.disabledGrey}, ${palette.disabledGrey})`;
 /** The red of the account deletion. */
-export const redGradient = `linear-gradient(to top left, ${argbToCss(0xfff14d6b)}, ${argbToCss(0xffff879d)})`;
+export const redGradient = `linear-gradient(to top left, ${palette.codeRed}, ${palette.codeRedLight})`;
 
 export interface GradientTextButtonProps {
   readonly onPressed: () => void;

@@ -10,13 +10,13 @@ export function PowerbankPicture({ width }: { readonly width: number }) {
       aria-hidden="true"
       focusable="false"
     >
-      <rect x="14" y="6" width="72" height="148" rx="16" fill="#ffffff" />
-      <rect x="20" y="12" width="60" height="136" rx="11" fill="#e9ecff" />
-      <rect x="38" y="0" width="24" height="9" rx="3" fill="#ffffff" />
-      <path d="M54 36 L36 78 H50 L44 112 L66 66 H52 L58 36 Z" fill="#46de75" />
-      <rect x="30" y="124" width="10" height="14" rx="2" fill="#46de75" />
-      <rect x="45" y="124" width="10" height="14" rx="2" fill="#46de75" />
-      <rect x="60" y="124" width="10" height="14" rx="2" fill="#c8ced3" />
+      <rect x="14" y="6" width="72" height="148" rx="16" fill="var(--color-white)" />
+      <rect x="20" y="12" width="60" height="136" rx="11" fill="var(--color-pale-blue)" />
+      <rect x="38" y="0" width="24" height="9" rx="3" fill="var(--color-white)" />
+      <path d="M54 36 L36 78 H50 L44 112 L66 66 H52 L58 36 Z" fill="var(--color-action-green)" />
+      <rect x="30" y="124" width="10" height="14" rx="2" fill="var(--color-action-green)" />
+      <rect x="45" y="124" width="10" height="14" rx="2" fill="var(--color-action-green)" />
+      <rect x="60" y="124" width="10" height="14" rx="2" fill="var(--color-disabled-grey)" />
     </svg>
   );
 }
@@ -32,13 +32,13 @@ export function MoneyIcon({ size }: { readonly size: number }) {
         height="12"
         rx="2.5"
         fill="none"
-        stroke="#46de75"
+        stroke="var(--color-action-green)"
         strokeWidth="1.8"
       />
       <path
         d="M10 15.5V8.5h2.6a2 2 0 0 1 0 4H9m0 1.5h4.5"
         fill="none"
-        stroke="#46de75"
+        stroke="var(--color-action-green)"
         strokeWidth="1.6"
         strokeLinecap="round"
         strokeLinejoin="round"

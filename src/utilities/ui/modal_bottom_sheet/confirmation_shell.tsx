@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { DefaultBottomSheetContainer } from '#src/utilities/ui/default_bottom_sheet_container/default_bottom_sheet_container.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { closeSheet } from './sheet_opener.ts';
 import styles from './confirmation_shell.module.css';
@@ -12,14 +12,14 @@ export function ConfirmationShell({ children }: { readonly children: ReactNode }
   return (
     <DefaultBottomSheetContainer horizontalPadding={false} topRadius={16}>
       <div className={styles.shell}>
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.closeBox}
-          aria-label={accessibilityLabel('close')}
+          faceClassName={styles.closeBoxFace}
+          icon="close"
+          iconSize={14}
           onClick={() => closeSheet(context)}
-        >
-          <CloseIcon size={14} />
-        </button>
+        />
         {children}
       </div>
     </DefaultBottomSheetContainer>

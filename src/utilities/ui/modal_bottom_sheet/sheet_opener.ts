@@ -8,11 +8,12 @@ import {
   type Navigator,
   type RouteKind,
 } from '#src/utilities/navigation/navigator.ts';
+import { palette } from '#src/other/palette.ts';
 
 /** Barrier of the ordinary sheets. */
-export const sheetBarrier = 'rgba(0, 0, 0, 0.54)';
+export const sheetBarrier = palette.barrier;
 /** Barrier of the iOS-style card sheets. */
-export const cardSheetBarrier = 'rgba(0, 0, 0, 0.7)';
+export const cardSheetBarrier = palette.cardBarrier;
 
 /** The root navigator covers everything, the bottom bar included; the nearest stays in its frame. */
 export type SheetPlace = 'root' | 'nearest';

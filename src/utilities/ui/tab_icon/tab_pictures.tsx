@@ -6,7 +6,7 @@ type Picture = (props: { readonly size: number }) => React.JSX.Element;
 const MapPicture: Picture = ({ size }) => (
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
     <path d="M12 22s7-6.2 7-12a7 7 0 1 0-14 0c0 5.8 7 12 7 12z" fill="currentColor" />
-    <circle cx="12" cy="10" r="2.6" fill="#fff" />
+    <circle cx="12" cy="10" r="2.6" fill="var(--color-white)" />
   </svg>
 );
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { currentMessageLocale } from '#src/generated/intl/message_intl.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
-import { MicIcon } from './sign_in_icons.tsx';
 import styles from './support_row.module.css';
 
 /** The support icon at the row's right end, or an empty space of its height without a number. */
@@ -26,7 +26,7 @@ export function SupportRow({
           }
           onClick={onCall}
         >
-          <MicIcon />
+          <Icon name="mic" />
         </button>
       ) : (
         <span className={styles.space} data-testid="support-space" />

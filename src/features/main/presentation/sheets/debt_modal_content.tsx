@@ -1,6 +1,7 @@
 // The debt dialog: what is owed, "Pay" (which leaves the dialog open: the caller closes it) and
 // "Cancel".
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import {
@@ -8,7 +9,6 @@ import {
   GradientTextButton,
   greyGradient,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import styles from './payment_sheets.module.css';
 
@@ -28,14 +28,13 @@ export function DebtModalContent({ debt, onPay }: DebtModalContentProps) {
   const close = () => void ProjectModalBottomSheet.close(context);
   return (
     <div className={styles.dialog}>
-      <button
-        type="button"
+      <IconButton
+        label={accessibilityLabel('close')}
         className={styles.close}
-        aria-label={accessibilityLabel('close')}
+        icon="close"
+        iconSize={14}
         onClick={close}
-      >
-        <CloseIcon size={14} />
-      </button>
+      />
       <h2 className={styles.title}>{l10n.debt}</h2>
       <p className={styles.message}>{debtText(l10n, debt)}</p>
       <div className={styles.buttons}>

@@ -1,6 +1,8 @@
 // The card-linking sheet: the payment gateway's page for the redirect URL, a spinner until there
 // is one. Its back arrow reloads the card list first.
 import type { Observable } from 'rxjs';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { navigationStore } from '#src/utilities/navigation/navigation.ts';
 import {
   type NavigationContext,
@@ -10,7 +12,6 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useLayoutEffect, useMemo } from 'react';
 import { useStream } from '#src/utilities/use_stream.ts';
 import type { LinkCardBloc } from '#src/features/menu/presentation/card/link_card_bloc.ts';
-import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import styles from './payment_sheets.module.css';
 
 /** The card-linking bloc, and what card linking adds to it: the URL stream and the sheet's slot. */
@@ -48,23 +49,21 @@ export function WebViewLinkCardContent({ bloc }: { readonly bloc: LinkCardBlocAr
   return (
     <div className={styles.webPage}>
       <header className={styles.appBar}>
-        <button
-          type="button"
+        <IconButton
+          label={l10n.back}
           className={styles.back}
-          aria-label={l10n.back}
+          icon="backArrow"
           onClick={() => {
             bloc.updateCards();
             void context.navigator.maybePop();
           }}
-        >
-          <BackArrowIcon />
-        </button>
+        />
       </header>
       <div className={styles.webArea}>
         {url ? (
           <iframe className={styles.frame} src={url} title={l10n.linkingCard} />
         ) : (
-          <div className={styles.spinner} role="progressbar" aria-label={l10n.linkingCard} />
+          <Spinner className={styles.centred} label={l10n.linkingCard} />
         )}
       </div>
     </div>

@@ -1,6 +1,7 @@
 // One active rental's card in the map's carousel. Plain props: the map screen fills them from
 // the clocks' tables and builds the details.
 import type { ReactNode } from 'react';
+import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
 import { MoneyIcon } from '#src/utilities/ui/icons/rental_pictures.tsx';
@@ -118,9 +119,9 @@ export function ActiveRentDetails(props: ActiveRentDetailsProps) {
       <p className={styles.grey}>{props.endDescription}</p>
       <p className={styles.ownership}>{l10n.powerbankOwnership}</p>
       <p className={styles.grey}>{props.ownershipDescription}</p>
-      <button type="button" className={styles.buyout} onClick={props.onBuyout}>
+      <LinkButton tone="action" className={styles.buyout} onClick={props.onBuyout}>
         {l10n.takeOwnership}
-      </button>
+      </LinkButton>
     </div>
   );
 }

@@ -26,7 +26,7 @@ export function QrMarkIcon({ size }: { readonly size: number }) {
 export function TimerIcon({ size }: { readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <g fill="none" stroke="#46de75" strokeWidth="1.8" strokeLinecap="round">
+      <g fill="none" stroke="var(--color-action-green)" strokeWidth="1.8" strokeLinecap="round">
         <circle cx="12" cy="13.5" r="7.5" />
         <path d="M12 9.5v4.2l2.6 1.6M9.5 2.8h5M12 2.8v3.2M18.2 6.4l1.4-1.4" />
       </g>

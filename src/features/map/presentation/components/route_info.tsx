@@ -1,12 +1,15 @@
 // The walking-route card at the top of the map: address, walking time, arrival, distance and
 // progress, with the close button and the button to the maps app below it.
+import type { Observable } from 'rxjs';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
+import { palette } from '#src/other/palette.ts';
 import { decOfNum } from '#src/utilities/extensions/string_extension.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { routeDistanceShown, walkingTimeShown } from '#src/features/map/presentation/route_math.ts';
+import { DashedProgressIndicator } from './dashed_progress_indicator.tsx';
 import { MapsPicture, WalkerPicture } from './route_pictures.tsx';
 import styles from './route_info.module.css';
 
@@ -15,20 +18,6 @@ export interface RouteInfoProps {
   readonly route: ReadonlyMap<string, string> | null;
   readonly onClose: () => void;
   readonly onGoToMaps: () => void;
-}
-
-const DASHES = 24;
-
-/** The walked part of the route as a row of dashes, the walked ones coloured. */
-function ProgressDashes({ progress }: { readonly progress: number }) {
-  const walked = Math.round(Math.min(1, Math.max(0, progress)) * DASHES);
-  return (
-    <div className={styles.progress} role="progressbar" aria-valuenow={Math.round(progress * 100)}>
-      {Array.from({ length: DASHES }, (_, i) => (
-        <span key={i} className={i < walked ? styles.dashOn : styles.dash} />
-      ))}
-    </div>
-  );
 }
 
 export function RouteInfo(props: RouteInfoProps) {
@@ -45,23 +34,21 @@ export function RouteInfo(props: RouteInfoProps) {
         : decOfNum(time.n, [l10n.hourShortV1, l10n.hourShortV2, l10n.hourShortV3]);
   const distance = routeDistanceShown(route.get('distance'));
   const progress = Number(route.get('progress') ?? '0');
-  const value = textStyleCss(TextStyleSFProDisplay.titleMedium);
-  const label = textStyleCss(TextStyleSFProDisplay.smallTitle);
   return (
     <div className={styles.wrap} data-testid="route-info">
       <div className={styles.panel}>
         <div className={styles.head}>
-          <span className={styles.address} style={textStyleCss(TextStyleSFProDisplay.subtitle)}>
+          <span className={styles.address}>
             {address === undefined || address === '-' ? '' : address}
           </span>
-          <button
-            type="button"
+          <IconButton
+            label={accessibilityLabel('closeRoute')}
             className={styles.close}
-            aria-label={accessibilityLabel('closeRoute')}
+            faceClassName={styles.closeFace}
+            icon="close"
+            iconSize={20}
             onClick={props.onClose}
-          >
-            <CloseIcon size={14} />
-          </button>
+          />
         </div>
         <div className={styles.columns}>
           <div className={styles.walk}>
@@ -69,34 +56,36 @@ export function RouteInfo(props: RouteInfoProps) {
               <WalkerPicture size={22} />
             </span>
             <div className={styles.column}>
-              <span style={value} data-testid="route-time">
+              <span className={styles.value} data-testid="route-time">
                 {time.value}
               </span>
-              <span style={label}>{timeLabel}</span>
+              <span className={styles.label}>{timeLabel}</span>
             </div>
           </div>
           <div className={styles.column}>
-            <span style={value} data-testid="route-arrival">
+            <span className={styles.value} data-testid="route-arrival">
               {route.get('arrival') ?? '-'}
             </span>
-            <span style={label}>{l10n.arrival}</span>
+            <span className={styles.label}>{l10n.arrival}</span>
           </div>
           <div className={`${styles.column} ${styles.fixed}`}>
-            <span style={value} data-testid="route-distance">
+            <span className={styles.value} data-testid="route-distance">
               {distance.value}
             </span>
-            <span style={label}>
+            <span className={styles.label}>
               {distance.unit === 'm' ? l10n.metersShort : l10n.kilometersShort}
             </span>
           </div>
         </div>
-        <ProgressDashes progress={Number.isFinite(progress) ? progress : 0} />
+        <DashedProgressIndicator
+          backgroundColor={palette.listDivider}
+          progressColor={palette.linkBlue}
+          progress={Number.isFinite(progress) ? progress : 0}
+        />
       </div>
       <button type="button" className={styles.maps} onClick={props.onGoToMaps}>
         <MapsPicture />
-        <span style={{ ...textStyleCss(TextStyleSFProDisplay.title), color: '#2829ff' }}>
-          {l10n.goToGoogleMaps}
-        </span>
+        <span className={styles.mapsText}>{l10n.goToGoogleMaps}</span>
       </button>
     </div>
   );

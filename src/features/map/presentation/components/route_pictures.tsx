@@ -23,7 +23,7 @@ export function StationPicture({ size = 14 }: PictureProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <rect x="5" y="2" width="14" height="20" rx="3" fill="currentColor" />
-      <path d="M13 6l-4 6h3l-1 6 4-6.5h-3z" fill="#fff" />
+      <path d="M13 6l-4 6h3l-1 6 4-6.5h-3z" fill="var(--color-white)" />
     </svg>
   );
 }
@@ -49,11 +49,14 @@ export function MapsPicture({ size = 22 }: PictureProps) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path
         d="M3 5l6-2 6 2 6-2v16l-6 2-6-2-6 2z"
-        fill="#e8eefc"
-        stroke="#3847d1"
+        fill="var(--color-pale-blue)"
+        stroke="var(--color-sheet-blue)"
         strokeWidth="1.5"
       />
-      <path d="M15 8.5a2.5 2.5 0 1 0-5 0c0 2 2.5 4.5 2.5 4.5s2.5-2.5 2.5-4.5z" fill="#46de75" />
+      <path
+        d="M15 8.5a2.5 2.5 0 1 0-5 0c0 2 2.5 4.5 2.5 4.5s2.5-2.5 2.5-4.5z"
+        fill="var(--color-action-green)"
+      />
     </svg>
   );
 }

@@ -1,12 +1,12 @@
 // The station sheet's card: opening hours and link, name, place, address, counts and the walking
 // distance, with the QR button sitting in a notch of its top edge.
 import { useEffect, useState } from 'react';
+import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
+import type { Observable } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { palette } from '#src/other/palette.ts';
-import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
-import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
+import { useStream } from '#src/utilities/use_stream.ts';
 import { QrPicture } from '#src/features/main/presentation/qr_picture.tsx';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
@@ -86,7 +86,6 @@ export function StationDetailModal(props: StationDetailModalProps) {
     showQr && station !== null && size.w > 0
       ? `path('${topClipperPath(size.w, size.h)}')`
       : undefined;
-  const qrSize = getProportionateScreenWidth(58);
 
   return (
     <div className={styles.frame} data-testid="station-detail">
@@ -94,7 +93,6 @@ export function StationDetailModal(props: StationDetailModalProps) {
         <button
           type="button"
           className={styles.qr}
-          style={{ width: qrSize, height: qrSize, top: -14 }}
           aria-label={l10n.scanQRCode}
           onClick={() => {
             props.close();
@@ -114,11 +112,7 @@ export function StationDetailModal(props: StationDetailModalProps) {
       >
         {station === null ? (
           <div className={styles.spinnerBox}>
-            <span
-              className={styles.spinner}
-              role="progressbar"
-              aria-label={accessibilityLabel('loading')}
-            />
+            <Spinner size="large" label={accessibilityLabel('loading')} />
           </div>
         ) : (
           <StationBody station={station} distance={distance} props={props} />
@@ -138,55 +132,37 @@ function StationBody({
   readonly props: StationDetailModalProps;
 }) {
   const l10n = AppLocalization.of();
-  const hoursColor = station.active ? palette.actionGreen : palette.secondaryTextGrey;
   const button = station.button ?? null;
   const shown = distance === null ? null : sheetDistanceShown(distance);
   const count = (n: number | null | undefined): string => (n == null ? '-' : String(n));
   return (
     <>
       <div className={styles.topRow}>
-        <span
-          className={styles.hours}
-          style={{ ...textStyleCss(TextStyleSFProDisplay.smallTitleMedium), color: hoursColor }}
-        >
+        <span className={`${styles.hours} ${station.active ? styles.open : ''}`}>
           <ClockPicture />
           {station.timeWork.value ?? '-'}
         </span>
         {button === null ? null : (
-          <button
-            type="button"
-            className={styles.link}
-            style={{
-              ...textStyleCss(TextStyleSFProDisplay.smallTitleMedium),
-              color: palette.linkBlue,
-            }}
-            onClick={() => props.onLink(button.link)}
-          >
+          <button type="button" className={styles.link} onClick={() => props.onLink(button.link)}>
             {button.title}
           </button>
         )}
       </div>
-      <h2 className={styles.name} style={textStyleCss(TextStyleSFProDisplay.largeSemibold)}>
-        {station.name ?? '-'}
-      </h2>
+      <h2 className={styles.name}>{station.name ?? '-'}</h2>
       {station.exactLocation == null ? null : (
-        <p className={styles.exact} style={textStyleCss(TextStyleSFProDisplay.smallTitle)}>
-          {station.exactLocation}
-        </p>
+        <p className={styles.exact}>{station.exactLocation}</p>
       )}
-      <p className={styles.address} style={textStyleCss(TextStyleSFProDisplay.title)}>
-        {station.address ?? '-'}
-      </p>
+      <p className={styles.address}>{station.address ?? '-'}</p>
       <div className={styles.bottomRow}>
-        <div className={styles.counts} style={textStyleCss(TextStyleSFProDisplay.smallTitle)}>
+        <div className={styles.counts}>
           <span className={styles.count}>
-            <span style={{ color: palette.actionGreen }}>
+            <span className={styles.takeIcon}>
               <StationPicture />
             </span>
             {`${l10n.toTake}: ${count(station.availablePowerbanksCount)} ${l10n.pc}`}
           </span>
           <span className={styles.count}>
-            <span style={{ color: palette.secondaryTextGrey }}>
+            <span className={styles.returnIcon}>
               <StationPicture />
             </span>
             {`${l10n.toReturn}: ${count(station.emptySlots)} ${l10n.pc}`}
@@ -196,7 +172,6 @@ function StationBody({
           <button
             type="button"
             className={styles.distance}
-            style={{ ...textStyleCss(TextStyleSFProDisplay.titleMedium), color: palette.linkBlue }}
             onClick={() => {
               props.close();
               props.onRoute(station.address ?? null);

@@ -30,9 +30,7 @@ export function StationSheet(props: StationSheetProps) {
       aria-label={accessibilityLabel('stationSheet')}
       data-testid="station-sheet"
     >
-      <div className={styles.handle} data-testid="station-sheet-handle" {...handlers}>
-        <span className={styles.grip} />
-      </div>
+      <div className={styles.handle} data-testid="station-sheet-handle" {...handlers} />
       {props.children}
     </section>
   );

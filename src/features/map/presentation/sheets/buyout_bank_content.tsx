@@ -1,6 +1,7 @@
 // The content of `ProjectModalBottomSheet.showBuyoutBank`. Closes its route with true from its
 // confirm button, false from its close box and "Cancel".
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -9,7 +10,6 @@ import {
   GradientTextButton,
   greyGradient,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import styles from './rental_sheets.module.css';
 
@@ -19,14 +19,14 @@ export function BuyoutBankContent() {
   const close = () => ProjectModalBottomSheet.close(context);
   return (
     <div className={styles.card}>
-      <button
-        type="button"
+      <IconButton
+        label={accessibilityLabel('close')}
         className={styles.closeBox}
-        aria-label={accessibilityLabel('close')}
+        faceClassName={styles.closeBoxFace}
+        icon="close"
+        iconSize={14}
         onClick={close}
-      >
-        <CloseIcon size={14} />
-      </button>
+      />
       <p className={styles.question}>{l10n.doYouReallyWantToTakeOwnershipOfPowerBank}</p>
       <p className={styles.cost}>{l10n.totalCost}</p>
       <div className={styles.buttons}>

@@ -8,9 +8,9 @@ import styles from './rental_sheets.module.css';
 function StillDots({ height }: { readonly height: number }) {
   return (
     <svg height={height} viewBox="0 0 120 48" aria-hidden="true" focusable="false">
-      <circle cx="24" cy="24" r="8" fill="#36d872" />
-      <circle cx="60" cy="24" r="8" fill="#3847d1" opacity="0.6" />
-      <circle cx="96" cy="24" r="8" fill="#36d872" opacity="0.45" />
+      <circle cx="24" cy="24" r="8" fill="var(--color-button-gradient-start)" />
+      <circle cx="60" cy="24" r="8" fill="var(--color-sheet-blue)" opacity="0.6" />
+      <circle cx="96" cy="24" r="8" fill="var(--color-button-gradient-start)" opacity="0.45" />
     </svg>
   );
 }

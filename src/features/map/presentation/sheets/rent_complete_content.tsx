@@ -1,11 +1,12 @@
 // The content of `ProjectModalBottomSheet.mainPageOnMapComplete`. Closes its route with no value from its close icon.
 import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
+import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { DetailProcessItems } from '#src/features/menu_history_detail/presentation/menu_history_detail_page_view/detail_process_items.tsx';
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { ArrowRightIcon, MoneyIcon } from '#src/utilities/ui/icons/rental_pictures.tsx';
 import { rentCompleteTexts, type RentCompleteWords } from './rent_complete_texts.ts';
 import styles from './rental_sheets.module.css';
@@ -53,14 +54,13 @@ export function RentCompleteContent({
     <div className={styles.summary}>
       <div className={styles.titleRow}>
         <p className={styles.title}>{`${l10n.theLeaseIsCompleted}!`}</p>
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.closeIcon}
-          aria-label={accessibilityLabel('close')}
+          icon="close"
+          iconSize={14}
           onClick={() => context.navigator.maybePop()}
-        >
-          <CloseIcon size={14} />
-        </button>
+        />
       </div>
       <p className={styles.duration}>{`${l10n.durationOfTheLease}: ${texts.duration}`}</p>
       <DetailProcessItems isHighlighted isLast={false} stepText={start} />
@@ -72,10 +72,10 @@ export function RentCompleteContent({
           {rentEnd.priceFormat}
         </span>
         {receipt !== null && (
-          <button type="button" className={styles.receipt} onClick={() => openReceipt(receipt)}>
+          <LinkButton className={styles.receipt} onClick={() => openReceipt(receipt)}>
             {l10n.check}
             <ArrowRightIcon size={14} />
-          </button>
+          </LinkButton>
         )}
       </div>
     </div>

@@ -2,6 +2,8 @@
 // (type the code), and the panels that say why the camera does not show.
 import { useBackHandler } from '#src/utilities/navigation/use_back_handler.ts';
 import { useEffect, useRef } from 'react';
+import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import {
@@ -14,7 +16,6 @@ import {
   actionGradient,
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
-import { CloseIcon } from '#src/utilities/ui/icons/close_icon.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { CodeField, type CodeFieldHandle } from '#src/utilities/ui/code_field/code_field.tsx';
 import { FlashIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
@@ -27,14 +28,14 @@ function CloseButton({ onPress }: { readonly onPress: () => void }) {
     <button
       type="button"
       className={styles.close}
-      style={{ top: SizeConfig.padding.top + 8 }}
+      style={{ top: SizeConfig.padding.top + 6 }}
       aria-label={accessibilityLabel('close')}
       onClick={() => {
         (document.activeElement as HTMLElement | null)?.blur();
         onPress();
       }}
     >
-      <CloseIcon size={20} />
+      <Icon name="close" size={20} />
     </button>
   );
 }
@@ -146,14 +147,14 @@ function Panel(props: {
       <p className={styles.panelTitle}>{props.title}</p>
       <p className={styles.panelText}>{props.text}</p>
       {props.onClose && (
-        <button
-          type="button"
+        <IconButton
+          label={accessibilityLabel('close')}
           className={styles.panelClose}
-          aria-label={accessibilityLabel('close')}
+          faceClassName={styles.panelCloseFace}
+          icon="close"
+          iconSize={10}
           onClick={props.onClose}
-        >
-          <CloseIcon size={10} />
-        </button>
+        />
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 // The confirmation sheet's view: the code in its cells (red while the server knows no such
 // station), the chip back to the scanner, the station found and "Continue".
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { palette } from '#src/other/palette.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
@@ -17,7 +18,7 @@ import styles from './qr_inter_code_page.module.css';
 import { QRInterCodePageBloc } from './qr_inter_code_page_bloc.ts';
 
 const CODE_GREEN = palette.actionGreen;
-const CODE_RED = '#f14d6b';
+const CODE_RED = palette.codeRed;
 
 export function StationCard({ station }: { readonly station: StationModel }) {
   const l10n = AppLocalization.of();
@@ -26,7 +27,7 @@ export function StationCard({ station }: { readonly station: StationModel }) {
       <p className={styles.name}>{station.name ?? '-'}</p>
       <p className={styles.address}>{station.address ?? '-'}</p>
       <p className={styles.hours}>
-        <ClockIcon color={CODE_GREEN} />
+        <Icon name="clock" size={16} />
         {station.timeWork.value ?? '-'}
       </p>
       <p className={styles.tariffLabel}>{`${l10n.tariff}:`}</p>
@@ -56,7 +57,7 @@ export function QRInterCodePageView() {
           : l10n.makeSureYouHaveEnteredTheCorrectStationNumber}
       </p>
       <button type="button" className={styles.chip} onClick={() => bloc.goToScanCode()}>
-        <QrIcon />
+        <Icon name="qr" size={20} />
         {l10n.scanQR}
       </button>
       {station !== null && <StationCard station={station} />}

@@ -44,8 +44,10 @@ export function PaymentView({ value, card, onRemove, groupValue, onSelect }: Pay
       )}
       {removable && (
         <DefaultPopUpMenu
-          backgroundColor={palette.white}
-          items={[new DefaultPopUpMenuItem(l10n.remove, () => onRemove(card.id!))]}
+          backgroundColor={palette.text}
+          items={[
+            new DefaultPopUpMenuItem(l10n.remove, () => onRemove(card.id!), { leading: 'delete' }),
+          ]}
         />
       )}
     </div>

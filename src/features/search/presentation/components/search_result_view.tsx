@@ -1,13 +1,14 @@
 // One row of the search list: the station's name, address, counts, hours and distance. A tap
 // anywhere on it hands the station on.
 import { memo } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { ListRow } from '#src/utilities/ui/list_row/list_row.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { distanceText } from './distance_text.ts';
-import { ClockIcon, PowerIcon, WalkIcon } from './search_icons.tsx';
 import styles from './search_result_view.module.css';
 
 export interface SearchResultViewProps {
@@ -16,8 +17,6 @@ export interface SearchResultViewProps {
   readonly distance: number;
   readonly onTap: (station: StationModel) => void;
 }
-
-const grey = palette.secondaryTextGrey;
 
 function count(value: number | null | undefined): string {
   return typeof value === 'number' ? String(value) : '-';
@@ -29,47 +28,36 @@ export const SearchResultView = memo(function SearchResultView({
   onTap,
 }: SearchResultViewProps) {
   const l10n = AppLocalization.of();
-  const small = { ...textStyleCss(TextStyleSFProDisplay.smallSubtitle), color: grey };
   const open = station.timeWork?.active === true;
-  const hoursColour = open ? palette.spinnerGreen : grey;
   return (
-    <button type="button" className={styles.row} onClick={() => onTap(station)}>
-      <span
-        className={styles.name}
-        style={{ ...textStyleCss(TextStyleSFProDisplay.xMediumSemibold), color: palette.black }}
-      >
+    <ListRow className={styles.row} divider onClick={() => onTap(station)}>
+      <span className={styles.name} data-testid="station-name">
         {station.name ?? '-'}
       </span>
-      <span
-        className={styles.address}
-        style={{ ...textStyleCss(TextStyleSFProDisplay.medium), color: grey }}
-      >
-        {station.address ?? '-'}
-      </span>
-      <span className={styles.line} style={small}>
-        <span className={styles.pair} style={{ color: palette.spinnerGreen }}>
-          <PowerIcon size={16} />
+      <span className={styles.address}>{station.address ?? '-'}</span>
+      <span className={styles.line}>
+        <span className={`${styles.pair} ${styles.green}`}>
+          <Icon name="power" size={16} />
         </span>
         <span>
           {l10n.toTake}: {count(station.availablePowerbanksCount)} {l10n.pc}
         </span>
         <span className={styles.gap} />
-        <PowerIcon size={16} />
+        <Icon name="power" size={16} />
         <span>
           {l10n.toReturn}: {count(station.emptySlots)} {l10n.pc}
         </span>
       </span>
-      <span className={styles.line} style={small}>
-        <span className={styles.pair} style={{ color: hoursColour }} data-open={open}>
-          <ClockIcon size={16} />
+      <span className={styles.line}>
+        <span className={`${styles.pair} ${open ? styles.green : ''}`} data-open={open}>
+          <Icon name="clock" size={16} />
           <span>{station.timeWork?.value ?? '-'}</span>
         </span>
-        <span className={styles.pair} style={{ color: palette.linkBlue, marginLeft: 'auto' }}>
-          <WalkIcon size={16} />
+        <span className={`${styles.pair} ${styles.distance}`}>
+          <Icon name="walk" size={16} />
           <span>{distanceText(distance, l10n)}</span>
         </span>
       </span>
-      <span className={styles.divider} style={{ background: palette.listDivider }} />
-    </button>
+    </ListRow>
   );
 });
