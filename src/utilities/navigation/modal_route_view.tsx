@@ -80,7 +80,7 @@ export function ModalRouteView({
         aria-modal={kind === 'toast' ? undefined : true}
         style={
           kind === 'sheet' && settings.elevation > 0
-            ? { filter: 'drop-shadow(0 -2px 8px rgba(0, 0, 0, 0.08))' }
+            ? { filter: 'var(--shadow-up-drop)' }
             : undefined
         }
         {...handlers}

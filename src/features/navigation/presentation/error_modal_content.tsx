@@ -9,7 +9,6 @@ import {
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import styles from '#src/features/map/presentation/sheets/rental_sheets.module.css';
-import styles from './rental_sheets.module.css';
 
 export interface ErrorModalContentProps {
   /** None shows the catalogue's "not processed yet" text; an empty text shows an empty line. */

@@ -3,7 +3,6 @@
 // closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { palette } from '#src/other/palette.ts';
 import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
 import { boundNavigationStore } from '#src/utilities/navigation/navigation.ts';
@@ -25,14 +24,6 @@ import {
 } from '#src/features/story/presentation/sheets/discount_modal_content.tsx';
 import { ErrorModalContent } from './error_modal_content.tsx';
 import { LoaderContent } from '#src/features/map/presentation/sheets/loader_content.tsx';
-import type { ModalSettings, Navigator, RouteKind } from '#src/utilities/navigation/navigator.ts';
-import { ArendPowerBankContent } from './contents/arend_power_bank_content.tsx';
-import { BuyoutBankContent } from './contents/buyout_bank_content.tsx';
-import { ChangePaymentWhenLeaseContent } from './contents/change_payment_when_lease_content.tsx';
-import { DebtModalContent } from './contents/debt_modal_content.tsx';
-import { DiscountModalContent, type ShowDiscountArgs } from './contents/discount_modal_content.tsx';
-import { ErrorModalContent } from './contents/error_modal_content.tsx';
-import { LoaderContent } from './contents/loader_content.tsx';
 import {
   type AddCardBlocArg,
   MenuAddPaymentContent,

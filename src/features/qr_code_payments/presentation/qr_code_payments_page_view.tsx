@@ -10,7 +10,6 @@ import {
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import { InfoIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
 import { PaymentView } from './components/payment_view.tsx';
 import styles from './qr_code_payments_page.module.css';
 import { QrCodePaymentsPageBloc } from './qr_code_payments_page_bloc.ts';

@@ -1,7 +1,6 @@
 // The route card's progress is the shared dashed bar: floor(w / 16) dashes of 10 × 2, the walked
 // ones blue.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, expect, it } from 'vitest';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
@@ -21,11 +20,7 @@ it('draws the walked half of the route in blue dashes of 10 × 2', async () => {
   render(
     <AppLocalizationScope locale={new Locale('en')}>
       <div style={{ width: 375 }}>
-        <RouteInfo
-          routeStream={new BehaviorSubject(route)}
-          onClose={() => {}}
-          onGoToMaps={() => {}}
-        />
+        <RouteInfo route={route} onClose={() => {}} onGoToMaps={() => {}} />
       </div>
     </AppLocalizationScope>,
   );

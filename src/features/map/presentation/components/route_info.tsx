@@ -1,13 +1,10 @@
 // The walking-route card at the top of the map: address, walking time, arrival, distance and
 // progress, with the close button and the button to the maps app below it.
-import type { Observable } from 'rxjs';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { decOfNum } from '#src/utilities/extensions/string_extension.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
-import { useStream } from '#src/utilities/use_stream.ts';
 import { routeDistanceShown, walkingTimeShown } from '#src/features/map/presentation/route_math.ts';
 import { DashedProgressIndicator } from './dashed_progress_indicator.tsx';
 import { MapsPicture, WalkerPicture } from './route_pictures.tsx';

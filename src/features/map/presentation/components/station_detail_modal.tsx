@@ -2,11 +2,8 @@
 // distance, with the QR button sitting in a notch of its top edge.
 import { useEffect, useState } from 'react';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
-import type { Observable } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
-import { useStream } from '#src/utilities/use_stream.ts';
 import { QrPicture } from '#src/features/main/presentation/qr_picture.tsx';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';

@@ -1,6 +1,5 @@
 // Layout faults seen on a phone-sized screen, measured where the style sheets apply.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
@@ -39,7 +38,7 @@ it('keeps the opening hours on one line beside a long link', async () => {
   );
   await phone(
     <StationDetailModal
-      stationController={new BehaviorSubject<StationModel | null>(station)}
+      station={station}
       onQr={() => {}}
       onLink={() => {}}
       onRoute={() => {}}

@@ -13,7 +13,6 @@ import {
 import { useStream } from '#src/utilities/use_stream.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { CodeCells } from '#src/utilities/ui/code_field/code_field.tsx';
-import { ClockIcon, QrIcon } from '#src/features/qr_code/presentation/components/qr_icons.tsx';
 import styles from './qr_inter_code_page.module.css';
 import { QRInterCodePageBloc } from './qr_inter_code_page_bloc.ts';
 
