@@ -162,7 +162,11 @@ describe('map tab', () => {
     await phone.context.setGeolocation(moved);
     const user = await waitFor(
       async () => (await drawn(phone)).find((f) => f.id === 'home'),
-      (f) => f !== undefined && Math.abs(f.lat - moved.latitude) < 1e-5,
+      // The marker glides there: wait until it has arrived on both axes.
+      (f) =>
+        f !== undefined &&
+        Math.abs(f.lat - moved.latitude) < 1e-5 &&
+        Math.abs(f.lng - moved.longitude) < 5e-6,
     );
     expect(user!.lng).toBeCloseTo(moved.longitude, 5);
     await phone.screenshot('map-moved-fix-ru');
