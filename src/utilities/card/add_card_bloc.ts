@@ -5,8 +5,8 @@ import type { BehaviorSubject } from 'rxjs';
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { DeleteCardRequest } from '#src/features/menu/repositories/models/delete_card_request.ts';
 import { PostChangeCardRequest } from '#src/features/menu/repositories/models/post_change_card_request.ts';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { LinkCardBloc } from './link_card_bloc.ts';
 
 /** The cards worth showing: with an id and last four digits, of type "card", in server order. */

@@ -4,14 +4,14 @@ import type { BehaviorSubject, ReplaySubject } from 'rxjs';
 import type { AppState } from '#src/domain/app_state.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { AppTab, TAB_ROUTES } from '#src/domain/app_tab.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
-import type { UserModel } from '#src/features/map/domain/model/user_model.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
+import type { UserModel } from '#src/features/map/domain/models/user_model.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { PostPayDebtAllRequest } from '#src/features/menu/repositories/models/post_debt_pay_all_request.ts';
-import type { PayModalArgs } from '#src/utilities/ui/modal_bottom_sheet/contents/pay_modal_content.tsx';
+import type { PayModalArgs } from '#src/features/main/presentation/sheets/pay_modal_content.tsx';
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
+import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
 import { replaying } from '#src/utilities/main_bloc.ts';
 
 /** How long the bars wait behind the root view after a change of locale. */

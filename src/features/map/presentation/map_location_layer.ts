@@ -11,7 +11,7 @@ import {
 } from '#src/platform/map_view/map_view_port.ts';
 import { permissionsText } from '#src/platform/permissions/permissions_port.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import {
   type AnimationTicker,
   DEFAULT_POSITION,

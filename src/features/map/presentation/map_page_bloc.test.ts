@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
-import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import { station, storeHarness } from './map_page_bloc_test_support.ts';
 import { bloc, h, settle, start, blocSuite } from './map_page_bloc_suite.ts';
 import { clockTimer } from './rent_clocks/rent_clocks.ts';

@@ -14,11 +14,11 @@ import {
   type MapPolyline,
 } from '#src/platform/map_view/map_view_port.ts';
 import { MainBloc, replaying } from '#src/utilities/main_bloc.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
-import type { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
-import type { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
+import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { ChangeSet } from './change_set.ts';
 import { MapLocationLayer } from './map_location_layer.ts';
 import {

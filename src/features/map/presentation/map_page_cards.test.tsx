@@ -6,7 +6,7 @@ import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { FakeMapViewPort } from '#src/platform/map_view/fake_map_view.ts';
 import '#src/serializer.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';

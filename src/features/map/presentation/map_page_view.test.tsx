@@ -4,10 +4,10 @@ import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { FakeMapViewPort } from '#src/platform/map_view/fake_map_view.ts';
-import { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { setFrameScheduler } from '#src/features/navigation/model/frame_scheduler.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
 import { MapPage } from './map_page.tsx';
 import { MapPageBloc } from './map_page_bloc.ts';

@@ -2,7 +2,7 @@
 // the route panel, from the bottom layer up, and the station sheet opened by the selected station.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import locationIconUrl from '#src/assets/map/location.svg?url';
-import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
+import { afterNextFrame } from '#src/utilities/navigation/frame_scheduler.ts';
 import type { MapViewPort } from '#src/platform/map_view/map_view_port.ts';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
@@ -18,7 +18,7 @@ import { StationDetailModal } from './components/station_detail_modal.tsx';
 import { SHEET_EXIT_MS, StationSheet } from './components/station_sheet.tsx';
 import { TechnicalWorksCard } from './components/technical_works_card.tsx';
 import { frameTicker } from './frame_ticker.ts';
-import type { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import { MapPageBloc } from './map_page_bloc.ts';
 import { keyIdentity } from './rent_clocks/tariff_phase.ts';
 import styles from './map_page_view.module.css';

@@ -4,8 +4,8 @@ import { latLng, type LatLng, type MapPolyline } from '#src/platform/map_view/ma
 import { appSettings } from '#src/utilities/app_settings.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { DefaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
-import type { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
-import type { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import {
   DirectionsClient,
   type DirectionsPort,

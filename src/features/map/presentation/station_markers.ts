@@ -2,7 +2,7 @@
 // the stored stations, the selected one and the lease look.
 import { latLng, type LatLng, type MarkerImage } from '#src/platform/map_view/map_view_port.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import type { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import {
   generatedMarkers,
   MARKER_ASSET_URLS,

@@ -2,8 +2,8 @@
 // and the rental request, which the server charges to the main card.
 import type { ReplaySubject } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { AddCardBloc } from '#src/utilities/card/add_card_bloc.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { PostCreateRentRequest } from '#src/features/qr_code/repositories/models/post_create_rent_request.ts';
 
 export class QrCodePaymentsPageBloc extends AddCardBloc {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { SettingModel } from '#src/features/map/domain/model/setting_model.ts';
+import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { SearchState } from '#src/features/search/domain/search_state.ts';
 import { latest } from '#src/utilities/testing/latest.ts';
 import { SearchPageBloc } from './search_page_bloc.ts';

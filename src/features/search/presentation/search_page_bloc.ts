@@ -5,7 +5,7 @@
 import type { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AppActionsNames } from '#src/domain/app_actions.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { type PageOutcome, searchPagingOf } from '#src/features/search/domain/search_paging.ts';
 
 /** The actions that put fresh feature states into the store. */

@@ -21,7 +21,7 @@ import { MiniTextButton } from '#src/utilities/ui/mini_text_button/mini_text_but
 import { textStyleCss } from '#src/utilities/ui/text_style_css.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { SearchIcon } from './components/search_icons.tsx';
 import { SearchResultView } from './components/search_result_view.tsx';
 import type { SearchPageBloc } from './search_page_bloc.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import {
   StationDetailModal,
   topClipperPath,

@@ -2,9 +2,9 @@
 // phase, and the two tables of texts the rental cards show. The map page bloc owns one.
 import type { AppStore } from '#src/domain/app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { ProjectModalBottomSheet } from '#src/utilities/ui/modal_bottom_sheet/project_modal_bottom_sheet.tsx';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import { PostBuyoutRentRequest } from '#src/features/map/repositories/models/post_buyout_rent_request.ts';
 import {
   clockKey,

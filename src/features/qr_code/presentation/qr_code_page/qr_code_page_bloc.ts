@@ -2,9 +2,9 @@
 // four characters typed in. Either hands the code to the QR slice and opens the confirmation.
 import { type BehaviorSubject, Subject } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { afterNextFrame } from '#src/features/navigation/model/frame_scheduler.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { afterNextFrame } from '#src/utilities/navigation/frame_scheduler.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
 import { qrScannerPort } from '#src/platform/qr_scanner/create_qr_scanner_port.ts';
 import type {
   QrScannerController,

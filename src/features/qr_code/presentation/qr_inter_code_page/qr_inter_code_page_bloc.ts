@@ -2,9 +2,9 @@
 // way on to the payment choice or back to the scanner.
 import type { ReplaySubject } from 'rxjs';
 import type { AppState } from '#src/domain/app_state.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import { nestedRouterKey } from '#src/features/navigation/model/navigation.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 
 const SCAN_DELAY = 300;
