@@ -3,6 +3,7 @@
 // The plugin takes markers one by one and names them itself, so the view keeps our ids beside its
 // own and only sends the markers that changed.
 import { GoogleMap } from '@capacitor/google-maps';
+import { nativePictureOf } from '#src/platform/marker_images/native_marker_pictures.ts';
 import {
   cssColorOf,
   diffById,
@@ -65,6 +66,8 @@ class GoogleMapView implements MapView {
   /** Changes run one after the other: the plugin answers each with the ids it gave. */
   private queue: Promise<void> = Promise.resolve();
   private destroyed = false;
+  /** Whether the map's padding holds a fit's insets. */
+  private padded = false;
 
   constructor(map: GoogleMap) {
     this.map = map;
@@ -166,6 +169,9 @@ class GoogleMapView implements MapView {
   private async animate(update: CameraUpdate): Promise<void> {
     if (update.kind === 'point') {
       this.zoom = update.zoom;
+      // A fit's insets would keep moving every later centring off the middle.
+      if (this.padded) await this.map.setPadding({ top: 0, right: 0, bottom: 0, left: 0 });
+      this.padded = false;
       await this.map.setCamera({
         coordinate: { lat: update.target.lat, lng: update.target.lng },
         zoom: update.zoom,
@@ -173,7 +179,16 @@ class GoogleMapView implements MapView {
       });
       return;
     }
-    const { southwest, northeast } = update;
+    const { southwest, northeast, padding } = update;
+    // The plugin's fit takes one margin for all edges; the map's own padding takes the rest.
+    const margin = Math.min(padding.top, padding.right, padding.bottom, padding.left);
+    await this.map.setPadding({
+      top: padding.top - margin,
+      right: padding.right - margin,
+      bottom: padding.bottom - margin,
+      left: padding.left - margin,
+    });
+    this.padded = true;
     await this.map.fitBounds(
       {
         southwest: { lat: southwest.lat, lng: southwest.lng },
@@ -183,35 +198,19 @@ class GoogleMapView implements MapView {
           lng: (southwest.lng + northeast.lng) / 2,
         },
       } as Parameters<GoogleMap['fitBounds']>[0],
-      update.padding,
+      margin,
     );
   }
 }
 
 function nativeMarker(marker: MapMarker) {
-  const image = marker.image;
-  const width = image === null ? 0 : image.width / image.pixelRatio;
-  const height = image === null ? 0 : image.height / image.pixelRatio;
+  const picture = nativePictureOf(marker);
   return {
     coordinate: { lat: marker.position.lat, lng: marker.position.lng },
     zIndex: marker.zIndex,
     isFlat: false,
     draggable: false,
     opacity: 1,
-    ...(image === null
-      ? {}
-      : {
-          iconUrl: `data:image/png;base64,${base64Of(image.png)}`,
-          iconSize: { width, height },
-          iconAnchor: { x: marker.anchor.x * width, y: marker.anchor.y * height },
-        }),
+    ...(picture ?? {}),
   };
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }

@@ -75,6 +75,14 @@ export const ROUTE_POLYLINE_ID = 'polyline';
 const ROUTE_COLOR = 0xff3847d1;
 /** Logical pixels around a route when the camera fits it. */
 export const ROUTE_MARGIN = 40;
+/** The route card and its maps button cover the top of the map: a fit keeps its bounds below. */
+const ROUTE_CARD_HEIGHT = 190;
+export const ROUTE_PADDING = Object.freeze({
+  top: ROUTE_CARD_HEIGHT + ROUTE_MARGIN,
+  right: ROUTE_MARGIN,
+  bottom: ROUTE_MARGIN,
+  left: ROUTE_MARGIN,
+});
 const PLACE_MARKER_PREFIX = 'marker_place';
 
 /** Drives the user marker's glides; the map screen gives one tied to its frames. */
@@ -660,6 +668,7 @@ export class MapPageBloc extends MainBloc {
     const decoded = await images.decode(MARKER_ASSET_URLS[asset] ?? asset, width);
     return {
       key: slot,
+      asset,
       png: decoded.png,
       width: decoded.width,
       height: decoded.height,
@@ -930,7 +939,7 @@ export class MapPageBloc extends MainBloc {
     await controller.animateCamera({
       kind: 'bounds',
       ...fitBox(start, end),
-      padding: ROUTE_MARGIN,
+      padding: ROUTE_PADDING,
     });
   }
 

@@ -9,7 +9,7 @@ import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_mod
 import type { PendingAsk } from '#src/features/map/repositories/directions/fake_directions.ts';
 import type { ChangeSet } from './change_set.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
-import { MapPageBloc, ROUTE_MARGIN } from './map_page_bloc.ts';
+import { MapPageBloc, ROUTE_PADDING } from './map_page_bloc.ts';
 import { station, storeHarness, type BlocHarness } from './map_page_bloc_test_support.ts';
 
 // 1 km of latitude on the 12742 km sphere.
@@ -106,7 +106,7 @@ describe('a walking route to a station', () => {
         kind: 'bounds',
         southwest: { lat: 55.7, lng: 37.6 },
         northeast: { lat: 55.7 + KM, lng: 37.6 },
-        padding: ROUTE_MARGIN,
+        padding: ROUTE_PADDING,
       },
     ]);
     await vi.advanceTimersByTimeAsync(300);
@@ -119,7 +119,7 @@ describe('a walking route to a station', () => {
     expect(controller.cameraMoves.at(-1)).toMatchObject({
       southwest: { lat: 55.7, lng: 37.5 },
       northeast: { lat: 55.8, lng: 37.6 },
-      padding: 40,
+      padding: ROUTE_PADDING,
     });
   });
 
@@ -194,7 +194,7 @@ describe('a walking route to a place', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([...bloc.markerSet].some((m) => m.id.startsWith('marker_place_'))).toBe(true);
     expect(latest(bloc.routeController)!.get('address')).toBe('-');
-    expect(controller.cameraMoves.at(-1)).toMatchObject({ kind: 'bounds', padding: 40 });
+    expect(controller.cameraMoves.at(-1)).toMatchObject({ kind: 'bounds', padding: ROUTE_PADDING });
     bloc.completeRoute();
     await vi.advanceTimersByTimeAsync(0);
     expect([...bloc.markerSet].some((m) => m.id.startsWith('marker_place'))).toBe(false);
