@@ -3,6 +3,7 @@
 // The plugin takes markers one by one and names them itself, so the view keeps our ids beside its
 // own and only sends the markers that changed.
 import { GoogleMap } from '@capacitor/google-maps';
+import { NATIVE_MAP_HOST_ATTRIBUTE } from './native_map_shell.ts';
 import { nativePictureOf } from '#src/platform/marker_images/native_marker_pictures.ts';
 import {
   cssColorOf,
@@ -33,6 +34,8 @@ export class GoogleMapViewPort implements MapViewPort {
 
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const target = options.initialCamera.target;
+    // The pages above the map clear their backgrounds where they hold this element.
+    element.setAttribute(NATIVE_MAP_HOST_ATTRIBUTE, '');
     const map = await GoogleMap.create({
       id: `zendoria-map-${++mapCount}`,
       element,

@@ -3,6 +3,7 @@
 // pictures the library can load, and route fits that keep the given insets clear.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderNativeMarkerPictures } from '#src/../scripts/native_marker_pictures_plugin.ts';
+import { NATIVE_MAP_HOST_ATTRIBUTE } from './native_map_shell.ts';
 import { RecordingGoogleMap } from './recording_google_map.ts';
 import { RecordingMapLibreMap } from './recording_maplibre.ts';
 import {
@@ -159,7 +160,8 @@ describe.each([native, web])('$name', (platform) => {
   afterEach(() => view?.destroy());
 
   async function open(zoom = 14.4746): Promise<{ view: MapView; seen: Seen }> {
-    view = await platform.port.create({} as HTMLElement, {
+    const host = { setAttribute: vi.fn() } as unknown as HTMLElement;
+    view = await platform.port.create(host, {
       initialCamera: { target: latLng(55.75, 37.61), zoom },
       onMapCreated: () => {},
       onCameraMove: () => {},
@@ -205,5 +207,20 @@ describe.each([native, web])('$name', (platform) => {
       padding,
     });
     expect(seen.fitInsets()).toEqual(padding);
+  });
+});
+
+describe('the phone map', () => {
+  it('marks the element it is drawn under, so the pages above it let it show through', async () => {
+    const attributes = new Map<string, string>();
+    const host = { setAttribute: (name: string, value: string) => attributes.set(name, value) };
+    const view = await native.port.create(host as unknown as HTMLElement, {
+      initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
+      onMapCreated: () => {},
+      onCameraMove: () => {},
+      onTap: () => {},
+    });
+    expect(attributes.has(NATIVE_MAP_HOST_ATTRIBUTE)).toBe(true);
+    view.destroy();
   });
 });

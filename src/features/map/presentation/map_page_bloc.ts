@@ -468,6 +468,8 @@ export class MapPageBloc extends MainBloc {
   }
 
   async currentLocation(): Promise<void> {
+    // The compass is asked with the location, while the tap that asked still counts.
+    this.platform.heading.askPermission();
     if ((await this.checkPermission()) === 'denied' || this.disposed) return;
     this.cameraMoved = false;
     const old = this.locationData;
