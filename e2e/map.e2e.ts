@@ -84,6 +84,22 @@ describe('map tab', () => {
       () => drawn(phone),
       (list) => list.some((f) => f.id === 'home'),
     );
+    // The app centres on the first fix as it starts; a jump before that move ends is undone by it.
+    await waitFor(
+      () =>
+        page.evaluate(
+          ([lat, lng]) => {
+            type Map = { isMoving(): boolean; getCenter(): { lat: number; lng: number } };
+            const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
+            const c = map.getCenter();
+            return (
+              !map.isMoving() && Math.abs(c.lat - lat!) < 1e-4 && Math.abs(c.lng - lng!) < 1e-4
+            );
+          },
+          [FIX.latitude, FIX.longitude],
+        ),
+      (settled) => settled,
+    );
     // Far enough out to hold every station of the stand-in.
     await page.evaluate(() => {
       type Map = { jumpTo(o: { center: [number, number]; zoom: number }): void };

@@ -23,6 +23,7 @@ type TestMap = {
   project(p: [number, number]): { x: number; y: number };
   getBounds(): { contains(p: [number, number]): boolean };
   isMoving(): boolean;
+  getCenter(): { lat: number; lng: number };
 };
 
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
@@ -89,6 +90,21 @@ describe('walking routes', () => {
     await waitFor(
       () => features(phone, 'zendoria-user'),
       (ids) => ids.includes('home'),
+    );
+    // The app centres on the first fix as it starts; a jump before that move ends is undone by it.
+    await waitFor(
+      () =>
+        page.evaluate(
+          ([lat, lng]) => {
+            const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
+            const c = map.getCenter();
+            return (
+              !map.isMoving() && Math.abs(c.lat - lat!) < 1e-4 && Math.abs(c.lng - lng!) < 1e-4
+            );
+          },
+          [FIX.latitude, FIX.longitude],
+        ),
+      (settled) => settled,
     );
     await page.evaluate(
       ([lng, lat]) => {
