@@ -2,7 +2,7 @@
 // its marker, the locate button and a moving fix.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readFixture } from '../standin/data.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { mapSettledOn, openPhone, type Phone } from './phone.ts';
 
 interface Station {
   id: number;
@@ -84,20 +84,8 @@ describe('map tab', () => {
       () => drawn(phone),
       (list) => list.some((f) => f.id === 'home'),
     );
-    // The app centres on the first fix as it starts; a jump before that move ends is undone by it.
     await waitFor(
-      () =>
-        page.evaluate(
-          ([lat, lng]) => {
-            type Map = { isMoving(): boolean; getCenter(): { lat: number; lng: number } };
-            const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
-            const c = map.getCenter();
-            return (
-              !map.isMoving() && Math.abs(c.lat - lat!) < 1e-4 && Math.abs(c.lng - lng!) < 1e-4
-            );
-          },
-          [FIX.latitude, FIX.longitude],
-        ),
+      () => mapSettledOn(page, FIX),
       (settled) => settled,
     );
     // Far enough out to hold every station of the stand-in.

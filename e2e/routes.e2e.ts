@@ -5,7 +5,7 @@ import { Agent, fetch as undiciFetch } from 'undici';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readFixture } from '../standin/data.ts';
 import { E2E_DIRECTIONS_KEY } from './directions_key.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { mapSettledOn, openPhone, type Phone } from './phone.ts';
 
 interface Station {
   id: number;
@@ -23,7 +23,6 @@ type TestMap = {
   project(p: [number, number]): { x: number; y: number };
   getBounds(): { contains(p: [number, number]): boolean };
   isMoving(): boolean;
-  getCenter(): { lat: number; lng: number };
 };
 
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
@@ -91,19 +90,8 @@ describe('walking routes', () => {
       () => features(phone, 'zendoria-user'),
       (ids) => ids.includes('home'),
     );
-    // The app centres on the first fix as it starts; a jump before that move ends is undone by it.
     await waitFor(
-      () =>
-        page.evaluate(
-          ([lat, lng]) => {
-            const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
-            const c = map.getCenter();
-            return (
-              !map.isMoving() && Math.abs(c.lat - lat!) < 1e-4 && Math.abs(c.lng - lng!) < 1e-4
-            );
-          },
-          [FIX.latitude, FIX.longitude],
-        ),
+      () => mapSettledOn(page, FIX),
       (settled) => settled,
     );
     await page.evaluate(
