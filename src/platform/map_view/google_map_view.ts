@@ -95,7 +95,7 @@ class GoogleMapView implements MapView {
   }
 
   setMarkers(markers: ReadonlySet<MapMarker>): void {
-    const diff = diffById(this.markers, markers, sameMarkerLook);
+    const diff = diffById(this.markers, markers, sameNativeLook);
     this.markers = diff.byId;
     const gone = [...diff.removed, ...diff.changed.map((marker) => marker.id)];
     const fresh = [...diff.added, ...diff.changed];
@@ -204,6 +204,20 @@ class GoogleMapView implements MapView {
       margin,
     );
   }
+}
+
+/**
+ * Whether the plugin would draw two markers alike: a heading that stays within one rendered turn
+ * of the picture sends nothing, a turn to the next 5° step replaces the marker.
+ */
+function sameNativeLook(a: MapMarker, b: MapMarker): boolean {
+  if (sameMarkerLook(a, b)) return true;
+  return (
+    a.position.lat === b.position.lat &&
+    a.position.lng === b.position.lng &&
+    a.zIndex === b.zIndex &&
+    JSON.stringify(nativePictureOf(a)) === JSON.stringify(nativePictureOf(b))
+  );
 }
 
 function nativeMarker(marker: MapMarker) {

@@ -211,6 +211,30 @@ describe.each([native, web])('$name', (platform) => {
 });
 
 describe('the phone map', () => {
+  it('turns the user only when the heading reaches another 5° step', async () => {
+    const host = { setAttribute: () => {} } as unknown as HTMLElement;
+    const view = await native.port.create(host, {
+      initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
+      onMapCreated: () => {},
+      onCameraMove: () => {},
+      onTap: () => {},
+    });
+    const map = RecordingGoogleMap.made.at(-1)!;
+    const sent = () => map.calls.filter((call) => call.name === 'addMarkers').length;
+    view.setMarkers(new Set([user(90)]));
+    await settle();
+    view.setMarkers(new Set([user(91)]));
+    await settle();
+    expect(sent()).toBe(1);
+    view.setMarkers(new Set([user(93)]));
+    await settle();
+    expect(sent()).toBe(2);
+    expect([...map.markers.values()].map((m) => m.iconUrl)).toEqual([
+      'assets/map/ellipse_r095.png',
+    ]);
+    view.destroy();
+  });
+
   it('marks the element it is drawn under, so the pages above it let it show through', async () => {
     const attributes = new Map<string, string>();
     const host = { setAttribute: (name: string, value: string) => attributes.set(name, value) };
