@@ -29,11 +29,11 @@ import { MainBloc } from '#src/utilities/main_bloc.ts';
 import { RentClocks, type ClockTimer, type TextTable } from './rent_clocks/rent_clocks.ts';
 import { DefaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
-import type { StationModel } from '#src/features/search/domain/model/station_model.ts';
-import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
-import type { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import {
   DirectionsClient,
   type DirectionsPort,

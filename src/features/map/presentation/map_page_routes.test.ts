@@ -5,7 +5,7 @@ import type { LaunchMode } from '#src/platform/url_launcher/url_launcher_port.ts
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { DefaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { CoordinatesModel } from '#src/features/map/domain/model/coordinates_model.ts';
+import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import type { PendingAsk } from '#src/features/map/repositories/directions/fake_directions.ts';
 import type { ChangeSet } from './change_set.ts';
 import { resetGeneratedMarkers } from './generated_marker.ts';
