@@ -2,7 +2,7 @@
 // its marker, the locate button and a moving fix.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readFixture } from '../standin/data.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { mapSettledOn, openPhone, type Phone } from './phone.ts';
 
 interface Station {
   id: number;
@@ -52,9 +52,21 @@ async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): 
 
 describe('map tab', () => {
   let phone: Phone;
+  /**
+   * Console warnings, the map library's among them (a style value it cannot read); they reach the
+   * console through the crash reporter's wrapper, so they are told by their text, not their script.
+   * The GPU driver's own performance notes are not the app's.
+   */
+  let warnings: string[];
 
   beforeEach(async () => {
     phone = await openPhone();
+    warnings = [];
+    phone.page.on('console', (message) => {
+      if (message.type() === 'warning' && !message.text().includes('GL Driver Message')) {
+        warnings.push(message.text());
+      }
+    });
     const url = inject('signedInUrl');
     await phone.context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
     await phone.context.setGeolocation(FIX);
@@ -63,6 +75,7 @@ describe('map tab', () => {
 
   afterEach(async () => {
     await phone.close();
+    expect(warnings).toEqual([]);
   });
 
   it('draws the stand-in stations and the user, opens a station sheet from its marker, closed by a map tap or back', async () => {
@@ -70,6 +83,10 @@ describe('map tab', () => {
     await waitFor(
       () => drawn(phone),
       (list) => list.some((f) => f.id === 'home'),
+    );
+    await waitFor(
+      () => mapSettledOn(page, FIX),
+      (settled) => settled,
     );
     // Far enough out to hold every station of the stand-in.
     await page.evaluate(() => {
@@ -109,6 +126,11 @@ describe('map tab', () => {
           return { x: box.left + x, y: box.top + y };
         },
         [station.coordinates.lon, station.coordinates.lat],
+      );
+      // The tap is read against the drawn symbols: wait until the station is drawn at this zoom.
+      await waitFor(
+        () => drawn(phone),
+        (list) => list.some((f) => f.id === `marker_${station.id}_`),
       );
       // The marker's picture stands above its point.
       await page.touchscreen.tap(point.x, point.y - 12);
@@ -155,13 +177,19 @@ describe('map tab', () => {
     const centre = await waitFor(
       () =>
         page.evaluate(() => {
-          type Map = { getCenter(): { lat: number; lng: number } };
-          const c = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap.getCenter();
-          return { lat: c.lat, lng: c.lng };
+          type Map = { getCenter(): { lat: number; lng: number }; getZoom(): number };
+          const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
+          const c = map.getCenter();
+          return { lat: c.lat, lng: c.lng, zoom: map.getZoom() };
         }),
-      (c) => Math.abs(c.lat - FIX.latitude) < 1e-4 && Math.abs(c.lng - FIX.longitude) < 1e-4,
+      (c) =>
+        Math.abs(c.lat - FIX.latitude) < 1e-4 &&
+        Math.abs(c.lng - FIX.longitude) < 1e-4 &&
+        Math.abs(c.zoom - 14) < 1e-6,
     );
     expect(centre.lat).toBeCloseTo(FIX.latitude, 4);
+    // The phones' level 15 is this map's 14: both show the same area.
+    expect(centre.zoom).toBeCloseTo(14, 6);
 
     await phone.screenshot('map-located-ru');
     // Let the button's fresh fix come in before the position changes under it.

@@ -52,3 +52,23 @@ export async function openPhone(options: { args?: readonly string[] } = {}): Pro
     close: () => browser.close(),
   };
 }
+
+/**
+ * Whether the web map stands still on this point. The app centres on the first fix as it starts;
+ * a test's own camera jump before that move ends is undone by it.
+ */
+export function mapSettledOn(
+  page: Page,
+  at: { readonly latitude: number; readonly longitude: number },
+): Promise<boolean> {
+  return page.evaluate(
+    ([lat, lng]) => {
+      type Map = { isMoving(): boolean; getCenter(): { lat: number; lng: number } };
+      const map = (window as unknown as { __zendoriaMap?: Map }).__zendoriaMap;
+      if (map === undefined) return false;
+      const c = map.getCenter();
+      return !map.isMoving() && Math.abs(c.lat - lat!) < 1e-4 && Math.abs(c.lng - lng!) < 1e-4;
+    },
+    [at.latitude, at.longitude],
+  );
+}

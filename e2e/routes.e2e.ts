@@ -5,7 +5,7 @@ import { Agent, fetch as undiciFetch } from 'undici';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readFixture } from '../standin/data.ts';
 import { E2E_DIRECTIONS_KEY } from './directions_key.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { mapSettledOn, openPhone, type Phone } from './phone.ts';
 
 interface Station {
   id: number;
@@ -89,6 +89,10 @@ describe('walking routes', () => {
     await waitFor(
       () => features(phone, 'zendoria-user'),
       (ids) => ids.includes('home'),
+    );
+    await waitFor(
+      () => mapSettledOn(page, FIX),
+      (settled) => settled,
     );
     await page.evaluate(
       ([lng, lat]) => {

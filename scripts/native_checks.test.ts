@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { moveSourceMaps, sourceMapDir } from './hidden_source_maps.ts';
 import {
+  capacitorPlugins,
+  pluginListProblems,
   androidBackupProblems,
   readAndroidMain,
   shippedSourceMapProblems,
@@ -33,6 +35,42 @@ describe('Android backups', () => {
       );
     expect(androidBackupProblems(read)).toEqual([
       'data_extraction_rules.xml must exclude "file" from device-transfer',
+    ]);
+  });
+});
+
+describe('plugin lists of the shells', () => {
+  const root = new URL('../', import.meta.url);
+  const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
+  const dependencies = Object.keys(
+    (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
+  );
+  const plugins = capacitorPlugins(
+    (name) => JSON.parse(read(`node_modules/${name}/package.json`)) as never,
+    dependencies,
+  );
+  const gradle = read('android/capacitor.settings.gradle');
+  const podfile = read('ios/App/Podfile');
+
+  it('name every installed plugin in both shells, the scanner among them', () => {
+    expect(plugins.map((plugin) => plugin.name)).toContain('@capacitor-mlkit/barcode-scanning');
+    expect(pluginListProblems(plugins, gradle, podfile)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'android/capacitor.settings.gradle',
+      gradle.replace(/include ':capacitor-mlkit[^\n]*\n[^\n]*\n/u, ''),
+      podfile,
+    ],
+    [
+      'ios/App/Podfile',
+      gradle,
+      podfile.replace(/ *pod 'CapacitorMlkitBarcodeScanning'[^\n]*\n/u, ''),
+    ],
+  ])('report a plugin missing from %s', (list, gradleText, podText) => {
+    expect(pluginListProblems(plugins, gradleText, podText)).toEqual([
+      `@capacitor-mlkit/barcode-scanning is missing from ${list}`,
     ]);
   });
 });

@@ -31,6 +31,64 @@ export function androidBackupProblems(read: (path: string) => string | undefined
   return problems;
 }
 
+/** The installed Capacitor plugins and the native folders they ship, read from their package files. */
+export function capacitorPlugins(
+  readPackage: (name: string) => {
+    capacitor?: { android?: { src?: string }; ios?: { src?: string } };
+  },
+  dependencies: readonly string[],
+): { name: string; android?: string; ios?: string }[] {
+  return dependencies.flatMap((name) => {
+    const native = readPackage(name).capacitor;
+    if (native === undefined) return [];
+    return [{ name, android: native.android?.src, ios: native.ios?.src }];
+  });
+}
+
+/**
+ * Every plugin with native code must be in both shells' lists as `cap sync` writes them: the
+ * Android Gradle settings and the iOS Podfile. A missing one builds an app without that plugin.
+ */
+export function pluginListProblems(
+  plugins: readonly { name: string; android?: string; ios?: string }[],
+  gradleSettings: string,
+  podfile: string,
+): string[] {
+  const problems: string[] = [];
+  for (const plugin of plugins) {
+    if (
+      plugin.android !== undefined &&
+      !gradleSettings.includes(`'../node_modules/${plugin.name}/${plugin.android}'`)
+    ) {
+      problems.push(`${plugin.name} is missing from android/capacitor.settings.gradle`);
+    }
+    if (
+      plugin.ios !== undefined &&
+      !podfile.includes(`:path => '../../node_modules/${plugin.name}'`)
+    ) {
+      problems.push(`${plugin.name} is missing from ios/App/Podfile`);
+    }
+  }
+  return problems;
+}
+
+function installedPluginProblems(): string[] {
+  const manifest = JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const plugins = capacitorPlugins(
+    (name) => JSON.parse(readFileSync(`${root}node_modules/${name}/package.json`, 'utf8')) as never,
+    Object.keys(manifest.dependencies),
+  );
+  const read = (path: string) =>
+    existsSync(`${root}${path}`) ? readFileSync(`${root}${path}`, 'utf8') : '';
+  return pluginListProblems(
+    plugins,
+    read('android/capacitor.settings.gradle'),
+    read('ios/App/Podfile'),
+  );
+}
+
 export function readAndroidMain(path: string): string | undefined {
   const file = androidMain + path;
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
@@ -64,6 +122,7 @@ export function shippedSourceMapProblems(dir: string): string[] {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const problems = [
     ...androidBackupProblems(readAndroidMain),
+    ...installedPluginProblems(),
     ...SHIPPED_WEB_DIRS.flatMap(shippedSourceMapProblems),
   ];
   for (const problem of problems) console.error(problem);

@@ -1,6 +1,7 @@
 // The program entry: error hooks, the crash reporter, the push service and the screen, then the
 // starter, then the root view. Every step waits for the one before it.
 import { applyLightTheme } from './other/theme.ts';
+import { markNativeMapShell } from './platform/map_view/native_map_shell.ts';
 import {
   type CrashReporterStart,
   startCrashReporter,
@@ -58,6 +59,7 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
     import('./zendoria_app.tsx'),
   ]);
   applyLightTheme();
+  markNativeMapShell();
 
   await step('Push service', async () => {
     const push = await createPlatformPushPort();

@@ -5,8 +5,13 @@ import type { HeadingEvent, HeadingPort } from './heading_port.ts';
 export class FakeHeadingPort implements HeadingPort {
   present = true;
   readonly stream = new Subject<HeadingEvent>();
+  asked = 0;
 
   headings(): Observable<HeadingEvent> | null {
     return this.present ? this.stream : null;
+  }
+
+  askPermission(): void {
+    this.asked++;
   }
 }

@@ -7,11 +7,28 @@ interface CompassEvent extends DeviceOrientationEvent {
   readonly webkitCompassHeading?: number;
 }
 
+/** iOS 13 and later deliver no orientation events until this was granted from a tap. */
+interface AskingOrientationEvent {
+  requestPermission?(): Promise<'granted' | 'denied'>;
+}
+
 export class WebHeadingPort implements HeadingPort {
   private readonly target: Window | undefined;
+  /** Whether the user answered; a call refused for want of a tap is asked again on the next. */
+  private answered = false;
 
   constructor(target: Window | undefined = typeof window === 'undefined' ? undefined : window) {
     this.target = target;
+  }
+
+  askPermission(): void {
+    const events = (this.target as { DeviceOrientationEvent?: AskingOrientationEvent } | undefined)
+      ?.DeviceOrientationEvent;
+    if (this.answered || typeof events?.requestPermission !== 'function') return;
+    events.requestPermission().then(
+      () => (this.answered = true),
+      () => {},
+    );
   }
 
   headings(): Observable<HeadingEvent> | null {

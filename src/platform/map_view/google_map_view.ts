@@ -3,6 +3,8 @@
 // The plugin takes markers one by one and names them itself, so the view keeps our ids beside its
 // own and only sends the markers that changed.
 import { GoogleMap } from '@capacitor/google-maps';
+import { NATIVE_MAP_HOST_ATTRIBUTE } from './native_map_shell.ts';
+import { nativePictureOf } from '#src/platform/marker_images/native_marker_pictures.ts';
 import {
   cssColorOf,
   diffById,
@@ -32,6 +34,8 @@ export class GoogleMapViewPort implements MapViewPort {
 
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const target = options.initialCamera.target;
+    // The pages above the map clear their backgrounds where they hold this element.
+    element.setAttribute(NATIVE_MAP_HOST_ATTRIBUTE, '');
     const map = await GoogleMap.create({
       id: `zendoria-map-${++mapCount}`,
       element,
@@ -65,6 +69,8 @@ class GoogleMapView implements MapView {
   /** Changes run one after the other: the plugin answers each with the ids it gave. */
   private queue: Promise<void> = Promise.resolve();
   private destroyed = false;
+  /** Whether the map's padding holds a fit's insets. */
+  private padded = false;
 
   constructor(map: GoogleMap) {
     this.map = map;
@@ -89,7 +95,7 @@ class GoogleMapView implements MapView {
   }
 
   setMarkers(markers: ReadonlySet<MapMarker>): void {
-    const diff = diffById(this.markers, markers, sameMarkerLook);
+    const diff = diffById(this.markers, markers, sameNativeLook);
     this.markers = diff.byId;
     const gone = [...diff.removed, ...diff.changed.map((marker) => marker.id)];
     const fresh = [...diff.added, ...diff.changed];
@@ -166,6 +172,9 @@ class GoogleMapView implements MapView {
   private async animate(update: CameraUpdate): Promise<void> {
     if (update.kind === 'point') {
       this.zoom = update.zoom;
+      // A fit's insets would keep moving every later centring off the middle.
+      if (this.padded) await this.map.setPadding({ top: 0, right: 0, bottom: 0, left: 0 });
+      this.padded = false;
       await this.map.setCamera({
         coordinate: { lat: update.target.lat, lng: update.target.lng },
         zoom: update.zoom,
@@ -173,7 +182,16 @@ class GoogleMapView implements MapView {
       });
       return;
     }
-    const { southwest, northeast } = update;
+    const { southwest, northeast, padding } = update;
+    // The plugin's fit takes one margin for all edges; the map's own padding takes the rest.
+    const margin = Math.min(padding.top, padding.right, padding.bottom, padding.left);
+    await this.map.setPadding({
+      top: padding.top - margin,
+      right: padding.right - margin,
+      bottom: padding.bottom - margin,
+      left: padding.left - margin,
+    });
+    this.padded = true;
     await this.map.fitBounds(
       {
         southwest: { lat: southwest.lat, lng: southwest.lng },
@@ -183,35 +201,33 @@ class GoogleMapView implements MapView {
           lng: (southwest.lng + northeast.lng) / 2,
         },
       } as Parameters<GoogleMap['fitBounds']>[0],
-      update.padding,
+      margin,
     );
   }
 }
 
+/**
+ * Whether the plugin would draw two markers alike: a heading that stays within one rendered turn
+ * of the picture sends nothing, a turn to the next 5° step replaces the marker.
+ */
+function sameNativeLook(a: MapMarker, b: MapMarker): boolean {
+  if (sameMarkerLook(a, b)) return true;
+  return (
+    a.position.lat === b.position.lat &&
+    a.position.lng === b.position.lng &&
+    a.zIndex === b.zIndex &&
+    JSON.stringify(nativePictureOf(a)) === JSON.stringify(nativePictureOf(b))
+  );
+}
+
 function nativeMarker(marker: MapMarker) {
-  const image = marker.image;
-  const width = image === null ? 0 : image.width / image.pixelRatio;
-  const height = image === null ? 0 : image.height / image.pixelRatio;
+  const picture = nativePictureOf(marker);
   return {
     coordinate: { lat: marker.position.lat, lng: marker.position.lng },
     zIndex: marker.zIndex,
     isFlat: false,
     draggable: false,
     opacity: 1,
-    ...(image === null
-      ? {}
-      : {
-          iconUrl: `data:image/png;base64,${base64Of(image.png)}`,
-          iconSize: { width, height },
-          iconAnchor: { x: marker.anchor.x * width, y: marker.anchor.y * height },
-        }),
+    ...(picture ?? {}),
   };
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }

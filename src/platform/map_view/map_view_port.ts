@@ -17,6 +17,8 @@ export function latLng(lat: number, lng: number): LatLng {
 export interface MarkerImage {
   /** One name per distinct picture; the web map registers each name once. */
   readonly key: string;
+  /** The app's asset path of the drawing (`assets/map/….png`), where the phones' map loads it. */
+  readonly asset?: string;
   readonly png: Uint8Array;
   /** Device pixels. */
   readonly width: number;
@@ -57,14 +59,21 @@ export interface MapPolyline {
   readonly width: number;
 }
 
+/** Logical pixels kept clear at each edge: a fit shows its bounds inside what the cards leave. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 export type CameraUpdate =
   | { readonly kind: 'point'; readonly target: LatLng; readonly zoom: number }
   | {
       readonly kind: 'bounds';
       readonly southwest: LatLng;
       readonly northeast: LatLng;
-      /** Logical pixels. */
-      readonly padding: number;
+      readonly padding: Insets;
     };
 
 export interface MapController {

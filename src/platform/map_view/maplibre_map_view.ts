@@ -26,6 +26,12 @@ const [STATIONS, USER] = MARKER_LAYERS;
 const CIRCLE_SOURCE = 'zendoria-circles';
 const POLYLINE_SOURCE = 'zendoria-polylines';
 const CAMERA_MS = 300;
+/**
+ * The app's zoom levels are the phones' map SDK's, whose tiles are 256 px; MapLibre's 512 px tiles
+ * show at level z what the SDK shows at z + 1. Every level crosses this port through these two.
+ */
+export const webZoomOf = (sdkZoom: number): number => sdkZoom - 1;
+export const sdkZoomOf = (webZoom: number): number => webZoom + 1;
 
 type Feature = GeoJSON.Feature<GeoJSON.Point, MarkerProperties>;
 interface MarkerProperties {
@@ -33,7 +39,8 @@ interface MarkerProperties {
   readonly icon: string;
   readonly rotate: number;
   readonly sort: number;
-  readonly offset: [number, number];
+  /** Names one entry of the layer's offset table (feature properties hold no arrays). */
+  readonly offset: string;
 }
 
 export class MapLibreMapViewPort implements MapViewPort {
@@ -49,7 +56,7 @@ export class MapLibreMapViewPort implements MapViewPort {
       container: element,
       style: this.styleUrl,
       center: [options.initialCamera.target.lng, options.initialCamera.target.lat],
-      zoom: options.initialCamera.zoom,
+      zoom: webZoomOf(options.initialCamera.zoom),
       bearing: 0,
       pitch: 0,
       attributionControl: { compact: true },
@@ -85,6 +92,8 @@ class MapLibreMapView implements MapView {
   private readonly images = new Set<string>();
   private pendingImages = new Map<string, Promise<void>>();
   private readonly layerOf = new Map<string, string>();
+  /** Every picture offset in use, by name; the layers look them up by the feature's name. */
+  private readonly offsets = new Map<string, readonly [number, number]>();
   private destroyed = false;
 
   constructor(map: MapLibre.Map) {
@@ -121,7 +130,6 @@ class MapLibreMapView implements MapView {
         layout: {
           'icon-image': ['get', 'icon'],
           'icon-rotate': ['get', 'rotate'],
-          'icon-offset': ['get', 'offset'],
           'icon-anchor': 'center',
           'icon-allow-overlap': true,
           'icon-ignore-placement': true,
@@ -130,7 +138,7 @@ class MapLibreMapView implements MapView {
       });
     }
     this.controller = {
-      getZoomLevel: () => Promise.resolve(map.getZoom()),
+      getZoomLevel: () => Promise.resolve(sdkZoomOf(map.getZoom())),
       animateCamera: (update) => this.animate(update),
       setMapStyle: (style) => Promise.resolve(this.applyStyle(style)),
     };
@@ -178,6 +186,7 @@ class MapLibreMapView implements MapView {
     const touched = [...diff.added, ...diff.changed];
     const removed = diff.removed.map((id) => this.layerOf.get(id));
     for (const marker of touched) this.layerOf.set(marker.id, marker.zIndex > 10 ? USER : STATIONS);
+    this.registerOffsets(touched);
     for (const id of diff.removed) this.layerOf.delete(id);
     for (const layer of [STATIONS, USER]) {
       const changed =
@@ -186,8 +195,33 @@ class MapLibreMapView implements MapView {
       if (!changed) continue;
       const features = [...wanted.values()]
         .filter((marker) => (marker.zIndex > 10 ? USER : STATIONS) === layer)
-        .map(featureOf);
+        .map((marker) => featureOf(marker, offsetOf(marker)[0]));
       void this.map.getSource<MapLibre.GeoJSONSource>(layer)?.setData(collection(features));
+    }
+  }
+
+  /**
+   * MapLibre hands feature properties to expressions as numbers or strings only (an array arrives
+   * as its JSON text), so each layer maps offset names to literal offsets; new names are rare.
+   */
+  private registerOffsets(markers: readonly MapMarker[]): void {
+    let added = false;
+    for (const marker of markers) {
+      const [name, offset] = offsetOf(marker);
+      if (this.offsets.has(name)) continue;
+      this.offsets.set(name, offset);
+      added = true;
+    }
+    if (!added) return;
+    const table = [...this.offsets].flatMap(([name, offset]) => [name, ['literal', [...offset]]]);
+    const expression = [
+      'match',
+      ['get', 'offset'],
+      ...table,
+      ['literal', [0, 0]],
+    ] as unknown as MapLibre.ExpressionSpecification;
+    for (const layer of MARKER_LAYERS) {
+      this.map.setLayoutProperty(layer, 'icon-offset', expression);
     }
   }
 
@@ -255,7 +289,7 @@ class MapLibreMapView implements MapView {
       if (update.kind === 'point') {
         map.easeTo({
           center: [update.target.lng, update.target.lat],
-          zoom: update.zoom,
+          zoom: webZoomOf(update.zoom),
           duration: CAMERA_MS,
         });
       } else {
@@ -296,21 +330,33 @@ function pointOf(position: LatLng): GeoJSON.Point {
   return { type: 'Point', coordinates: [position.lng, position.lat] };
 }
 
-function featureOf(marker: MapMarker): Feature {
+/**
+ * The symbol is centred on the position; the offset moves the marker's anchor point of the picture
+ * onto it instead. Named by its rounded value, so markers of one look share one name.
+ */
+function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
   const image = marker.image;
-  // The symbol is centred; the offset moves the anchor point of the picture onto the position.
   const width = image === null ? 0 : image.width / image.pixelRatio;
   const height = image === null ? 0 : image.height / image.pixelRatio;
+  const round = (value: number) => Math.round(value * 100) / 100 + 0;
+  const offset = [
+    round((0.5 - marker.anchor.x) * width),
+    round((0.5 - marker.anchor.y) * height),
+  ] as const;
+  return [offset.join(','), offset];
+}
+
+function featureOf(marker: MapMarker, offset: string): Feature {
   return {
     type: 'Feature',
     id: marker.id,
     geometry: pointOf(marker.position),
     properties: {
       id: marker.id,
-      icon: image?.key ?? '',
+      icon: marker.image?.key ?? '',
       rotate: Math.max(0, marker.rotation),
       sort: marker.zIndex,
-      offset: [(0.5 - marker.anchor.x) * width, (0.5 - marker.anchor.y) * height],
+      offset,
     },
   };
 }

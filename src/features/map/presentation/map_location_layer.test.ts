@@ -15,6 +15,15 @@ describe('position and heading', () => {
     return controller;
   }
 
+  it('the locate tap asks for the compass at once, while the tap still counts', async () => {
+    start();
+    await settle();
+    const before = h.platform.heading.asked;
+    const located = bloc.currentLocation();
+    expect(h.platform.heading.asked).toBe(before + 1);
+    await located;
+  });
+
   it('places the user at the first fix: ellipse image, anchor (0.515, 0.5), the circle pushed first', async () => {
     start();
     const pushes: string[] = [];

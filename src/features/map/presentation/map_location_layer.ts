@@ -115,6 +115,8 @@ export class MapLocationLayer {
   }
 
   async currentLocation(): Promise<void> {
+    // The compass is asked with the location, while the tap that asked still counts.
+    this.scene.platform.heading.askPermission();
     if ((await this.checkPermission()) === 'denied' || this.map.isDisposed) return;
     this.map.cameraMoved = false;
     const old = this.map.locationData;

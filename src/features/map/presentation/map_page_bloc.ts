@@ -44,7 +44,7 @@ export {
   type MapPageProvider,
 } from './map_scene.ts';
 export { timerTicker } from './map_location_layer.ts';
-export { ROUTE_MARGIN, ROUTE_POLYLINE_ID } from './route_planner.ts';
+export { ROUTE_MARGIN, ROUTE_PADDING, ROUTE_POLYLINE_ID } from './route_planner.ts';
 export type { RentCardNextTariff, RentCardTitles, TextTable } from './rent_clocks/rent_clocks.ts';
 
 export class MapPageBloc extends MainBloc {

@@ -10,7 +10,7 @@ import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_mo
 import type { PendingAsk } from '#src/features/map/repositories/directions/fake_directions.ts';
 import type { ChangeSet } from './change_set.ts';
 import type { MapPageBloc } from './map_page_bloc.ts';
-import { ROUTE_MARGIN } from './map_page_bloc.ts';
+import { ROUTE_PADDING } from './map_page_bloc.ts';
 import { station, storeHarness } from './map_page_bloc_test_support.ts';
 import { bloc, blocSuite, h, start as startBloc } from './map_page_bloc_suite.ts';
 
@@ -89,7 +89,7 @@ describe('a walking route to a station', () => {
         kind: 'bounds',
         southwest: { lat: 55.7, lng: 37.6 },
         northeast: { lat: 55.7 + KM, lng: 37.6 },
-        padding: ROUTE_MARGIN,
+        padding: ROUTE_PADDING,
       },
     ]);
     await vi.advanceTimersByTimeAsync(300);
@@ -102,7 +102,7 @@ describe('a walking route to a station', () => {
     expect(controller.cameraMoves.at(-1)).toMatchObject({
       southwest: { lat: 55.7, lng: 37.5 },
       northeast: { lat: 55.8, lng: 37.6 },
-      padding: 40,
+      padding: ROUTE_PADDING,
     });
   });
 
@@ -177,7 +177,7 @@ describe('a walking route to a place', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([...bloc.markerSet].some((m) => m.id.startsWith('marker_place_'))).toBe(true);
     expect(latest(bloc.routeController)!.get('address')).toBe('-');
-    expect(controller.cameraMoves.at(-1)).toMatchObject({ kind: 'bounds', padding: 40 });
+    expect(controller.cameraMoves.at(-1)).toMatchObject({ kind: 'bounds', padding: ROUTE_PADDING });
     bloc.completeRoute();
     await vi.advanceTimersByTimeAsync(0);
     expect([...bloc.markerSet].some((m) => m.id.startsWith('marker_place'))).toBe(false);

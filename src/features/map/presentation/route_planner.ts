@@ -19,6 +19,18 @@ export const ROUTE_POLYLINE_ID = 'polyline';
 const ROUTE_COLOR = 0xff3847d1;
 /** Logical pixels around a route when the camera fits it. */
 export const ROUTE_MARGIN = 40;
+/**
+ * The route card with its maps button covers the top of the map and the tab bar its bottom: a fit
+ * keeps its bounds between them.
+ */
+const ROUTE_CARD_HEIGHT = 190;
+const TAB_BAR_HEIGHT = 65;
+export const ROUTE_PADDING = Object.freeze({
+  top: ROUTE_CARD_HEIGHT + ROUTE_MARGIN,
+  right: ROUTE_MARGIN,
+  bottom: TAB_BAR_HEIGHT + ROUTE_MARGIN,
+  left: ROUTE_MARGIN,
+});
 const PLACE_MARKER_PREFIX = 'marker_place';
 
 export class RoutePlanner {
@@ -174,7 +186,7 @@ export class RoutePlanner {
     await controller.animateCamera({
       kind: 'bounds',
       ...fitBox(start, end),
-      padding: ROUTE_MARGIN,
+      padding: ROUTE_PADDING,
     });
   }
 

@@ -69,6 +69,7 @@ export class StationMarkers {
     const decoded = await images.decode(MARKER_ASSET_URLS[asset] ?? asset, width);
     return {
       key: slot,
+      asset,
       png: decoded.png,
       width: decoded.width,
       height: decoded.height,

@@ -1,0 +1,77 @@
+// A recording stand-in for the MapLibre map the web port draws on: sources, layers, pictures and
+// camera calls are kept as given; the style loads at once and every camera move ends at once.
+type Handler = (event?: unknown) => void;
+
+export class RecordingMapLibreMap {
+  static readonly made: RecordingMapLibreMap[] = [];
+  readonly options: { center: [number, number]; zoom: number };
+  readonly data = new Map<string, { features: { properties: Record<string, unknown> }[] }>();
+  readonly layout = new Map<string, Record<string, unknown>>();
+  readonly images = new Map<string, { pixelRatio?: number }>();
+  readonly camera: { name: string; args: unknown[] }[] = [];
+  private zoom: number;
+  private readonly handlers = new Map<string, Handler[]>();
+
+  constructor(options: { center: [number, number]; zoom: number }) {
+    this.options = options;
+    this.zoom = options.zoom;
+    RecordingMapLibreMap.made.push(this);
+    queueMicrotask(() => this.fire('load'));
+  }
+
+  private fire(name: string): void {
+    const handlers = this.handlers.get(name) ?? [];
+    this.handlers.delete(name);
+    for (const handler of handlers) handler();
+  }
+
+  once(name: string, handler: Handler): void {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+  on(): void {}
+  loaded(): boolean {
+    return true;
+  }
+  addSource(id: string): void {
+    this.data.set(id, { features: [] });
+  }
+  addLayer(layer: { id: string; layout?: Record<string, unknown> }): void {
+    this.layout.set(layer.id, { ...layer.layout });
+  }
+  getLayer(id: string): unknown {
+    return this.layout.get(id);
+  }
+  setLayoutProperty(layer: string, name: string, value: unknown): void {
+    this.layout.get(layer)![name] = value;
+  }
+  getSource(id: string) {
+    return {
+      setData: (data: { features: { properties: Record<string, unknown> }[] }) => {
+        this.data.set(id, data);
+        return Promise.resolve();
+      },
+    };
+  }
+  hasImage(key: string): boolean {
+    return this.images.has(key);
+  }
+  addImage(key: string, _bitmap: unknown, options: { pixelRatio?: number }): void {
+    this.images.set(key, options);
+  }
+  getZoom(): number {
+    return this.zoom;
+  }
+  easeTo(options: { zoom: number }): void {
+    this.camera.push({ name: 'easeTo', args: [options] });
+    this.zoom = options.zoom;
+    queueMicrotask(() => this.fire('moveend'));
+  }
+  fitBounds(bounds: unknown, options: unknown): void {
+    this.camera.push({ name: 'fitBounds', args: [bounds, options] });
+    queueMicrotask(() => this.fire('moveend'));
+  }
+  getCanvas() {
+    return { style: {} };
+  }
+  remove(): void {}
+}
