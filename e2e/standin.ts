@@ -125,3 +125,23 @@ export async function tapMapAt(
   );
   await page.touchscreen.tap(at.x, at.y - above);
 }
+
+/**
+ * Waits until the page has handled what the test just did: two of its frames and a task after
+ * them, so a back press or a dispatch that should change nothing has had its turn.
+ */
+export async function handled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+}
+
+/** Switches the app's language and waits until the page shows it. */
+export async function setLocale(page: Page, code: string): Promise<void> {
+  await page.evaluate((value) => window.__zendoriaTest!.setLocale(value), code);
+  await page.waitForFunction((value) => document.documentElement.lang === value, code);
+  await settled(page);
+}
