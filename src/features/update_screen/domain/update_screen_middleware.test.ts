@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
-import type { Action } from '#src/packages/store/action.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import type { AppPlatform } from '#src/platform/app_info/app_info_port.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import { StoreCheckerResult } from '#src/utilities/version_checker.ts';
 import {
   UPDATE_ROUTE,
@@ -21,11 +21,8 @@ function setup(
     state = new AppState(),
   }: { platform?: AppPlatform; state?: AppState } = {},
 ) {
-  const seen: Action[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    seen.push(action);
-    next(action);
-  };
+  const recorder = recordingMiddleware();
+  const seen = recorder.actions;
   const deps: UpdateCheckDeps = {
     appInfo: () => ({
       platform,
@@ -36,7 +33,7 @@ function setup(
     ),
     fallbackUrl: (id) => `https://fallback.test/${id}`,
   };
-  const store = createAppStore(state, [updateScreenMiddleware(deps), recorder]);
+  const store = createAppStore(state, [updateScreenMiddleware(deps), recorder.middleware]);
   const sheets = () =>
     seen.filter(
       (a) =>
