@@ -17,5 +17,13 @@ describe('recordingMiddleware', () => {
       '1.2.0',
     ]);
     expect(store.state.updateScreenState.minVersion).toBe('1.3.0');
+    expect(recorder.seen).toEqual(recorder.actions);
+  });
+
+  it('keeps each action as the given form shows it', () => {
+    const recorder = recordingMiddleware((action) => `${action.type} ${String(action.payload)}`);
+    const store = createAppStore(new AppState(), [recorder.middleware]);
+    store.actions.updateScreen.setMinVersion('1.3.0');
+    expect(recorder.seen).toEqual(['UpdateScreenActions-setMinVersion 1.3.0']);
   });
 });
