@@ -185,7 +185,15 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
   it('opens the technical-works sheet on a 503 and closes it after a later 200', async () => {
     const url = inject('signedInUrl');
     await page.clock.install();
+    const before = (await requestsTo('/api/v2/user', url)).length;
     await start(url, locale);
+    // The map page's start asks for the user too: let that be answered first, so the scripted 503
+    // meets the test's own request.
+    await waitFor(
+      () => requestsTo('/api/v2/user', url),
+      (sent) => sent.length > before,
+    );
+    await page.waitForLoadState('networkidle');
     await control('/requests', undefined, { method: 'DELETE', base: url });
     await control(
       '/script',
