@@ -1,4 +1,4 @@
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { describe, expect, it } from 'vitest';
 import { HeaderMap } from '#src/platform/http/header_map.ts';
 import { AppState } from '#src/domain/app_state.ts';

@@ -23,7 +23,7 @@ import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
 import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
 import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { MapEpic } from './domain/map_epic.ts';
 import { mapMiddleware } from './domain/map_middleware.ts';
 import { RentStartEventModel } from './domain/model/rent_start_event_model.ts';

@@ -6,7 +6,7 @@ import { RemoteConfig } from '#src/data/network/models/remote_config.ts';
 import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore, type AppMiddleware, type AppStore } from '#src/domain/app_store.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
-import { UserModel } from '#src/features/map/domain/model/user_model.ts';
+import { UserModel } from '#src/features/map/domain/models/user_model.ts';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 export function userWithId(id: number): UserModel {

@@ -12,7 +12,7 @@ import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
 import { type AppEpic, type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
 import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';

@@ -8,7 +8,7 @@ import { Locale } from '#src/generated/l10n/locale.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
 import { SizeConfig } from '#src/utilities/size_config.ts';
-import { nestedRouter, rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { NestedRouterView } from './nested_router_view.tsx';
 import { RootNavigatorView } from './root_navigator_view.tsx';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';

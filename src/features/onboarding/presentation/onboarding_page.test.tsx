@@ -5,7 +5,7 @@ import { createAppStore } from '#src/domain/app_store.ts';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';

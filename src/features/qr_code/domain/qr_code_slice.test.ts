@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
 import '#src/serializer.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { qrCodeMiddleware } from './qr_code_middleware.ts';
 import { QrCodeState } from './qr_code_state.ts';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';

@@ -6,7 +6,7 @@ import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
-import { StationModel } from '#src/features/search/domain/model/station_model.ts';
+import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { SearchEpic } from '#src/features/search/domain/search_epic.ts';
 import { searchMiddleware } from '#src/features/search/domain/search_middleware.ts';
 import { GetStationsListResponse } from '#src/features/search/repositories/models/get_stations_list_response.ts';

@@ -3,7 +3,7 @@ import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
 import '#src/serializer.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
-import type { RentStatusModel } from '#src/features/map/domain/model/rent_status_model.ts';
+import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
 import { RentClocks, type TextTable } from './rent_clocks.ts';
 import { rental, START } from './rent_clocks_test_support.ts';
 import { DAY, HOUR } from './tariff_phase.ts';
