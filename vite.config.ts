@@ -4,8 +4,22 @@ import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
 import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
 import { nativeMarkerPictures } from './scripts/native_marker_pictures_plugin.ts';
 
+/** The animation player compiles its expressions with a direct `eval`; our animations have none. */
+const LOTTIE = /[\\/]node_modules[\\/]lottie-web[\\/]/u;
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), hiddenSourceMaps(), nativeMarkerPictures()],
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // The map library (about 1.1 MB, loaded beside the first screen, never in front of it) is the
+    // largest chunk by design; anything bigger is news.
+    chunkSizeWarningLimit: 1_200,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && LOTTIE.test(warning.id ?? '')) return;
+        warn(warning);
+      },
+    },
+  },
   worker: { format: 'es' },
 });

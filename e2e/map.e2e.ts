@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readFixture } from '../standin/data.ts';
 import { mapSettledOn, openPhone, type Phone } from './phone.ts';
+import { jumpMap, renderedFeatures, settled, tapMapAt, waitFor } from './standin.ts';
 
 interface Station {
   id: number;
@@ -13,42 +14,8 @@ interface Station {
 const stations = readFixture<Station[]>('stations.json');
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
 
-interface DrawnFeature {
-  id: string;
-  lng: number;
-  lat: number;
-}
-
-/** The markers the map has drawn, read from its rendered features. */
-async function drawn(phone: Phone): Promise<DrawnFeature[]> {
-  return phone.page.evaluate(() => {
-    type Map = {
-      queryRenderedFeatures(options: { layers: string[] }): {
-        properties: { id: string };
-        geometry: { coordinates: [number, number] };
-      }[];
-    };
-    const map = (window as unknown as { __zendoriaMap?: Map }).__zendoriaMap;
-    if (map === undefined) return [];
-    return map
-      .queryRenderedFeatures({ layers: ['zendoria-markers', 'zendoria-user'] })
-      .map((feature) => ({
-        id: feature.properties.id,
-        lng: feature.geometry.coordinates[0],
-        lat: feature.geometry.coordinates[1],
-      }));
-  });
-}
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > until) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+/** The markers and the user the map has drawn. */
+const drawn = (phone: Phone) => renderedFeatures(phone.page, ['zendoria-markers', 'zendoria-user']);
 
 describe('map tab', () => {
   let phone: Phone;
@@ -70,6 +37,23 @@ describe('map tab', () => {
     const url = inject('signedInUrl');
     await phone.context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
     await phone.context.setGeolocation(FIX);
+    // Counts one-off fix requests and their answers, so a test can wait for one to come back.
+    await phone.page.addInitScript(() => {
+      const fixes = { asked: 0, open: 0 };
+      (window as unknown as { __fixes: typeof fixes }).__fixes = fixes;
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (ok, fail, options) => {
+        fixes.asked++;
+        fixes.open++;
+        const close = () => fixes.open--;
+        ask(
+          (position) => (close(), ok(position)),
+          (error) => (close(), fail?.(error)),
+          options,
+        );
+      };
+    });
     await phone.page.goto(url);
   });
 
@@ -89,11 +73,7 @@ describe('map tab', () => {
       (settled) => settled,
     );
     // Far enough out to hold every station of the stand-in.
-    await page.evaluate(() => {
-      type Map = { jumpTo(o: { center: [number, number]; zoom: number }): void };
-      const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
-      map.jumpTo({ center: [37.605, 55.745], zoom: 11 });
-    });
+    await jumpMap(page, { center: [37.605, 55.745], zoom: 11 });
     const features = await waitFor(
       () => drawn(phone),
       (list) => list.filter((f) => f.id.startsWith('marker_')).length === stations.length,
@@ -108,32 +88,18 @@ describe('map tab', () => {
     expect(user.lat).toBeCloseTo(FIX.latitude, 4);
     expect(user.lng).toBeCloseTo(FIX.longitude, 4);
     await phone.screenshot('map-stations-ru');
-    await page.evaluate(() => {
-      type Map = { jumpTo(o: { center: [number, number]; zoom: number }): void };
-      const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
-      map.jumpTo({ center: [37.6275, 55.7513], zoom: 15 });
-    });
+    await jumpMap(page, { center: [37.6275, 55.7513], zoom: 15 });
 
-    // Tap the station nearest the middle of the screen.
+    // Tap the station nearest the middle of the screen; the marker's picture stands above its point.
     const station = stations.find((s) => s.id === 122)!;
     const tapStation = async (): Promise<void> => {
-      const point = await page.evaluate(
-        ([lng, lat]) => {
-          type Map = { project(p: [number, number]): { x: number; y: number } };
-          const map = (window as unknown as { __zendoriaMap: Map }).__zendoriaMap;
-          const { x, y } = map.project([lng!, lat!]);
-          const box = document.querySelector('[data-testid="map"]')!.getBoundingClientRect();
-          return { x: box.left + x, y: box.top + y };
-        },
-        [station.coordinates.lon, station.coordinates.lat],
-      );
       // The tap is read against the drawn symbols: wait until the station is drawn at this zoom.
       await waitFor(
         () => drawn(phone),
         (list) => list.some((f) => f.id === `marker_${station.id}_`),
       );
       // The marker's picture stands above its point.
-      await page.touchscreen.tap(point.x, point.y - 12);
+      await tapMapAt(page, station.coordinates, 12);
     };
     await tapStation();
     const sheet = page.getByTestId('station-sheet');
@@ -142,7 +108,7 @@ describe('map tab', () => {
       () => drawn(phone),
       (list) => list.some((f) => f.id === `marker_${station.id}_active`),
     );
-    await page.waitForTimeout(700);
+    await settled(page);
     await phone.screenshot('map-station-sheet-ru');
     await page.evaluate(() =>
       (
@@ -169,10 +135,12 @@ describe('map tab', () => {
       () => drawn(phone),
       (list) => list.some((f) => f.id === 'home'),
     );
-    await page.evaluate(() => {
-      type Map = { jumpTo(o: { center: [number, number] }): void };
-      (window as unknown as { __zendoriaMap: Map }).__zendoriaMap.jumpTo({ center: [37.5, 55.7] });
-    });
+    await jumpMap(page, { center: [37.5, 55.7] });
+    const fixes = () =>
+      page.evaluate(() => ({
+        ...(window as unknown as { __fixes: { asked: number; open: number } }).__fixes,
+      }));
+    const before = await fixes();
     await page.getByRole('button', { name: 'Моё местоположение' }).click();
     const centre = await waitFor(
       () =>
@@ -192,22 +160,29 @@ describe('map tab', () => {
     expect(centre.zoom).toBeCloseTo(14, 6);
 
     await phone.screenshot('map-located-ru');
-    // Let the button's fresh fix come in before the position changes under it.
-    await page.waitForTimeout(1500);
-    const moved = { latitude: 55.7561, longitude: 37.6255, accuracy: 15 };
+    // Let the button's fresh fix come in, and the camera settle on it, before the position
+    // changes under it.
+    await waitFor(fixes, (now) => now.asked > before.asked && now.open === 0);
+    await settled(page);
+    // A step of some 150 m, well inside the screen at the located zoom.
+    const moved = { latitude: 55.7551, longitude: 37.6231, accuracy: 15 };
     await phone.context.setGeolocation(moved);
     const user = await waitFor(
       async () => (await drawn(phone)).find((f) => f.id === 'home'),
-      // The marker glides to the fix: wait until it has arrived in both directions.
+      // The marker glides to a new fix: wait for it to arrive, not for a while.
       (f) =>
         f !== undefined &&
-        Math.abs(f.lat - moved.latitude) < 1e-5 &&
+        Math.abs(f.lat - moved.latitude) < 5e-6 &&
         Math.abs(f.lng - moved.longitude) < 5e-6,
     );
     expect(user!.lng).toBeCloseTo(moved.longitude, 5);
     await phone.screenshot('map-moved-fix-ru');
-    // Moving the emulated position can fail a fix request in flight; the app logs it at error
-    // level as it should. Nothing else may go wrong.
-    expect(phone.errors.filter((line) => !line.includes('Location request failed'))).toEqual([]);
+    // Moving the emulated position under the button's run can fail its fix request, or hold its
+    // camera past the run's 5 s limit; the app logs either at error level as it should. Nothing
+    // else may go wrong.
+    const interrupted = ['Location request failed', 'No location fix within 5 s'];
+    expect(phone.errors.filter((line) => !interrupted.some((text) => line.includes(text)))).toEqual(
+      [],
+    );
   });
 });

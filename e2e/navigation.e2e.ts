@@ -3,6 +3,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
+import { handled, requestsTo, setLocale as showLocale, settled } from './standin.ts';
+
+const STATUS = '/api/v2/rents/status';
 
 declare global {
   interface Window {
@@ -21,7 +24,7 @@ async function openSheet(which: 'openLogout' | 'openDelete'): Promise<void> {
   }, which);
   await page.getByRole('dialog').waitFor();
   // Let the slide-in finish before anything touches the sheet.
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function sheetResult(): Promise<string | null> {
@@ -31,11 +34,7 @@ async function sheetResult(): Promise<string | null> {
   return result;
 }
 
-async function setLocale(code: 'ru' | 'en'): Promise<void> {
-  await page.evaluate((value) => window.__zendoriaTest!.setLocale(value), code);
-  // The catalogue of the new language loads before the texts change.
-  await page.waitForTimeout(300);
-}
+const setLocale = (code: 'ru' | 'en') => showLocale(page, code);
 
 async function dragSheetDown(distance: number): Promise<void> {
   const box = await page.getByRole('dialog').boundingBox();
@@ -85,7 +84,7 @@ describe('sheets on the root navigator', () => {
     await page.evaluate(() => (window.__longTasks = []));
     await page.evaluate(() => window.__zendoriaTest!.showBottomSheet('/logout'));
     await page.getByRole('button', { name: 'Выйти' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.evaluate(() => window.__longTasks.filter((ms) => ms > 50))).toEqual([]);
     await phone.screenshot('logout-sheet-ru');
     await page.getByRole('button', { name: 'Отмена' }).click();
@@ -101,7 +100,7 @@ describe('sheets on the root navigator', () => {
   it('follows a drag down and closes with no value when let go', async () => {
     await openSheet('openLogout');
     await dragSheetDown(20);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => window.__sheetResult)).toBeNull();
     await dragSheetDown(300);
     expect(await sheetResult()).toBe('undefined');
@@ -175,11 +174,12 @@ describe('sheets on the root navigator', () => {
     );
     await page.evaluate(() => window.__zendoriaTest!.showBottomSheet('/update'));
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.mouse.click(187, 40);
     await dragSheetDown(300);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await handled(page);
+    await settled(page);
     expect(await page.evaluate(() => window.__zendoriaTest!.rootRouteNames())).toEqual([
       '/',
       '/update',
@@ -197,7 +197,7 @@ describe('the view kit', () => {
     await setLocale(locale);
     await page.evaluate(() => window.__zendoriaTest!.openKitGallery());
     await page.getByRole('heading', { name: title }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       375,
     );
@@ -216,7 +216,7 @@ describe('the view kit', () => {
     expect(await page.getByTestId('kit-icons').locator('svg').count()).toBeGreaterThanOrEqual(14);
     await page.getByRole('button', { name: locale === 'ru' ? 'Ещё' : 'More' }).click();
     await page.getByRole('menuitem').waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     await phone.screenshot(`kit-menu-${locale}`);
   });
 });
@@ -226,6 +226,7 @@ describe('the toast', () => {
     ['en', 'Notification'],
     ['ru', 'Уведомление'],
   ] as const)('shows "notify" once at a time, in %s', async (locale, title) => {
+    const asked = (await requestsTo(STATUS)).length;
     await page.reload();
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
     await setLocale(locale);
@@ -234,7 +235,8 @@ describe('the toast', () => {
       window.__zendoriaTest!.showDialog('notify');
     });
     await page.getByRole('status', { name: title }).waitFor();
-    await page.waitForTimeout(1100);
+    await handled(page);
+    await settled(page);
     expect(await page.evaluate(() => window.__zendoriaTest!.rootRouteNames())).toEqual([
       '/',
       'notify',

@@ -1,11 +1,11 @@
 // Walking routes on the real MapLibre map: a station's sheet shows the walking distance from the
 // stand-in's directions, a tap on it draws the route line and card and fits the camera to both
 // ends, and the card's close button takes it all away.
-import { Agent, fetch as undiciFetch } from 'undici';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readFixture } from '../standin/data.ts';
 import { E2E_DIRECTIONS_KEY } from './directions_key.ts';
 import { mapSettledOn, openPhone, type Phone } from './phone.ts';
+import { control, jumpMap, renderedFeatures, settled, tapMapAt, waitFor } from './standin.ts';
 
 interface Station {
   id: number;
@@ -15,45 +15,13 @@ interface Station {
 
 const station = readFixture<Station[]>('stations.json').find((s) => s.id === 122)!;
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
-const insecure = new Agent({ connect: { rejectUnauthorized: false } });
-
 type TestMap = {
-  queryRenderedFeatures(options: { layers: string[] }): { properties: { id: string } }[];
-  jumpTo(o: { center: [number, number]; zoom: number }): void;
-  project(p: [number, number]): { x: number; y: number };
   getBounds(): { contains(p: [number, number]): boolean };
   isMoving(): boolean;
 };
 
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > until) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-function features(phone: Phone, layer: string): Promise<string[]> {
-  return phone.page.evaluate((name) => {
-    const map = (window as unknown as { __zendoriaMap?: TestMap }).__zendoriaMap;
-    if (map === undefined) return [];
-    return map.queryRenderedFeatures({ layers: [name] }).map((f) => f.properties.id);
-  }, layer);
-}
-
-async function control(path: string, body?: unknown, method?: string): Promise<unknown> {
-  const origin = new URL(inject('signedInUrl')).origin;
-  const res = await undiciFetch(`${origin}/__standin${path}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    dispatcher: insecure,
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const features = async (phone: Phone, layer: string): Promise<string[]> =>
+  (await renderedFeatures(phone.page, [layer])).map((feature) => feature.id);
 
 function setLocale(phone: Phone, code: string): Promise<void> {
   return phone.page.evaluate(
@@ -71,7 +39,7 @@ describe('walking routes', () => {
 
   beforeEach(async () => {
     await control('/directions', { mode: 'ok' });
-    await control('/requests', undefined, 'DELETE');
+    await control('/requests', undefined, { method: 'DELETE' });
     phone = await openPhone();
     phone.page.on('console', (message) => logged.push(message.text()));
     const url = inject('signedInUrl');
@@ -94,32 +62,17 @@ describe('walking routes', () => {
       () => mapSettledOn(page, FIX),
       (settled) => settled,
     );
-    await page.evaluate(
-      ([lng, lat]) => {
-        const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
-        map.jumpTo({ center: [lng!, lat!], zoom: 15 });
-      },
-      [station.coordinates.lon, station.coordinates.lat],
-    );
+    await jumpMap(page, { center: [station.coordinates.lon, station.coordinates.lat], zoom: 15 });
     await waitFor(
       () => features(phone, 'zendoria-markers'),
       (ids) => ids.includes(`marker_${station.id}_`),
     );
-    const point = await page.evaluate(
-      ([lng, lat]) => {
-        const map = (window as unknown as { __zendoriaMap: TestMap }).__zendoriaMap;
-        const { x, y } = map.project([lng!, lat!]);
-        const box = document.querySelector('[data-testid="map"]')!.getBoundingClientRect();
-        return { x: box.left + x, y: box.top + y };
-      },
-      [station.coordinates.lon, station.coordinates.lat],
-    );
-    await page.touchscreen.tap(point.x, point.y - 12);
+    await tapMapAt(page, station.coordinates, 12);
     const sheet = page.getByTestId('station-sheet');
     await sheet.getByText(station.name).waitFor();
     const distanceRu = sheet.getByRole('button', { name: /^\d+ (м|км)$/ });
     await distanceRu.waitFor();
-    await page.waitForTimeout(700);
+    await settled(page);
     await phone.screenshot('route-sheet-distance-ru');
     await setLocale(phone, 'en');
     const distance = sheet.getByRole('button', { name: /^\d+ (m|km)$/ });
@@ -164,7 +117,7 @@ describe('walking routes', () => {
     const shown = await page.getByTestId('route-distance').textContent();
     expect(Number(shown)).toBeGreaterThan(0);
     await card.getByText('Go to Google Maps').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await phone.screenshot('route-card-en');
     await setLocale(phone, 'ru');
     await card.getByText('arrival').waitFor({ state: 'detached' });
@@ -176,7 +129,7 @@ describe('walking routes', () => {
       () => features(phone, 'zendoria-polylines'),
       (ids) => ids.length === 0,
     );
-    await page.waitForTimeout(600);
+    await settled(page);
     await phone.screenshot('route-closed-ru');
     expect(logged.join('\n')).not.toContain(E2E_DIRECTIONS_KEY);
     expect(phone.errors).toEqual([]);

@@ -1,10 +1,12 @@
-// First start, forced update and technical works in a phone-sized Chromium against the stand-in:
-// the onboarding swiped through to sign-in, a server minimum above the build's own version, and
-// a 503 that opens the technical-works sheet until a later reply clears it.
+// First start, the update sheet and technical works in a phone-sized Chromium against the
+// stand-in: the onboarding swiped through to sign-in, a server minimum above the build's own
+// version (the web build's store lookup gives no version, so nothing opens by itself), and a 503
+// that opens the technical-works sheet until a later reply clears it.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
+import { control, handled, setLocale, requestsTo, settled, waitFor } from './standin.ts';
 
 type Locale = 'ru' | 'en';
 
@@ -33,6 +35,8 @@ const settingsFixture = JSON.parse(
   readFileSync(new URL('../standin/fixtures/settings.json', import.meta.url), 'utf8'),
 ) as Record<Locale, Record<string, unknown>>;
 
+const SETTINGS = '/api/v2/settings';
+
 let phone: Phone;
 let page: Page;
 
@@ -45,29 +49,10 @@ afterEach(async () => {
   await phone.close();
 });
 
-async function control(url: string, path: string, body: unknown): Promise<void> {
-  const status = await page.evaluate(
-    async ({ target, json }) =>
-      (
-        await fetch(target, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(json),
-        })
-      ).status,
-    { target: `${url}/__standin${path}`, json: body },
-  );
-  expect(status).toBe(200);
-}
-
 async function start(url: string, locale: Locale): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
-  if (locale === 'en') {
-    await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
-    // The catalogue of the new language loads before the texts change.
-    await page.waitForTimeout(300);
-  }
+  if (locale === 'en') await setLocale(page, 'en');
 }
 
 const currentPath = () => page.evaluate(() => window.__zendoriaTest!.currentPath());
@@ -88,7 +73,13 @@ async function swipe(dx: number): Promise<void> {
   for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
   await page.mouse.up();
   // Let the slide (or the bounce) settle.
-  await page.waitForTimeout(500);
+  await handled(page);
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('.swiper') as unknown as { swiper: { animating: boolean } }).swiper
+        .animating,
+  );
+  await settled(page);
 }
 
 describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
@@ -116,42 +107,76 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await phone.screenshot(`onboarding-left-for-sign-in-${locale}`);
 
     // The choice is saved: a restart opens sign-in directly.
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      async () => {
+        type Dir = FileSystemDirectoryHandle & {
+          values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
+        };
+        const texts: string[] = [];
+        const read = async (dir: Dir): Promise<void> => {
+          for await (const entry of dir.values()) {
+            if (entry.kind === 'file') texts.push(await (await entry.getFile()).text());
+            else await read(entry);
+          }
+        };
+        await read(await navigator.storage.getDirectory());
+        return texts.some((text) => /"showOnboarding":\s*false/u.test(text));
+      },
+      undefined,
+      { polling: 100 },
+    );
     await page.reload();
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
     expect(await currentPath()).toBe('/auth/login');
     expect(await page.getByTestId('onboarding').count()).toBe(0);
   });
 
-  it('opens the forced-update sheet for a minimum above the build, and back cannot close it', async () => {
+  it('opens no update sheet by itself on the web, and the forced sheet refuses back and "Not now"', async () => {
     const url = inject('standinUrl');
     await start(url, locale);
     await page.getByRole('button', { name: t.skip }).first().click();
     await page.waitForFunction(() => window.__zendoriaTest!.currentPath() === '/auth/login');
 
-    await control(url, '/script', {
-      method: 'GET',
-      path: '/api/v2/settings',
-      times: 2,
-      json: {
-        data: { ...settingsFixture[locale], app_version: '99.0.0' },
-        success: true,
-        statusCode: 200,
-        message: 'OK',
+    const asked = (await requestsTo(SETTINGS, url)).length;
+    await control(
+      '/script',
+      {
+        method: 'GET',
+        path: SETTINGS,
+        times: 2,
+        json: {
+          data: { ...settingsFixture[locale], app_version: '99.0.0' },
+          success: true,
+          statusCode: 200,
+          message: 'OK',
+        },
       },
-    });
-    // Two settings replies close together still open one sheet.
+      { base: url },
+    );
     await page.evaluate(() => {
       window.__zendoriaTest!.dispatch({ type: 'MapActions-getSettings', payload: null });
       window.__zendoriaTest!.dispatch({ type: 'MapActions-getSettings', payload: null });
     });
+    // Both minimums ahead of the build are checked; the web build's store lookup gives no
+    // version, which ends each check without a sheet.
+    await waitFor(
+      () => requestsTo(SETTINGS, url),
+      (seen) => seen.length >= asked + 2,
+    );
+    await page.waitForLoadState('networkidle');
+    await handled(page);
+    expect(await rootRoutes()).toEqual(['/']);
+
+    // Opened by hand, the sheet is the forced one for these versions.
+    await page.evaluate(() => window.__zendoriaTest!.showBottomSheet('/update'));
     await page.getByText(t.updateTitle).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await phone.screenshot(`update-forced-${locale}`);
 
     await page.goBack();
     await page.getByRole('button', { name: t.notNow }).click();
-    await page.waitForTimeout(300);
+    await handled(page);
+    await settled(page);
     expect(await rootRoutes()).toEqual(['/', '/update']);
     // The lookup names no page on the web: the page made from the app id enables the button.
     expect(await page.getByRole('button', { name: t.update }).isEnabled()).toBe(true);
@@ -160,12 +185,21 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
   it('opens the technical-works sheet on a 503 and closes it after a later 200', async () => {
     const url = inject('signedInUrl');
     await page.clock.install();
+    const before = (await requestsTo('/api/v2/user', url)).length;
     await start(url, locale);
-    await page.evaluate(
-      (target) => fetch(`${target}/__standin/requests`, { method: 'DELETE' }),
-      url,
+    // The map page's start asks for the user too: let that be answered first, so the scripted 503
+    // meets the test's own request.
+    await waitFor(
+      () => requestsTo('/api/v2/user', url),
+      (sent) => sent.length > before,
     );
-    await control(url, '/script', { method: 'GET', path: '/api/v2/user', status: 503, json: {} });
+    await page.waitForLoadState('networkidle');
+    await control('/requests', undefined, { method: 'DELETE', base: url });
+    await control(
+      '/script',
+      { method: 'GET', path: '/api/v2/user', status: 503, json: {} },
+      { base: url },
+    );
     await page.evaluate(() =>
       window.__zendoriaTest!.dispatch({ type: 'MapActions-getUser', payload: null }),
     );

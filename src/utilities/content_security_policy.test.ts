@@ -38,6 +38,32 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
   });
 
+  it('lets each outside service through under its own host, and the map style under its origin', () => {
+    const policy = contentSecurityPolicy(
+      readSettings({
+        VITE_API_HOST: 'api.zendoria.test',
+        VITE_SOCKET_PORT: '6001',
+        VITE_MAP_STYLE_URL: 'https://tiles.maps.test/styles/day.json',
+        VITE_GEOLOCATION_HOST: 'ip.example.test',
+        VITE_DIRECTIONS_HOST: 'directions.example.test',
+        VITE_APP_STORE_LOOKUP_HOST: 'itunes.example.test',
+        VITE_GOOGLE_PLAY_HOST: 'play.example.test:444',
+        VITE_APKPURE_HOST: 'apkpure.example.test',
+      }),
+    );
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.zendoria.test',
+      'wss://api.zendoria.test:6001',
+      'https://tiles.maps.test',
+      'https://ip.example.test',
+      'https://directions.example.test',
+      'https://itunes.example.test',
+      'https://play.example.test:444',
+      'https://apkpure.example.test',
+    ]);
+  });
+
   it('keeps the socket on the API host name when the API host carries a port', () => {
     const policy = contentSecurityPolicy(readSettings({}));
     expect(directive(policy, 'connect-src')).toContain('wss://localhost:6008');

@@ -2,25 +2,23 @@ import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts
 import { describe, expect, it } from 'vitest';
 import { HeaderMap } from '#src/platform/http/header_map.ts';
 import { AppState } from '#src/domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { Meta } from './models/meta.ts';
 import { networkStoreOf } from './app_network_store.ts';
 import { RestServiceImpl } from './rest_service_impl.ts';
 import { Uri } from './url/uri.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 describe('the network layer on the app store', () => {
   it('reads the live state and dispatches the sign-out of a 401 through the chain, in order', async () => {
-    const seen: { type: string; payload: unknown }[] = [];
-    const spy: AppMiddleware = () => (next) => (action) => {
-      seen.push({ type: action.type, payload: action.payload });
-      next(action);
-    };
+    const spy = recordingMiddleware((action) => ({ type: action.type, payload: action.payload }));
+    const seen = spy.seen;
     const state = new AppState((b) => {
       b.remoteConfig.stageApiUrl = 'api.test';
       b.set('authInfo', new Meta((m) => (m.accessToken = 'tok')));
       b.currentLocale = 'en';
     });
-    const store = createAppStore(state, [spy]);
+    const store = createAppStore(state, [spy.middleware]);
     const network = networkStoreOf(store, (route) => NavigationBundle.of(route));
     const sent: HeaderMap[] = [];
     const service = new RestServiceImpl({

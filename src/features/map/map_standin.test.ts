@@ -31,6 +31,7 @@ import type { RentalSheets } from './domain/rental_sheets.ts';
 import { CoordinatesModel } from './domain/models/coordinates_model.ts';
 import { PostBuyoutRentRequest } from './repositories/models/post_buyout_rent_request.ts';
 import { MapRepositoryImpl } from './repositories/map_repository_impl.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 let standin: Standin;
@@ -89,12 +90,9 @@ class RecordingRepository extends MapRepositoryImpl {
 }
 
 function app(locale = 'ru', extra: AppMiddleware[] = []) {
-  const seen: string[] = [];
   const lines: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    seen.push(action.type);
-    next(action);
-  };
+  const spy = recordingMiddleware((action) => action.type);
+  const seen = spy.seen;
   const log: NetworkLog = {
     v: () => {},
     i: () => {},
@@ -117,7 +115,11 @@ function app(locale = 'ru', extra: AppMiddleware[] = []) {
     b.currentLocale = locale;
     b.set('authInfo', new Meta((m) => (m.accessToken = SEEDED_TOKEN)));
   });
-  const store = createAppStore(state, [spy, ...extra, createEpicMiddleware(epic.epics)]);
+  const store = createAppStore(state, [
+    spy.middleware,
+    ...extra,
+    createEpicMiddleware(epic.epics()),
+  ]);
   bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
   return { store, seen, lines, calls: repository.calls };
 }

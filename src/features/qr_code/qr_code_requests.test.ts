@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNetworkStore } from '#src/data/network/network_store.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import '#src/serializer.ts';
@@ -16,6 +16,7 @@ import { GetStationByCodeResponse } from './repositories/models/get_station_by_c
 import { PostCreateRentRequest } from './repositories/models/post_create_rent_request.ts';
 import { PostCreateRentResponse } from './repositories/models/post_create_rent_response.ts';
 import type { QrCodeRepository } from './repositories/qr_code_repository.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const station = { id: 101, active: true, coordinates: { lat: 55.7, lon: 37.6 }, name: 'Кафе' };
 const request = new PostCreateRentRequest((b) => {
@@ -113,15 +114,12 @@ class FakeRepository implements QrCodeRepository {
 function setup(state = new AppState()) {
   const repository = new FakeRepository();
   const errors: string[] = [];
-  const seen: string[] = [];
   const closeSheets = vi.fn();
-  const spy: AppMiddleware = () => (next) => (action) => {
-    seen.push(action.type);
-    next(action);
-  };
+  const spy = recordingMiddleware((action) => action.type);
+  const seen = spy.seen;
   const epic = new QrCodeEpic(repository, { report: (m) => errors.push(m), closeSheets });
   const store = createAppStore(state, [
-    spy,
+    spy.middleware,
     qrCodeMiddleware(),
     createEpicMiddleware(epic.epics, (m) => errors.push(m)),
   ]);

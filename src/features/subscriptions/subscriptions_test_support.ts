@@ -7,6 +7,7 @@ import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore, type AppMiddleware, type AppStore } from '#src/domain/app_store.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
 import { UserModel } from '#src/features/map/domain/models/user_model.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 export function userWithId(id: number): UserModel {
   return UserModel.fromJson(
@@ -69,11 +70,8 @@ export function recordedStore(
   state: AppState,
   middlewares: readonly AppMiddleware[],
 ): RecordedStore {
-  const actions: Action[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    actions.push(action);
-    next(action);
-  };
-  const store = createAppStore(state, [recorder, ...middlewares]);
+  const recorder = recordingMiddleware();
+  const actions = recorder.seen;
+  const store = createAppStore(state, [recorder.middleware, ...middlewares]);
   return { store, actions, types: () => actions.map((a) => a.type) };
 }

@@ -11,6 +11,7 @@ import { SizeConfig } from '#src/utilities/size_config.ts';
 import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { NestedRouterView } from './nested_router_view.tsx';
 import { RootNavigatorView } from './root_navigator_view.tsx';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 export interface NavigationHarness {
   readonly store: AppStore;
@@ -24,12 +25,12 @@ export async function renderNavigators(
   options: { locale?: string; middlewares?: AppMiddleware[] } = {},
 ): Promise<NavigationHarness> {
   SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-  const seen: string[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    seen.push(action.type);
-    next(action);
-  };
-  const store = createAppStore(new AppState(), [...(options.middlewares ?? []), recorder]);
+  const recorder = recordingMiddleware((action) => action.type);
+  const seen = recorder.seen;
+  const store = createAppStore(new AppState(), [
+    ...(options.middlewares ?? []),
+    recorder.middleware,
+  ]);
   nestedRouter.setRoutes({ '/home': () => <p>Home page</p> });
   nestedRouter.start('/home');
   const view = render(

@@ -1,7 +1,7 @@
 // Test support: the app's real store, REST service, network binding and worker pool (on Node
 // worker threads with every reply mapper registered), talking to a running stand-in over HTTPS.
 import Pusher, { type Channel } from 'pusher-js';
-import { Agent, fetch as undiciFetch } from 'undici';
+import { fetch as undiciFetch } from 'undici';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { startStandin, type Standin } from '#standin/server.ts';
 import { networkStoreOf } from '#src/data/network/app_network_store.ts';
@@ -19,10 +19,9 @@ import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
 import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 
-export const STANDIN_TOKEN = 'standin-token-7';
+import { insecureAgent, STANDIN_TOKEN } from './standin_http.ts';
 
-/** The stand-in's certificate is made at its start: trusted by the tests' own agent only. */
-export const insecureAgent = new Agent({ connect: { rejectUnauthorized: false } });
+export { insecureAgent, STANDIN_TOKEN };
 
 /** The app's own worker entry under Node, with every mapper of the app. */
 export function startAppWorkers(): void {

@@ -1,25 +1,22 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
 import { Locale } from '#src/generated/l10n/locale.ts';
-import type { Action } from '#src/packages/store/action.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { OnboardingPage } from './onboarding_page.tsx';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 afterEach(cleanup);
 
 async function renderOnboarding(locale: 'ru' | 'en' = 'en') {
   SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-  const seen: Action[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    seen.push(action);
-    next(action);
-  };
-  const store = createAppStore(new AppState(), [recorder]);
+  const recorder = recordingMiddleware();
+  const seen = recorder.seen;
+  const store = createAppStore(new AppState(), [recorder.middleware]);
   render(
     <StoreProvider store={store}>
       <AppLocalizationScope locale={new Locale(locale)}>

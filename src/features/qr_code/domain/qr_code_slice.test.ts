@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import '#src/serializer.ts';
 import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { qrCodeMiddleware } from './qr_code_middleware.ts';
 import { QrCodeState } from './qr_code_state.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const station = StationModel.fromJson('{"id":5,"active":true,"coordinates":{"lat":55,"lon":37}}');
 const other = station.rebuild((b) => (b.name = 'Другая'));
 
 function setup(qr: QrCodeState = new QrCodeState()) {
-  const seen: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    seen.push(
+  const spy = recordingMiddleware(
+    (action) =>
       `${action.type}${action.payload === null ? '' : ` ${JSON.stringify(action.payload)}`}`,
-    );
-    next(action);
-  };
+  );
+  const seen = spy.seen;
   const state = new AppState((b) => b.set('qrCodeState', qr));
-  const store = createAppStore(state, [spy, qrCodeMiddleware()]);
+  const store = createAppStore(state, [spy.middleware, qrCodeMiddleware()]);
   return { store, seen };
 }
 

@@ -10,6 +10,7 @@ import { SearchState } from '#src/features/search/domain/search_state.ts';
 import { SearchResultView } from './components/search_result_view.tsx';
 import { SearchPage } from './search_page.tsx';
 import { page, searchHarness, station } from './search_test_support.ts';
+import { SearchPageBloc } from './search_page_bloc.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -112,15 +113,31 @@ describe('the search tab', () => {
   });
 
   it('typing stores the text at once and moving the cursor sends nothing', async () => {
+    // The field must report edits only: the bloc takes each report as a new query.
+    const reported = vi.spyOn(SearchPageBloc.prototype, 'onChangeSearch');
     const { view, h } = renderTab();
     await view;
-    const field = screen.getByRole('textbox', { name: 'Zendoria station search' });
+    const field = screen.getByRole<HTMLInputElement>('textbox', {
+      name: 'Zendoria station search',
+    });
     fireEvent.change(field, { target: { value: 'Арбат' } });
     expect(h.store.state.searchState.search).toBe('Арбат');
+    expect(reported.mock.calls).toEqual([['Арбат']]);
     const before = h.requests.length;
+    fireEvent.focus(field);
+    for (const key of ['ArrowLeft', 'ArrowLeft', 'Home', 'End']) {
+      fireEvent.keyDown(field, { key });
+      field.setSelectionRange(key === 'Home' ? 0 : 3, key === 'Home' ? 0 : 3);
+      fireEvent.keyUp(field, { key });
+      fireEvent.select(field);
+    }
+    field.setSelectionRange(1, 3);
     fireEvent.select(field);
-    fireEvent.change(field, { target: { value: 'Арбат' } });
+    fireEvent.input(field, { target: { value: 'Арбат' } });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(reported.mock.calls).toEqual([['Арбат']]);
     expect(h.requests.length).toBe(before);
+    expect(h.store.state.searchState.search).toBe('Арбат');
   });
 
   describe('kept between showings by the main page', () => {

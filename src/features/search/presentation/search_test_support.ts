@@ -2,10 +2,10 @@
 // gives by hand, recording every action the chain sees.
 import { Subject } from 'rxjs';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
-import type { Action } from '#src/packages/store/action.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import { SearchEpic } from '#src/features/search/domain/search_epic.ts';
 import { searchMiddleware } from '#src/features/search/domain/search_middleware.ts';
@@ -45,7 +45,8 @@ export interface SearchRequest {
 
 export function searchHarness(state: AppState = new AppState()) {
   const requests: SearchRequest[] = [];
-  const sent: Action[] = [];
+  const recorder = recordingMiddleware();
+  const sent = recorder.actions;
   const reported: string[] = [];
   let read: () => AppState = () => state;
   const repository: SearchRepository = {
@@ -55,13 +56,9 @@ export function searchHarness(state: AppState = new AppState()) {
       return replies;
     },
   };
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    sent.push(action);
-    next(action);
-  };
   const epic = new SearchEpic(repository, { report: (line) => reported.push(line) });
   const store = createAppStore(state, [
-    recorder,
+    recorder.middleware,
     searchMiddleware(),
     createEpicMiddleware(epic.epics, (line) => reported.push(line)),
   ]);

@@ -34,16 +34,16 @@ describe('updateNeed', () => {
     ['1.2.0', '1.3.0', '1.4.0', 'forced'],
     ['1.2.0', '1.2.0', '1.2.0', 'none'],
     ['1.2.0', '1.2.0-beta', '1.2.0', 'none'],
-    ['1.2.0-beta', '1.2.0', null, 'forced'],
+    ['1.2.0-beta', '1.2.0', '1.2.0', 'forced'],
     ['1.2.0', '1.0.0', '1.1.9', 'none'],
-    // a lookup that gave nothing leaves the minimum in force
-    ['1.2.0', '1.3.0', null, 'forced'],
+    // a lookup that gave nothing ends the check, even with the minimum ahead
+    ['1.2.0', '1.3.0', null, 'none'],
     ['1.2.0', '1.2.0', null, 'none'],
     ['1.2.0', '1.0.0', null, 'none'],
-    // a store text that is no version decides nothing, the minimum still does
-    ['1.2.0', '1.3.0', '1,3,0', 'forced'],
+    // so does a store text that is no version
+    ['1.2.0', '1.3.0', '1,3,0', 'none'],
+    ['1.2.0', '1.3.0', '', 'none'],
     ['1.2.0', '1.0.0', '1.3', 'none'],
-    ['1.2.0', '1.0.0', '', 'none'],
     // an installed or minimum text that is no version ends the check
     ['1.2', '1.3.0', '1.4.0', 'none'],
     ['1.2.0', '1.3', '1.4.0', 'none'],

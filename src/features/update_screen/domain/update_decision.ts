@@ -24,8 +24,9 @@ export function isUpdateForced(
 }
 
 /**
- * The store's version decides only the optional case; a lookup that gave nothing (offline, a
- * changed page, a side-loaded build) leaves the server's minimum in force.
+ * The store's lookup must give a readable version before anything opens: a lookup that gave
+ * nothing (offline, a changed page, the web build) or a version that cannot be read ends the
+ * check, even with the minimum ahead, so a user is never locked out by a lookup that failed.
  */
 export function updateNeed(
   installed: string | null | undefined,
@@ -33,8 +34,8 @@ export function updateNeed(
   store: string | null | undefined,
 ): UpdateNeed {
   const current = parseVersion(installed);
-  if (current === null || parseVersion(minimum) === null) return 'none';
-  if (isUpdateForced(installed, minimum)) return 'forced';
   const offered = parseVersion(store);
-  return offered !== null && gt(offered, current) ? 'optional' : 'none';
+  if (current === null || offered === null || parseVersion(minimum) === null) return 'none';
+  if (isUpdateForced(installed, minimum)) return 'forced';
+  return gt(offered, current) ? 'optional' : 'none';
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
-import type { Action } from '#src/packages/store/action.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import type { AppPlatform } from '#src/platform/app_info/app_info_port.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import { StoreCheckerResult } from '#src/utilities/version_checker.ts';
 import {
   UPDATE_ROUTE,
@@ -21,11 +21,8 @@ function setup(
     state = new AppState(),
   }: { platform?: AppPlatform; state?: AppState } = {},
 ) {
-  const seen: Action[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    seen.push(action);
-    next(action);
-  };
+  const recorder = recordingMiddleware();
+  const seen = recorder.actions;
   const deps: UpdateCheckDeps = {
     appInfo: () => ({
       platform,
@@ -36,7 +33,7 @@ function setup(
     ),
     fallbackUrl: (id) => `https://fallback.test/${id}`,
   };
-  const store = createAppStore(state, [updateScreenMiddleware(deps), recorder]);
+  const store = createAppStore(state, [updateScreenMiddleware(deps), recorder.middleware]);
   const sheets = () =>
     seen.filter(
       (a) =>
@@ -59,12 +56,13 @@ describe('updateScreenMiddleware', () => {
     ['1.2.0', '1.2.0', '1.3.0', 1],
     ['1.2.0', '1.2.0', '1.2.0', 0],
     ['1.2.0', '1.2.0', '1.2.0-beta', 0],
-    ['1.2.0', null, '1.3.0', 1],
+    ['1.2.0', null, '1.3.0', 0],
     ['1.2.0', null, '1.2.0', 0],
     ['1.2.0', null, '1.0.0', 0],
     ['1.2', '1.4.0', '1.3.0', 0],
     ['1.2.0', '1.4.0', '', 0],
     ['1.2.0', '1,4,0', '1.0.0', 0],
+    ['1.2.0', '1,4,0', '1.3.0', 0],
   ] as const)(
     'installed %s, store %j, minimum %j: %i sheet(s)',
     async (installed, storeVersion, minimum, count) => {
@@ -94,7 +92,7 @@ describe('updateScreenMiddleware', () => {
     expect(sheets()).toBe(1);
   });
 
-  it('keeps the store version and page of an earlier lookup when this one fails', async () => {
+  it('keeps the store version and page of an earlier lookup when this one fails, and opens nothing', async () => {
     vi.spyOn(logger, 'i').mockImplementation(() => {});
     const state = new AppState((b) => {
       b.updateScreenState.storeVersion = '1.2.5';
@@ -105,17 +103,26 @@ describe('updateScreenMiddleware', () => {
     await settle();
     expect(store.state.updateScreenState.storeVersion).toBe('1.2.5');
     expect(store.state.updateScreenState.appUrl).toBe(PLAY_URL);
-    expect(sheets()).toBe(1);
+    expect(sheets()).toBe(0);
   });
 
-  it('takes an empty page address for none and offers the fallback page', async () => {
-    vi.spyOn(logger, 'i').mockImplementation(() => {});
-    const { store, sheets } = setup('0.1.0', new StoreCheckerResult(null, ''), { platform: 'web' });
-    store.actions.updateScreen.setMinVersion('9.0.0');
-    await settle();
-    expect(store.state.updateScreenState.appUrl).toBe('https://fallback.test/app.zendoria.client');
-    expect(sheets()).toBe(1);
-  });
+  it.each([
+    // the web build's lookup: no version, an empty page address
+    ['web', new StoreCheckerResult(null, ''), 0],
+    ['android', new StoreCheckerResult('9.1.0', ''), 1],
+  ] as const)(
+    'on %s takes an empty page address for none and offers the fallback page',
+    async (platform, lookup, count) => {
+      vi.spyOn(logger, 'i').mockImplementation(() => {});
+      const { store, sheets } = setup('0.1.0', lookup, { platform });
+      store.actions.updateScreen.setMinVersion('9.0.0');
+      await settle();
+      expect(store.state.updateScreenState.appUrl).toBe(
+        'https://fallback.test/app.zendoria.client',
+      );
+      expect(sheets()).toBe(count);
+    },
+  );
 
   it('logs a check that breaks and opens nothing', async () => {
     const errors = vi.spyOn(logger, 'e').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import '#src/serializer.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
 import type { RentStatusModel } from '#src/features/map/domain/models/rent_status_model.ts';
@@ -12,21 +12,19 @@ import {
 } from './rent_clocks.ts';
 import { rental, START } from './rent_clocks_test_support.ts';
 import { DAY, HOUR } from './tariff_phase.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const T0 = new Date(2026, 0, 1, 10, 0, 0).getTime();
 
 /** The clocks over a store holding `rents`, restarted on every change of the list, as the map page does. */
 function setup(rents: readonly RentStatusModel[] | null) {
-  const seen: string[] = [];
   const at = () => `${(Date.now() - T0) / 1000}`;
-  const spy: AppMiddleware = () => (next) => (action) => {
-    seen.push(`${at()} ${action.type.replace('MapActions-', '')}`);
-    next(action);
-  };
+  const spy = recordingMiddleware((action) => `${at()} ${action.type.replace('MapActions-', '')}`);
+  const seen = spy.seen;
   const state = new AppState((b) =>
     b.set('mapState', new MapState((m) => m.set('activeRent', rents))),
   );
-  const store = createAppStore(state, [spy]);
+  const store = createAppStore(state, [spy.middleware]);
   const shown: string[] = [];
   let titles: TextTable<RentCardTitles> = new Map();
   let nextTariffs: TextTable<RentCardNextTariff> = new Map();
