@@ -226,7 +226,6 @@ describe('the toast', () => {
     ['en', 'Notification'],
     ['ru', 'Уведомление'],
   ] as const)('shows "notify" once at a time, in %s', async (locale, title) => {
-    const asked = (await requestsTo(STATUS)).length;
     await page.reload();
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
     await setLocale(locale);

@@ -221,7 +221,7 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
       ).json()) as unknown[];
       return sent.length;
     };
-    const before = await page.evaluate(userRequests, url);
+    const seen = await page.evaluate(userRequests, url);
     await page.clock.runFor(59_000);
     await page.waitForFunction(
       async ([target, seen]) => {
@@ -230,7 +230,7 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
         ).json()) as unknown[];
         return sent.length > seen;
       },
-      [url, before] as const,
+      [url, seen] as const,
       { polling: 100 },
     );
     await page.waitForTimeout(300);

@@ -115,11 +115,7 @@ function app(locale = 'ru', extra: AppMiddleware[] = []) {
     b.currentLocale = locale;
     b.set('authInfo', new Meta((m) => (m.accessToken = SEEDED_TOKEN)));
   });
-  const store = createAppStore(state, [
-    spy.middleware,
-    ...extra,
-    createEpicMiddleware(epic.epics()),
-  ]);
+  const store = createAppStore(state, [spy.middleware, ...extra, createEpicMiddleware(epic.epics)]);
   bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
   return { store, seen, lines, calls: repository.calls };
 }
