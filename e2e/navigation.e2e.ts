@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
 import { handled, requestsTo, setLocale as showLocale, settled } from './standin.ts';
 
-const STATUS = '/api/v2/rents/status';
 
 declare global {
   interface Window {
