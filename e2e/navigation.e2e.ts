@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
-import { handled, requestsTo, setLocale as showLocale, settled } from './standin.ts';
-
+import { handled, setLocale as showLocale, settled } from './standin.ts';
 
 declare global {
   interface Window {
