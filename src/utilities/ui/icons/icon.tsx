@@ -44,6 +44,8 @@ export const iconSet = {
   check: { viewBox: 20, body: <path d="M4 10.5l4 4 8-9" {...line} strokeWidth="2" /> },
   /** A chevron pointing down: a menu that opens below. */
   arrowDown: { viewBox: 16, body: <path d="M3 6l5 5 5-5" {...line} strokeWidth="1.8" /> },
+  /** A chevron pointing up: the opposite direction of `arrowDown`. */
+  arrowUp: { viewBox: 16, body: <path d="M3 10l5-5 5 5" {...line} strokeWidth="1.8" /> },
   /** A magnifying glass: search. */
   search: {
     viewBox: 24,
