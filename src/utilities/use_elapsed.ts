@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 export function useElapsed(since: number, periodMs: number): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), periodMs);
     return () => clearInterval(timer);
   }, [since, periodMs]);

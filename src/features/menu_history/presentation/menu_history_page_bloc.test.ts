@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
 import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
-import { PostPayDebtRequest } from '#src/features/menu/repositories/models/post_debt_pay_request.ts';
+import type { PostPayDebtRequest } from '#src/features/menu/repositories/models/post_debt_pay_request.ts';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import { MenuHistoryPageBloc, sortHistoryRent } from './menu_history_page_bloc.ts';
@@ -20,7 +20,7 @@ const entry = (id: number, fill: Partial<{ ended: boolean; debt: number | null }
 const show = (action: Action) => {
   const p: unknown = action.payload;
   const name = action.type.replace('MenuActions-', '');
-  return p === null || p === undefined || typeof p === 'object' ? name : `${name} ${String(p)}`;
+  return typeof p === 'string' || typeof p === 'number' ? `${name} ${p}` : name;
 };
 
 function setUp(fill: (b: AppStateBuilder) => void = () => {}) {
