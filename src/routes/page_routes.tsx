@@ -8,6 +8,7 @@ import { LightPageLocation } from '#src/features/light/presentation/light_page.t
 import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
 import { MenuHistoryPage } from '#src/features/menu_history/presentation/menu_history_page.tsx';
+import { MenuHistoryDetailPage } from '#src/features/menu_history_detail/presentation/menu_history_detail_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -27,7 +28,6 @@ export const menuPageRoutes: PageRoutes = {
     ['/home/menu/profile', 'MenuProfilePage'],
     ['/home/menu/language', 'MenuLanguagePage'],
     ['/home/menu/payments', 'MenuPaymentsPage'],
-    ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
     ['/home/menu/tariffs', 'MenuTariffsPage'],
     ['/home/menu/instruction', 'MenuInstructionPage'],
     ['/home/menu/questions', 'MenuQuestionsPage'],
@@ -35,6 +35,7 @@ export const menuPageRoutes: PageRoutes = {
     ['/home/menu/franchise', 'MenuFranchisePage'],
   ]),
   '/home/menu/history': MenuHistoryPage,
+  '/home/menu/history/detail': MenuHistoryDetailPage,
 };
 export const authPageRoutes: PageRoutes = {
   '/auth/login': AuthPhonePage,

@@ -135,6 +135,16 @@ export const iconSet = {
       </>
     ),
   },
+  /** A receipt with a torn edge: a payment's receipt. */
+  receipt: {
+    viewBox: 24,
+    body: (
+      <>
+        <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" {...line} strokeWidth="1.8" />
+        <path d="M9 8h6M9 12h6" {...line} strokeWidth="1.8" />
+      </>
+    ),
+  },
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconSet;
