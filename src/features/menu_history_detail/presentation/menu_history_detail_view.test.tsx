@@ -111,7 +111,8 @@ describe('the rental details page', () => {
     );
     fireEvent.click(end);
     fireEvent.click(screen.getByText('05 jan. 2024 at 09:07, Tverskaya 12'));
-    expect([props.onTapEnd, props.onTapStart].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(props.onTapEnd).toHaveBeenCalledTimes(1);
+    expect(props.onTapStart).toHaveBeenCalledTimes(1);
   });
 
   it('lists the cards charged as read-only rows', async () => {
