@@ -1,6 +1,6 @@
 // The rental history page: the list as shown (active rentals, then debts, then the rest), the
 // sort pop-up, paging as the list nears its end, and paying one rental's debt.
-import type { BehaviorSubject} from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import { type ReplaySubject } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';

@@ -74,7 +74,7 @@ export function MenuHistoryPageView(props: MenuHistoryPageViewProps) {
           icon={<Icon name={arrow(sortItem)} size={18} />}
         />
       </div>
-      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll}>
+      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="history-list">
         {history === null ? (
           <div className={styles.spinnerBox}>
             <Spinner size="large" label={accessibilityLabel('loading')} />
