@@ -87,11 +87,12 @@ describe('rental history', () => {
       await page.getByRole('listitem').first().waitFor();
       await phone.screenshot(`history-${locale}`);
 
-      // By amount: the list starts again from page 1, largest amounts first.
+      // By amount: the list starts again from page 1, smallest amounts first.
+      const before = (await historyQueries()).length;
       await page.getByRole('button', { name: t.byDate }).click();
       await page.getByRole('menuitem', { name: t.byAmount }).click();
       await waitFor(historyQueries, (queries) =>
-        queries.some((q) => q.get('field') === 'price' && q.get('page') === '1'),
+        queries.slice(before).some((q) => q.get('field') === 'price' && q.get('page') === '1'),
       );
       await page.getByRole('button', { name: t.byAmount }).waitFor();
       await waitFor(
@@ -110,6 +111,7 @@ describe('rental history', () => {
         );
       }
       const pages = (await historyQueries())
+        .slice(before)
         .filter((q) => q.get('field') === 'price')
         .map((q) => q.get('page'));
       expect(pages).toEqual(['1', '2', '3']);
@@ -125,14 +127,15 @@ describe('rental history', () => {
       await debtCard.waitFor();
       const dates = (await debtCard.locator('p').first().textContent())!;
       await phone.screenshot(`history-debt-${locale}`);
+      const payments = (await requestsTo('/api/v2/user/payments/debt')).length;
       await debtCard.getByRole('button', { name: t.payDebt }).click();
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('button', { name: t.pay, exact: true }).click();
       const paid = await waitFor(
         () => requestsTo<{ body: string }>('/api/v2/user/payments/debt'),
-        (calls) => calls.length === 1,
+        (calls) => calls.length === payments + 1,
       );
-      const rentId = Number((JSON.parse(paid[0]!.body) as { rent_id: string }).rent_id);
+      const rentId = Number((JSON.parse(paid.at(-1)!.body) as { rent_id: string }).rent_id);
       await waitFor(
         () => rental(rentId - 5_000, url),
         (held) => (held.debt ?? 0) === 0,
@@ -145,8 +148,8 @@ describe('rental history', () => {
       const finished = page
         .getByRole('listitem')
         .filter({ hasNot: page.getByRole('button', { name: t.payDebt }) })
-        .filter({ hasText: '₽' })
-        .nth(0);
+        .filter({ has: page.getByText(/^[1-9]\d* ₽$/u) })
+        .first();
       await finished.click();
       await page.getByRole('button', { name: t.transactions }).waitFor();
       await page.getByRole('img', { name: t.map }).waitFor();
@@ -158,8 +161,14 @@ describe('rental history', () => {
       await page.getByRole('button', { name: t.transactions }).click();
       const receipt = page.getByRole('button', { name: t.receipt }).first();
       await receipt.waitFor();
+      await settled(page);
       await phone.screenshot(`history-detail-transactions-${locale}`);
+      // The receipt opens outside the app; the service's page stands in for it.
+      await phone.context.route('https://receipts.example.ru/**', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'receipt' }),
+      );
       const [popup] = await Promise.all([phone.context.waitForEvent('page'), receipt.click()]);
+      await popup.waitForLoadState();
       expect(popup.url()).toMatch(/^https:\/\/receipts\.example\.ru\/r\//u);
       await popup.close();
     },
