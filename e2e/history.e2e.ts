@@ -9,6 +9,7 @@ import {
   insecureAgent,
   renderedFeatures,
   requestsTo,
+  settled,
   STANDIN_TOKEN,
   waitFor,
 } from './standin.ts';
