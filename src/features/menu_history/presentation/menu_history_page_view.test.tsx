@@ -1,8 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import {
   HistoryModel,
   type HistoryModelBuilder,
@@ -10,14 +7,13 @@ import {
 import { MenuItemModel } from '#src/features/menu/domain/models/menu_item_model.ts';
 import { NavigationContextScope } from '#src/utilities/navigation/navigation_context.ts';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { MenuHistoryPageView, type MenuHistoryPageViewProps } from './menu_history_page_view.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();
   // happy-dom lays nothing out: the list gets a phone's height.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
 });
 afterEach(() => {
   cleanup();
@@ -56,13 +52,12 @@ async function show(
     onPay: vi.fn(),
     ...extra,
   };
-  const wrap = (ui: ReactNode) => (
-    <AppLocalizationScope locale={new Locale(locale)}>
-      <NavigationContextScope value={rootContext()}>{ui}</NavigationContextScope>
-    </AppLocalizationScope>
+  await renderScreen(
+    <NavigationContextScope value={rootContext()}>
+      <MenuHistoryPageView {...props} />
+    </NavigationContextScope>,
+    { locale },
   );
-  render(wrap(<MenuHistoryPageView {...props} />));
-  await act(() => vi.advanceTimersByTimeAsync(0));
   return props;
 }
 

@@ -1,7 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import {
   HistoryDetailModel,
   type HistoryDetailModelBuilder,
@@ -12,7 +10,7 @@ import { TransactionModel } from '#src/features/menu/domain/models/transaction_m
 import { FakeMapViewPort } from '#src/platform/map_view/fake_map_view.ts';
 import { NavigationContextScope } from '#src/utilities/navigation/navigation_context.ts';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import {
   MenuHistoryDetailView,
   type MenuHistoryDetailViewProps,
@@ -20,7 +18,6 @@ import {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
 });
 afterEach(() => {
   cleanup();
@@ -59,14 +56,12 @@ async function show(
     onTapEnd: vi.fn(),
     ...extra,
   };
-  render(
-    <AppLocalizationScope locale={new Locale('en')}>
-      <NavigationContextScope value={rootContext()}>
-        <MenuHistoryDetailView {...props} />
-      </NavigationContextScope>
-    </AppLocalizationScope>,
+  await renderScreen(
+    <NavigationContextScope value={rootContext()}>
+      <MenuHistoryDetailView {...props} />
+    </NavigationContextScope>,
+    { locale: 'en' },
   );
-  await act(() => vi.advanceTimersByTimeAsync(0));
   return { props, port };
 }
 
