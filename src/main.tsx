@@ -16,7 +16,10 @@ import {
   reportUnexpectedError,
 } from './utilities/logger/unexpected_error.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
+import { first } from 'rxjs';
 import type { AppStarter } from './app_starter.ts';
+import type { AppState } from './domain/app_state.ts';
+import type { AppStore } from './domain/app_store.ts';
 import './main.css';
 
 let app: AppStarter | undefined;
@@ -45,13 +48,28 @@ function afterFirstFrame(run: () => void): void {
   });
 }
 
+/**
+ * The map library (the biggest chunk by far) is fetched once the map page is on its way: at once
+ * when signed in, else when sign-in succeeds; onboarding and sign-in never wait for it.
+ */
+function loadMapWhenSignedIn(store: AppStore): void {
+  const signedIn = (state: AppState) => state.authInfo?.accessToken != null;
+  const load = () =>
+    import('./features/map/presentation/map_page_platform.ts')
+      .then((map) => map.mapPageViewPort())
+      .catch((error: unknown) => logger.e(`map view failed to load: ${String(error)}`));
+  if (signedIn(store.state)) {
+    void load();
+    return;
+  }
+  store.changes
+    .pipe(first((change) => signedIn(change.state)))
+    .subscribe({ next: () => void load(), error: () => {} });
+}
+
 async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
   // The app comes in chunks of its own, each evaluated in a task of its own, while the push
   // service is asked; the entry holds only these first steps.
-  // The map library is a chunk of its own too, fetched beside the start rather than after it.
-  import('./features/map/presentation/map_page_platform.ts')
-    .then((map) => map.mapPageViewPort())
-    .catch((error: unknown) => logger.e(`map view failed to load: ${String(error)}`));
   const modules = Promise.all([
     import('react-dom/client'),
     import('./app_starter.ts'),
@@ -77,6 +95,7 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   app = starter();
   await app.startApp();
   performance.mark('z:started');
+  loadMapWhenSignedIn(app.store);
   root.render(<Zendoria />);
   afterFirstFrame(() => void crashReporter.load());
 }
