@@ -217,7 +217,7 @@ try {
     'KiB',
   );
   const map = await firstScreenJs(browser, signedIn.standin.url, signedIn.dist);
-  expectPage('map path', map.route, /map/i);
+  expectPage('map path', map.route, /^\/home/);
   if (process.env.BENCH_FILES) console.log(map.files.join('\n'));
   report("first-screen JS, map path, the app's own (gzip)", map.own, JS_BUDGET_KIB, 'KiB');
   console.log(
@@ -226,7 +226,7 @@ try {
   const file = await savedStateFile();
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, signedIn.standin.url, file));
-  for (const run of runs) expectPage('cold start', run.route, /map/i);
+  for (const run of runs) expectPage('cold start', run.route, /^\/home/);
   console.log(
     `saved state: ${STATIONS} stations, ${(file.length / 1024).toFixed(0)} KiB; first page ${runs[0]!.route}`,
   );
