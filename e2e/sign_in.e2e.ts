@@ -1,7 +1,6 @@
 // Phone sign-in against the stand-in, from a cold start: onboarding, the country sheet, the
 // number, the SMS code (a wrong one first) or the call, and the map tab, whose map library is
-// fetched only once signed in; the token ends up in the
-// secure storage and never in the data file.
+// fetched only once signed in; the token ends up in the secure storage and never in the data file.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
