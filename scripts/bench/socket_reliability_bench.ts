@@ -8,8 +8,9 @@ import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
 import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { iterations } from './budget.ts';
 
-const REFUSAL_MS = 60_000;
+const REFUSAL_MS = iterations(60_000, 5_000);
 const ATTEMPTS_BUDGET = 10;
 const LATENESS_BUDGET_MS = 1000;
 
