@@ -51,10 +51,11 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-// Marks the moment the frame's first page is drawn: the app root in the tree, then a frame.
+// Marks the moment the first page is drawn: its content in the tree (not an empty route still
+// loading its chunk), then a frame.
 const FIRST_FRAME_PROBE = `
   window.__firstFrame = new Promise((done) => {
-    const seen = () => document.querySelector('[data-testid="app-root"] [data-route] [data-route]');
+    const seen = () => document.querySelector('[data-testid="app-root"] [data-route] [data-route] > *');
     const check = () => {
       if (!seen()) return false;
       requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
