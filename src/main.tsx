@@ -10,6 +10,8 @@ import { createPlatformPushPort } from './platform/push/create_push_port.ts';
 import { preparePush } from './platform/push/prepare_push.ts';
 import { setPushPort } from './platform/push/push_port.ts';
 import { appSettings } from './utilities/app_settings.ts';
+import { holdWorkersUntil } from './utilities/isolate/isolate_port.ts';
+import { loadIdleComponents } from './utilities/lazy_component.tsx';
 import {
   installWindowErrorHooks,
   reactErrorHooks,
@@ -40,12 +42,42 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** After the first frame, when the page is idle (or a second later at most). */
-function afterFirstFrame(run: () => void): void {
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+/** The longest the first page's content is waited for before the deferred work starts anyway. */
+const FIRST_PAGE_WAIT_MS = 5000;
+
+/**
+ * Resolves once the first page's own content is in the tree (not its route still empty while
+ * the page's chunk loads), or after `FIRST_PAGE_WAIT_MS` at most.
+ */
+function firstPageShown(container: HTMLElement): Promise<void> {
+  const shown = () => container.querySelector('[data-route] [data-route] > *') !== null;
+  return new Promise((resolve) => {
+    if (shown()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, FIRST_PAGE_WAIT_MS);
   });
+}
+
+/** After the first page's frame, when the page is idle (or a second later at most). */
+function afterFirstPage(container: HTMLElement): Promise<void> {
+  return firstPageShown(container).then(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          if ('requestIdleCallback' in window)
+            window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+          else setTimeout(resolve, 0);
+        }),
+      ),
+  );
 }
 
 /**
@@ -67,7 +99,11 @@ function loadMapWhenSignedIn(store: AppStore): void {
     .subscribe({ next: () => void load(), error: () => {} });
 }
 
-async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
+async function run(
+  container: HTMLElement,
+  crashReporter: CrashReporterStart,
+  firstPageDone: Promise<void>,
+): Promise<void> {
   // The app comes in chunks of its own, each evaluated in a task of its own, while the push
   // service is asked; the entry holds only these first steps.
   const modules = Promise.all([
@@ -97,7 +133,12 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   performance.mark('z:started');
   loadMapWhenSignedIn(app.store);
   root.render(<Zendoria />);
-  afterFirstFrame(() => void crashReporter.load());
+  await firstPageDone;
+  void crashReporter.load();
+  void loadIdleComponents();
+  // The other pages' code, so that a tab opens at once.
+  if (app.store.state.authInfo?.accessToken != null)
+    void import('./routes/page_routes.tsx').then((routes) => routes.loadEveryPage());
 }
 
 function main(): void {
@@ -106,7 +147,11 @@ function main(): void {
   const crashReporter = startCrashReporter(appSettings.sentryDsn, heldSecrets);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  run(container, crashReporter).catch((error: unknown) => {
+  // The crash reporter's SDK, the pool's worker thread and the other pages wait for the first
+  // page: none of them is needed to draw it.
+  const firstPageDone = afterFirstPage(container);
+  holdWorkersUntil(firstPageDone);
+  run(container, crashReporter, firstPageDone).catch((error: unknown) => {
     reportUnexpectedError(error);
     void crashReporter.load();
   });

@@ -1,7 +1,15 @@
 // The iOS-style card sheets the navigation opens by route: the country list and "Oops!".
 import type { Navigator } from '#src/features/navigation/model/navigator.ts';
-import { ChooseCountrySheetContent } from './contents/choose_country_sheet_content.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import styles from './card_sheet.module.css';
+
+// The country list comes in a chunk of its own, loaded once the first page is drawn.
+const ChooseCountrySheetContent = lazyComponent(
+  'ChooseCountrySheetContent',
+  async () =>
+    (await import('./contents/choose_country_sheet_content.tsx')).ChooseCountrySheetContent,
+  { whenIdle: true },
+);
 
 export const cardSheetBarrierColor = 'rgba(0, 0, 0, 0.7)';
 
