@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadIdleComponents } from '#src/utilities/lazy_component.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#src/utilities/logger/zendoria_logger.ts';
 import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
 import { settle } from '#src/features/auth_phone/presentation/auth_phone_test_support.ts';
@@ -40,9 +39,6 @@ async function openSheet() {
 }
 
 const rows = (sheet: HTMLElement) => within(sheet).getAllByRole('listitem').length;
-
-// The sheets' bodies are in, as the app loads them once its first page is drawn.
-beforeAll(() => loadIdleComponents());
 
 afterEach(() => {
   resetNavigators();

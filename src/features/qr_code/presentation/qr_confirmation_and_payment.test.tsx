@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadIdleComponents } from '#src/utilities/lazy_component.tsx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '#src/serializer.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
@@ -99,9 +98,6 @@ type Harness = Awaited<ReturnType<typeof renderNavigators>>;
 
 const continueButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Continue' });
 const takeButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Take powerbank' });
-
-// The sheets' bodies are in, as the app loads them once its first page is drawn.
-beforeAll(() => loadIdleComponents());
 
 beforeEach(() => {
   repository = new Repository();

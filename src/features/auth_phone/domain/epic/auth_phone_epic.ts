@@ -10,7 +10,6 @@ import { NavigationBundle } from '#src/features/navigation/domain/navigation_bun
 import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
 import { AuthPhoneRepositoryImpl } from '#src/features/auth_phone/repositories/auth_phone_repository_impl.ts';
-import { loadCountryList } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
 import { AuthPhoneActionsNames as names } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
@@ -33,6 +32,10 @@ function flipVerifyPhone(access: AppMiddlewareAccess): void {
   const held = access.state.authPhoneState.errorVerifyPhone ?? true;
   access.actions.authPhone.setErrorVerifyPhone(!held);
 }
+
+/** The list with its calling-code table, fetched on first use: the first screen never needs it. */
+const loadCountryList: CountryListSource = async (locale) =>
+  (await import('#src/features/auth_phone/repositories/country_list.ts')).loadCountryList(locale);
 
 export class AuthPhoneEpic {
   private readonly repository: Repository;

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadIdleComponents } from '#src/utilities/lazy_component.tsx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '#src/serializer.ts';
 import { setQrScannerPort } from '#src/platform/qr_scanner/create_qr_scanner_port.ts';
 import { FakeQrScannerPort } from '#src/platform/qr_scanner/fake_qr_scanner.ts';
@@ -45,9 +44,6 @@ async function closeTop() {
     await new Promise((resolve) => setTimeout(resolve, 450));
   });
 }
-
-// The sheets' bodies are in, as the app loads them once its first page is drawn.
-beforeAll(() => loadIdleComponents());
 
 beforeEach(() => {
   scanner = new FakeQrScannerPort();
