@@ -99,6 +99,10 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await page.getByText(t.welcome).waitFor();
     expect(await currentPath()).toBe('/system/onboarding');
     await phone.screenshot(`onboarding-1-${locale}`);
+    // The first frame is drawn still; the swiper takes over once its code is in.
+    await page.waitForFunction(
+      () => (document.querySelector('.swiper') as unknown as { swiper?: unknown }).swiper,
+    );
 
     await swipe(+200);
     expect(await activeSlide()).toBe(0);

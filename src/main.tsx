@@ -10,7 +10,6 @@ import { createPlatformPushPort } from './platform/push/create_push_port.ts';
 import { preparePush } from './platform/push/prepare_push.ts';
 import { setPushPort } from './platform/push/push_port.ts';
 import { appSettings } from './utilities/app_settings.ts';
-import { holdWorkersUntil } from './utilities/isolate/isolate_port.ts';
 import { loadIdleComponents } from './utilities/lazy_component.tsx';
 import {
   installWindowErrorHooks,
@@ -135,7 +134,9 @@ async function run(
   root.render(<Zendoria />);
   await firstPageDone;
   void crashReporter.load();
-  void loadIdleComponents();
+  loadIdleComponents().catch((error: unknown) =>
+    logger.e(`a view failed to load: ${String(error)}`),
+  );
   // The other pages' code, so that a tab opens at once.
   if (app.store.state.authInfo?.accessToken != null)
     void import('./routes/page_routes.tsx').then((routes) => routes.loadEveryPage());
@@ -147,10 +148,10 @@ function main(): void {
   const crashReporter = startCrashReporter(appSettings.sentryDsn, heldSecrets);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // The crash reporter's SDK, the pool's worker thread and the other pages wait for the first
-  // page: none of them is needed to draw it.
+  // The crash reporter's SDK, the sheets' bodies and the other pages wait for the first page:
+  // none of them is needed to draw it. (The pool's worker is not held back: a reply mapped late
+  // would land after a later request's failure.)
   const firstPageDone = afterFirstPage(container);
-  holdWorkersUntil(firstPageDone);
   run(container, crashReporter, firstPageDone).catch((error: unknown) => {
     reportUnexpectedError(error);
     void crashReporter.load();

@@ -1,13 +1,18 @@
 // Views whose code comes in a chunk of its own, fetched when first drawn (or asked for before),
 // so that the first screen carries only the code it draws.
-import { type ComponentType, createElement, Suspense, use } from 'react';
+import { type ComponentType, createElement, Suspense, use, useEffect, useState } from 'react';
 
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 const idle: (() => Promise<unknown>)[] = [];
 
-export interface LazyOptions {
+export interface LazyOptions<P> {
   /** Fetched once the first page is drawn and the page is idle, so it opens at once later. */
   readonly whenIdle?: boolean;
+  /**
+   * Drawn until the code is in; drawing it does not fetch the code (the idle load does), so
+   * the first frame never waits for it.
+   */
+  readonly placeholder?: ComponentType<P>;
 }
 
 /**
@@ -17,19 +22,48 @@ export interface LazyOptions {
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  options: LazyOptions = {},
+  options: LazyOptions<P> = {},
 ): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
-  const preload = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  // One element shape before and after loading: the view is never mounted twice.
-  const Loaded = (props: P) => createElement(loaded ?? use(preload()), props);
-  const View = (props: P) =>
-    createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  let arrive: (component: ComponentType<P>) => void = () => {};
+  const arrived = new Promise<ComponentType<P>>((resolve) => (arrive = resolve));
+  const preload = (): Promise<ComponentType<P>> => {
+    if (loading) return loading;
+    const promise: Promise<ComponentType<P>> = load().then(
+      (component) => {
+        loaded = component;
+        // Read by `use`: a view drawn once the code is in draws at once, with no empty round.
+        Object.assign(tracked, { status: 'fulfilled', value: component });
+        arrive(component);
+        return component;
+      },
+      (error: unknown) => {
+        Object.assign(tracked, { status: 'rejected', reason: error });
+        throw error;
+      },
+    );
+    const tracked: object = promise;
+    loading = promise;
+    return promise;
+  };
+  const Loaded = (props: P) => createElement(use(preload()), props);
+  const placeholder = options.placeholder;
+  const View: ComponentType<P> & { displayName?: string } =
+    placeholder === undefined
+      ? (props: P) => createElement(Suspense, { fallback: null }, createElement(Loaded, props))
+      : (props: P) => {
+          const [component, setComponent] = useState(() => loaded);
+          useEffect(() => {
+            if (component !== undefined) return;
+            let live = true;
+            void arrived.then((next) => live && setComponent(() => next));
+            return () => {
+              live = false;
+            };
+          }, [component]);
+          return createElement(component ?? placeholder, props);
+        };
   View.displayName = `Lazy(${name})`;
   loaders.set(View, preload);
   if (options.whenIdle === true) idle.push(preload);

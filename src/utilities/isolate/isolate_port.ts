@@ -46,20 +46,3 @@ export function setWorkerFactory(next: WorkerFactory): void {
 export function createWorkerPort(): WorkerPort {
   return factory();
 }
-
-let held: Promise<void> | undefined;
-
-/**
- * No worker thread starts before `until` resolves (the app's first page drawn): the thread's
- * script is not fetched and started while the first screen is. Tasks added meanwhile wait.
- */
-export function holdWorkersUntil(until: Promise<void>): void {
-  held = until.finally(() => {
-    held = undefined;
-  });
-}
-
-/** Resolves once worker threads may start; undefined when they may now. */
-export function workersHeld(): Promise<void> | undefined {
-  return held;
-}

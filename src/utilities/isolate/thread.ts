@@ -2,7 +2,7 @@
 // a temporary worker, until its one task is done.
 import { isReady, isResult, type IsolateResult } from './isolate_bundle.ts';
 import { pageLog } from './isolate_log.ts';
-import { createWorkerPort, workersHeld, type WorkerPort } from './isolate_port.ts';
+import { createWorkerPort, type WorkerPort } from './isolate_port.ts';
 import type { Task } from './task.ts';
 
 export const ISOLATE_CLOSED = 'isolate closed';
@@ -62,8 +62,6 @@ export class Thread {
   /** Runs the task on this worker's thread; the promise always resolves with one result. */
   async work(task: Task): Promise<IsolateResult> {
     try {
-      const hold = workersHeld();
-      if (hold) await hold;
       await this.initPortConnection();
       const connection = this.connection;
       if (!connection) throw new Error(ISOLATE_CLOSED);
