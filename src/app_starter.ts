@@ -92,6 +92,9 @@ export class AppStarter {
 
     let state = await db.getAppState(new AppState());
     state = withDemoSession(state, this.platform.demoAccessToken);
+    // The first page's chunk is on its way before the first requests: the first render, not
+    // their replies, comes first.
+    const firstPages = loadFirstPages(state);
     await yieldToPage();
 
     setAppDbStorage(db);
@@ -103,7 +106,7 @@ export class AppStarter {
     await yieldToPage();
 
     // The first page's code is in before the first render draws it.
-    await buildRouter(store, initialPath(state));
+    await Promise.all([firstPages, buildRouter(store, initialPath(state))]);
   }
 
   /** The path of the nested router's newest entry, or null while its view is not mounted. */
@@ -143,6 +146,17 @@ export function buildRouter(store: AppStore, path: string): Promise<void> {
   nestedRouter.addRouteListener((router) => store.actions.routeListener(router));
   nestedRouter.start(path);
   return componentsLoaded(nestedRouter.pageStack.map((route) => pages[route]));
+}
+
+/** Loads the code of the pages a start at `state` shows first: its path and the routes leading it. */
+function loadFirstPages(state: AppState): Promise<void> {
+  const path = initialPath(state);
+  const shown = onboardingRedirect(path, state) ?? path;
+  const pages = pageRoutes();
+  const leading = Object.keys(pages).filter(
+    (route) => shown === route || shown.startsWith(`${route}/`),
+  );
+  return componentsLoaded(leading.map((route) => pages[route]));
 }
 
 export const ONBOARDING_ROUTE = '/system/onboarding';
