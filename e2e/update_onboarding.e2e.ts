@@ -17,6 +17,7 @@ const texts = {
     update: 'Обновить приложение',
     notNow: 'Не сейчас',
     technical: 'Ведутся технические работы!',
+    signIn: 'Авторизация',
   },
   en: {
     welcome: 'We are glad to welcome you!',
@@ -26,6 +27,7 @@ const texts = {
     update: 'update the app',
     notNow: 'Not now',
     technical: 'Technical work is underway!',
+    signIn: 'Authorization',
   },
 } as const;
 
@@ -132,6 +134,8 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await start(url, locale);
     await page.getByRole('button', { name: t.skip }).first().click();
     await page.waitForFunction(() => window.__zendoriaTest!.currentPath() === '/auth/login');
+    // The sign-in page (its code comes in a chunk of its own) has sent its own settings request.
+    await page.getByText(t.signIn, { exact: true }).first().waitFor();
 
     await control(url, '/script', {
       method: 'GET',
