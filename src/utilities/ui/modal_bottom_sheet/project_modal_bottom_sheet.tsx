@@ -19,6 +19,8 @@ import type { PayModalArgs, PayModalCard } from './contents/pay_modal_content.ts
 import type { ShowStoryArgs } from './contents/story_content.tsx';
 import type { LinkCardBlocArg } from './contents/web_view_link_card_content.tsx';
 import { lazyComponent } from '#src/utilities/lazy_component.tsx';
+import { UpdateScreenContent } from './contents/update_screen_content.tsx';
+import { TechnicalScreenContent } from './contents/technical_screen_content.tsx';
 import { ConfirmationShell } from './confirmation_shell.tsx';
 import { DeleteContent } from './delete_content.tsx';
 import { LogoutContent } from './logout_content.tsx';
@@ -35,7 +37,8 @@ export type {
 };
 
 // The sheets' bodies come in chunks of their own, loaded once the first page is drawn: the first
-// screen draws none of them.
+// screen draws none of them. The update and technical-works sheets, which the first replies may
+// open, are drawn at once.
 const ArendPowerBankContent = lazyComponent(
   'ArendPowerBankContent',
   async () => (await import('./contents/arend_power_bank_content.tsx')).ArendPowerBankContent,
@@ -96,16 +99,6 @@ const RentCompleteContent = lazyComponent(
 const StoryContent = lazyComponent(
   'StoryContent',
   async () => (await import('./contents/story_content.tsx')).StoryContent,
-  { whenIdle: true },
-);
-const TechnicalScreenContent = lazyComponent(
-  'TechnicalScreenContent',
-  async () => (await import('./contents/technical_screen_content.tsx')).TechnicalScreenContent,
-  { whenIdle: true },
-);
-const UpdateScreenContent = lazyComponent(
-  'UpdateScreenContent',
-  async () => (await import('./contents/update_screen_content.tsx')).UpdateScreenContent,
   { whenIdle: true },
 );
 const WebViewLinkCardContent = lazyComponent(
