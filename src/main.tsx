@@ -70,11 +70,14 @@ function afterFirstPage(container: HTMLElement): Promise<void> {
   return firstPageShown(container).then(
     () =>
       new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          if ('requestIdleCallback' in window)
-            window.requestIdleCallback(() => resolve(), { timeout: 1000 });
-          else setTimeout(resolve, 0);
-        }),
+        // A task after the frame, then an idle moment: the frame has been drawn by then.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if ('requestIdleCallback' in window)
+              window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+            else resolve();
+          }, 0),
+        ),
       ),
   );
 }
