@@ -7,7 +7,7 @@ import { AppActions } from '#src/domain/app_actions.ts';
 import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
 import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';
-import { ZendoriaPusher } from '#src/utilities/pusher/zendoria_pusher.ts';
+import { ZendoriaPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 import { iterations } from './budget.ts';
 
 const REFUSAL_MS = iterations(60_000, 5_000);

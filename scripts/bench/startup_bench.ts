@@ -15,7 +15,7 @@ import { readFixture, type StandinUser } from '../../standin/data.ts';
 import type { Standin } from '../../standin/server.ts';
 import { AppState } from '#src/domain/app_state.ts';
 import { DbStorage } from '#src/features/db/db_storage.ts';
-import { StationShortInfoModel } from '#src/features/map/domain/model/station_short_info_model.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
 import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_storage.ts';
 import '#src/serializer.ts';

@@ -5,7 +5,7 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
 import { BackArrowIcon } from '#src/utilities/ui/icons/back_arrow_icon.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
 import { WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
 import { hideKeyboardOutsideControls } from '#src/utilities/mixins/keyboard_provider.ts';

@@ -12,10 +12,10 @@ import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
 import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
-import type { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import type { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 import { CountryFlag } from '#src/features/auth_phone/presentation/components/country_flag.tsx';
 import { SearchIcon } from '#src/features/auth_phone/presentation/components/sign_in_icons.tsx';
-import { rootNavigator } from '#src/features/navigation/model/navigation.ts';
+import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { ChooseCountryPageBloc } from './choose_country_page_bloc.ts';
 import styles from './choose_country_page.module.css';
 

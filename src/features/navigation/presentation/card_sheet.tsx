@@ -1,5 +1,5 @@
 // The iOS-style card sheets the navigation opens by route: the country list and "Oops!".
-import type { Navigator } from '#src/features/navigation/model/navigator.ts';
+import type { Navigator } from '#src/utilities/navigation/navigator.ts';
 import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import styles from './card_sheet.module.css';
 

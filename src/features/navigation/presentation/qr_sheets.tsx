@@ -1,6 +1,6 @@
 // The four QR sheets: modal sheets on the nested navigator (inside the app frame), full height
 // allowed, not draggable, barrier black at 20 %, each carrying its name as its route name.
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 
 // The QR pages come in a chunk of their own, loaded once the first page is drawn.

@@ -3,15 +3,15 @@
 // closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
 // down, barrier tapped, or closed by code such as a pop to the first route).
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import type { RentEndEventModel } from '#src/features/map/domain/model/rent_end_event_model.ts';
+import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
-import { boundNavigationStore } from '#src/features/navigation/model/navigation.ts';
-import type { NavigationContext } from '#src/features/navigation/model/navigation_context.ts';
+import { boundNavigationStore } from '#src/utilities/navigation/navigation.ts';
+import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import type {
   ModalSettings,
   Navigator,
   RouteKind,
-} from '#src/features/navigation/model/navigator.ts';
+} from '#src/utilities/navigation/navigator.ts';
 import type { ShowDiscountArgs } from './contents/discount_modal_content.tsx';
 import type { AddCardBlocArg } from './contents/menu_add_payment_content.tsx';
 import type { ShowOfferArgs } from './contents/offer_detail_content.tsx';

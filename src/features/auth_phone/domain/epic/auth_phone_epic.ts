@@ -6,14 +6,14 @@ import type { AppEpic, AppMiddlewareAccess } from '#src/domain/app_store.ts';
 import { describeError, logEpicError } from '#src/packages/epics/epic_middleware.ts';
 import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
 import { ofName, requestEpic } from '#src/packages/epics/request_epic.ts';
-import { NavigationBundle } from '#src/features/navigation/domain/navigation_bundle.ts';
+import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { RestServiceImpl } from '#src/data/network/rest_service_impl.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
 import { AuthPhoneRepositoryImpl } from '#src/features/auth_phone/repositories/auth_phone_repository_impl.ts';
 import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
 import { AuthPhoneActionsNames as names } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
-import { CountryModel } from '#src/features/auth_phone/domain/model/country_model.ts';
+import { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
 
 export const HOME_ROUTE = '/home';
 
