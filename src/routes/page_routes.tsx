@@ -2,13 +2,9 @@
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
 import { OnboardingPageLocation } from '#src/features/onboarding/onboarding_page_location.ts';
-import { AuthPhoneCallPage } from '#src/features/auth_phone/presentation/auth_phone_call_page.tsx';
-import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
-import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
-import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
-import { MenuHistoryPage } from '#src/features/menu_history/presentation/menu_history_page.tsx';
-import { MenuHistoryDetailPage } from '#src/features/menu_history_detail/presentation/menu_history_detail_page.tsx';
+import { componentsLoaded } from '#src/utilities/lazy_component.tsx';
+import { lazyRoutes } from './lazy_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -17,8 +13,17 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
   return Object.fromEntries(entries.map(([path, name]) => [path, placeholder(name, path)]));
 }
 
-export const mapPageRoutes: PageRoutes = MapPageLocation;
-export const searchPageRoutes: PageRoutes = SearchPageLocation;
+// The map, search and sign-in pages each come in a chunk of their own: the sign-in path never
+// fetches the map's code, nor the map path the sign-in's.
+export const mapPageRoutes: PageRoutes = lazyRoutes(
+  ['/home'],
+  async () => (await import('#src/features/map/presentation/map_page.tsx')).MapPageLocation,
+);
+export const searchPageRoutes: PageRoutes = lazyRoutes(
+  ['/home/search'],
+  async () =>
+    (await import('#src/features/search/presentation/search_page.tsx')).SearchPageLocation,
+);
 export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = {
@@ -34,13 +39,27 @@ export const menuPageRoutes: PageRoutes = {
     ['/home/menu/contacts', 'MenuContactsPage'],
     ['/home/menu/franchise', 'MenuFranchisePage'],
   ]),
-  '/home/menu/history': MenuHistoryPage,
-  '/home/menu/history/detail': MenuHistoryDetailPage,
+  ...lazyRoutes(['/home/menu/history', '/home/menu/history/detail'], async () => {
+    const [{ MenuHistoryPage }, { MenuHistoryDetailPage }] = await Promise.all([
+      import('#src/features/menu_history/presentation/menu_history_page.tsx'),
+      import('#src/features/menu_history_detail/presentation/menu_history_detail_page.tsx'),
+    ]);
+    return {
+      '/home/menu/history': MenuHistoryPage,
+      '/home/menu/history/detail': MenuHistoryDetailPage,
+    };
+  }),
 };
-export const authPageRoutes: PageRoutes = {
-  '/auth/login': AuthPhonePage,
-  '/auth/login/call': AuthPhoneCallPage,
-};
+export const authPageRoutes: PageRoutes = lazyRoutes(
+  ['/auth/login', '/auth/login/call'],
+  async () => {
+    const [{ AuthPhonePage }, { AuthPhoneCallPage }] = await Promise.all([
+      import('#src/features/auth_phone/presentation/auth_phone_page.tsx'),
+      import('#src/features/auth_phone/presentation/auth_phone_call_page.tsx'),
+    ]);
+    return { '/auth/login': AuthPhonePage, '/auth/login/call': AuthPhoneCallPage };
+  },
+);
 export const onboardingPageRoutes: PageRoutes = OnboardingPageLocation;
 
 /** The merged table. */
@@ -54,4 +73,9 @@ export function pageRoutes(): PageRoutes {
     ...authPageRoutes,
     ...onboardingPageRoutes,
   };
+}
+
+/** Loads the code of every page, so that a later move draws its page at once. */
+export function loadEveryPage(): Promise<void> {
+  return componentsLoaded(Object.values(pageRoutes()));
 }

@@ -40,6 +40,10 @@ function flipVerifyPhone(access: AppMiddlewareAccess, message: string | null | u
   access.actions.authPhone.setErrorVerifyPhone(!held);
 }
 
+/** The list with its calling-code table, fetched on first use: the first screen never needs it. */
+const loadCountryList: CountryListSource = async (locale) =>
+  (await import('#src/features/auth_phone/repositories/country_list.ts')).loadCountryList(locale);
+
 export class AuthPhoneEpic {
   private readonly repository: Repository;
   private readonly countries: CountryListSource;

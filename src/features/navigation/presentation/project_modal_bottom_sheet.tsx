@@ -49,6 +49,7 @@ import {
   WebViewLinkCardContent,
 } from '#src/features/main/presentation/sheets/web_view_link_card_content.tsx';
 import { ConfirmationShell } from '#src/utilities/ui/modal_bottom_sheet/confirmation_shell.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import { DeleteContent } from './delete_content.tsx';
 import { LogoutContent } from './logout_content.tsx';
 
@@ -61,6 +62,77 @@ export type {
   ShowOfferArgs,
   ShowStoryArgs,
 };
+
+// The sheets' bodies come in chunks of their own, loaded once the first page is drawn: the first
+// screen draws none of them. The update and technical-works sheets, which the first replies may
+// open, are drawn at once.
+const ArendPowerBankContent = lazyComponent(
+  'ArendPowerBankContent',
+  async () => (await import('./contents/arend_power_bank_content.tsx')).ArendPowerBankContent,
+  { whenIdle: true },
+);
+const BuyoutBankContent = lazyComponent(
+  'BuyoutBankContent',
+  async () => (await import('./contents/buyout_bank_content.tsx')).BuyoutBankContent,
+  { whenIdle: true },
+);
+const ChangePaymentWhenLeaseContent = lazyComponent(
+  'ChangePaymentWhenLeaseContent',
+  async () =>
+    (await import('./contents/change_payment_when_lease_content.tsx'))
+      .ChangePaymentWhenLeaseContent,
+  { whenIdle: true },
+);
+const DebtModalContent = lazyComponent(
+  'DebtModalContent',
+  async () => (await import('./contents/debt_modal_content.tsx')).DebtModalContent,
+  { whenIdle: true },
+);
+const DiscountModalContent = lazyComponent(
+  'DiscountModalContent',
+  async () => (await import('./contents/discount_modal_content.tsx')).DiscountModalContent,
+  { whenIdle: true },
+);
+const ErrorModalContent = lazyComponent(
+  'ErrorModalContent',
+  async () => (await import('./contents/error_modal_content.tsx')).ErrorModalContent,
+  { whenIdle: true },
+);
+const LoaderContent = lazyComponent(
+  'LoaderContent',
+  async () => (await import('./contents/loader_content.tsx')).LoaderContent,
+  { whenIdle: true },
+);
+const MenuAddPaymentContent = lazyComponent(
+  'MenuAddPaymentContent',
+  async () => (await import('./contents/menu_add_payment_content.tsx')).MenuAddPaymentContent,
+  { whenIdle: true },
+);
+const OfferDetailContent = lazyComponent(
+  'OfferDetailContent',
+  async () => (await import('./contents/offer_detail_content.tsx')).OfferDetailContent,
+  { whenIdle: true },
+);
+const PayModalContent = lazyComponent(
+  'PayModalContent',
+  async () => (await import('./contents/pay_modal_content.tsx')).PayModalContent,
+  { whenIdle: true },
+);
+const RentCompleteContent = lazyComponent(
+  'RentCompleteContent',
+  async () => (await import('./contents/rent_complete_content.tsx')).RentCompleteContent,
+  { whenIdle: true },
+);
+const StoryContent = lazyComponent(
+  'StoryContent',
+  async () => (await import('./contents/story_content.tsx')).StoryContent,
+  { whenIdle: true },
+);
+const WebViewLinkCardContent = lazyComponent(
+  'WebViewLinkCardContent',
+  async () => (await import('./contents/web_view_link_card_content.tsx')).WebViewLinkCardContent,
+  { whenIdle: true },
+);
 
 /** The result of a yes/no sheet: true confirmed, false closed by its controls, undefined otherwise. */
 export type YesNo = boolean | undefined;

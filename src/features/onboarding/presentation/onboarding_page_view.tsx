@@ -1,4 +1,4 @@
-import { Swiper, SwiperSlide } from 'swiper/react';
+import type { ReactNode } from 'react';
 import 'swiper/css';
 import blueBg from '#src/assets/instruction/blue_bg.svg';
 import blueBgTop from '#src/assets/instruction/blue_bg_top.svg';
@@ -14,6 +14,7 @@ import {
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
 import styles from './onboarding_page_view.module.css';
 
@@ -31,66 +32,88 @@ function Skip({ onLeave, label }: { readonly onLeave: () => void; readonly label
   );
 }
 
+export interface SlidesProps {
+  readonly pages: readonly ReactNode[];
+}
+
+/**
+ * The pages as the swiper lays them out, still: drawn until the swiper's code is in (it loads
+ * once this first frame is drawn), then the swiper takes over.
+ */
+function StillSlides({ pages }: SlidesProps) {
+  return (
+    <div className={`swiper ${styles.swiper}`} aria-roledescription="carousel">
+      <div className="swiper-wrapper">
+        {pages.map((page, index) => (
+          <div key={index} className={`swiper-slide ${styles.page}`}>
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const Slides = lazyComponent(
+  'OnboardingSlides',
+  async () => (await import('./onboarding_slides.tsx')).OnboardingSlides,
+  { whenIdle: true, placeholder: StillSlides },
+);
+
 /** The four pages in a swiper that bounces at both ends and shows no indicator. */
 export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
+  const pages = [
+    <>
+      <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
+      <Skip onLeave={onLeave} label={texts.skip} />
+      <div className={styles.welcome}>
+        <p className={styles.welcomeTitle}>{texts.weGladToWelcomeYou}</p>
+        <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
+      </div>
+      <img className={`${styles.picture} ${styles.logo}`} src={logoPicture} alt="" />
+    </>,
+    <>
+      <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
+      <Skip onLeave={onLeave} label={texts.skip} />
+      <div className={`${styles.card} ${styles.cardBelow}`}>
+        <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
+      </div>
+      <img
+        className={`${styles.picture} ${styles.front} ${styles.phone}`}
+        src={phonePicture}
+        alt=""
+      />
+    </>,
+    <>
+      <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
+      <Skip onLeave={onLeave} label={texts.skip} />
+      <div className={`${styles.card} ${styles.cardAbove}`}>
+        <p className={styles.cardText}>{texts.findStationOnMap}</p>
+      </div>
+      <img
+        className={`${styles.picture} ${styles.front} ${styles.check}`}
+        src={checkPicture}
+        alt=""
+      />
+    </>,
+    <>
+      <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
+      <img className={`${styles.picture} ${styles.rocket}`} src={rocketPicture} alt="" />
+      <p className={styles.sharing}>{texts.sharingOfCharges}</p>
+      <div className={styles.continue}>
+        <GradientTextButton
+          onPressed={onLeave}
+          active
+          text={texts.myContinue}
+          height={56}
+          gradient={actionGradient}
+        />
+      </div>
+    </>,
+  ];
   return (
     <div className={styles.root} data-testid="onboarding">
-      <Swiper
-        className={styles.swiper}
-        slidesPerView={1}
-        loop={false}
-        resistance
-        resistanceRatio={0.85}
-        aria-roledescription="carousel"
-      >
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
-          <Skip onLeave={onLeave} label={texts.skip} />
-          <div className={styles.welcome}>
-            <p className={styles.welcomeTitle}>{texts.weGladToWelcomeYou}</p>
-            <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
-          </div>
-          <img className={`${styles.picture} ${styles.logo}`} src={logoPicture} alt="" />
-        </SwiperSlide>
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
-          <Skip onLeave={onLeave} label={texts.skip} />
-          <div className={`${styles.card} ${styles.cardBelow}`}>
-            <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
-          </div>
-          <img
-            className={`${styles.picture} ${styles.front} ${styles.phone}`}
-            src={phonePicture}
-            alt=""
-          />
-        </SwiperSlide>
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
-          <Skip onLeave={onLeave} label={texts.skip} />
-          <div className={`${styles.card} ${styles.cardAbove}`}>
-            <p className={styles.cardText}>{texts.findStationOnMap}</p>
-          </div>
-          <img
-            className={`${styles.picture} ${styles.front} ${styles.check}`}
-            src={checkPicture}
-            alt=""
-          />
-        </SwiperSlide>
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
-          <img className={`${styles.picture} ${styles.rocket}`} src={rocketPicture} alt="" />
-          <p className={styles.sharing}>{texts.sharingOfCharges}</p>
-          <div className={styles.continue}>
-            <GradientTextButton
-              onPressed={onLeave}
-              active
-              text={texts.myContinue}
-              height={56}
-              gradient={actionGradient}
-            />
-          </div>
-        </SwiperSlide>
-      </Swiper>
+      <Slides pages={pages} />
     </div>
   );
 }
