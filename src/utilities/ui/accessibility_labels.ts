@@ -12,6 +12,8 @@ const labels = {
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
+  previousPicture: { en: 'Previous picture', ru: 'Предыдущая картинка' },
+  nextPicture: { en: 'Next picture', ru: 'Следующая картинка' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
