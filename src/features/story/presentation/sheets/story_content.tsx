@@ -6,9 +6,9 @@ import { Story } from '#src/features/story/presentation/story_viewer/story.tsx';
 import type { StoryClock } from '#src/features/story/presentation/story_viewer/story_clock.ts';
 import {
   type NavigationContext,
+  useCurrentRoute,
   useNavigationContext,
 } from '#src/utilities/navigation/navigation_context.ts';
-import { closeSheet } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 import styles from './story_content.module.css';
 
 /** A partner's place handed to the route and distance handlers. */
@@ -30,9 +30,14 @@ export interface ShowStoryArgs {
 
 export function StoryContent({ args }: { readonly args: ShowStoryArgs }) {
   const context = useNavigationContext();
+  const route = useCurrentRoute();
+  // Closes this sheet only, and only while it is open: the player may end as the sheet leaves.
+  const close = (): void => {
+    if (route.isActive) route.navigator?.remove(route);
+  };
   return (
     <div className={styles.screen}>
-      <Story {...args} context={context} onClose={() => closeSheet(context)} />
+      <Story {...args} context={context} onClose={close} />
     </div>
   );
 }
