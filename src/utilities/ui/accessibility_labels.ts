@@ -12,6 +12,7 @@ const labels = {
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
+  copy: { en: 'Copy', ru: 'Копировать' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
