@@ -59,6 +59,10 @@ export interface StoryPagePorts {
     typeof ProjectModalBottomSheet,
     'showStory' | 'showOfferDetail' | 'showDiscountModal'
   >;
+  /** Where sheets open; the nested router's context by default. */
+  readonly context?: () => NavigationContext;
+  /** The nested router's back action. */
+  readonly popRoute?: () => void;
 }
 
 export class StoryPageBloc extends MainBloc {
@@ -78,6 +82,8 @@ export class StoryPageBloc extends MainBloc {
   private readonly launcher: DefaultUrlLauncher;
   private readonly sheets: NonNullable<StoryPagePorts['sheets']>;
   private readonly distances: WalkingDistances;
+  private readonly sheetContext: () => NavigationContext;
+  private readonly popRoute: () => void;
   #stale = false;
 
   constructor(store: AppStore, ports: StoryPagePorts = {}) {
@@ -85,6 +91,8 @@ export class StoryPageBloc extends MainBloc {
     this.launcher = ports.launcher ?? defaultUrlLauncher;
     this.sheets = ports.sheets ?? ProjectModalBottomSheet;
     this.distances = new WalkingDistances(ports.directions ?? new DirectionsClient());
+    this.sheetContext = ports.context ?? (() => this.currentContext);
+    this.popRoute = ports.popRoute ?? (() => void nestedRouterKey.currentState?.popPage());
   }
 
   /** True once the stories slice was reset, so that the kept tab starts a new bloc. */
@@ -173,7 +181,7 @@ export class StoryPageBloc extends MainBloc {
   async showStory(storyId: number): Promise<void> {
     const count = this.getCountPage(storyId);
     if (count === 0) return;
-    await this.sheets.showStory(this.currentContext, {
+    await this.sheets.showStory(this.sheetContext(), {
       stories: this.storiesPageController,
       pageCount: count,
       onTapUrl: (url, context) => this.onTapUrl(url, context),
@@ -220,7 +228,7 @@ export class StoryPageBloc extends MainBloc {
   async openOfferDetail(): Promise<void> {
     const offer = this.store.state.storyState.offerDetail;
     if (offer === null) return;
-    await this.sheets.showOfferDetail(this.currentContext, {
+    await this.sheets.showOfferDetail(this.sheetContext(), {
       offer,
       onTapUrlOffer: (url) => this.onTapUrlOffer(url),
       onTapLink: (text) => this.onTapLink(text),
@@ -247,7 +255,7 @@ export class StoryPageBloc extends MainBloc {
   async openDiscountModal(): Promise<void> {
     const discount = this.store.state.storyState.discountDetail;
     if (discount === null) return;
-    await this.sheets.showDiscountModal(this.currentContext, {
+    await this.sheets.showDiscountModal(this.sheetContext(), {
       discount,
       promoCodeOpened: this.isOpenedPromoCodeController,
       promoCode: this.discountPromoCodeController,
@@ -288,7 +296,7 @@ export class StoryPageBloc extends MainBloc {
     const place = point.coordinates;
     if (place === null) return;
     context.navigator.pop();
-    setTimeout(() => nestedRouterKey.currentState?.popPage(), ROUTE_POP_DELAY);
+    setTimeout(this.popRoute, ROUTE_POP_DELAY);
     setTimeout(
       () =>
         this.actions.map.setRouteToPlace(
@@ -302,4 +310,8 @@ export class StoryPageBloc extends MainBloc {
   getDistance(point: PointModel | null): Promise<number | null> {
     return this.distances.distance(point, this.store.state);
   }
+
+  /** `getDistance` bound once, so that the cards' effects keep one function across renders. */
+  readonly distanceOf = (point: PointModel | null): Promise<number | null> =>
+    this.getDistance(point);
 }

@@ -71,7 +71,9 @@ function PromoPart({ args, onCopied }: Omit<DiscountModalContentProps, 'copied'>
         onClick={() => {
           clipboardPort()
             .write(code)
-            .then(onCopied, (error: unknown) => logger.e(`Copying the promo code failed: ${String(error)}`));
+            .then(onCopied, (error: unknown) =>
+              logger.e(`Copying the promo code failed: ${String(error)}`),
+            );
         }}
       />
     </div>
@@ -84,7 +86,11 @@ function DistancePart({ args }: { readonly args: ShowDiscountArgs }) {
   const text = useDistanceText(args.getDistance, point);
   if (text === null || point === null) return null;
   return (
-    <button type="button" className={styles.distance} onClick={() => args.onTapRoute(point, context)}>
+    <button
+      type="button"
+      className={styles.distance}
+      onClick={() => args.onTapRoute(point, context)}
+    >
       <Icon name="walk" size={18} />
       <span className={styles.distanceText}>{text}</span>
     </button>

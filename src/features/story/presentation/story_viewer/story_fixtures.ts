@@ -16,7 +16,8 @@ export function storyFixture(
   pictures: number | readonly PictureFixture[],
   extra: { readonly viewed?: boolean; readonly previewText?: string } = {},
 ): StoriesModel {
-  const pages = typeof pictures === 'number' ? Array.from({ length: pictures }, () => ({})) : pictures;
+  const pages =
+    typeof pictures === 'number' ? Array.from({ length: pictures }, () => ({})) : pictures;
   return StoriesModel.fromJson(
     JSON.stringify({
       id,
