@@ -6,7 +6,7 @@ import { MapState } from '#src/features/map/domain/map_state.ts';
 import { DiscountDetailModel } from '#src/features/story/domain/models/discount_detail_model.ts';
 import { OfferDetailModel } from '#src/features/story/domain/models/offer_detail_model.ts';
 import { PointModel } from '#src/features/story/domain/models/point_model.ts';
-import { StoryState } from '#src/features/story/domain/story_state.ts';
+import { StoryState, type StoryStateBuilder } from '#src/features/story/domain/story_state.ts';
 import { latest } from '#src/utilities/testing/latest.ts';
 import { bannersFor, NO_TAG, ROUTE_PLACE_DELAY, ROUTE_POP_DELAY } from './story_page_bloc.ts';
 import { flush, settle, story, storyPageHarness } from './story_page_test_support.ts';
@@ -24,17 +24,14 @@ const names = new Map([
 const shown = (list: readonly { id: number; viewed: boolean }[] | null) =>
   list?.map((s) => `${names.get(s.id) ?? s.id}${s.viewed ? '✓' : ''}`).join(' ') ?? null;
 
-function withState(
-  build: (story: StoryState, app: AppState) => StoryState | void,
-  at?: CoordinatesModel,
-) {
+function withState(build: (story: StoryStateBuilder) => void, at?: CoordinatesModel) {
   return new AppState((b) => {
-    b.set('storyState', new StoryState((s) => void build(s as never, b as never)));
+    b.set('storyState', new StoryState(build));
     if (at !== undefined) b.set('mapState', new MapState((m) => m.set('position', at)));
   });
 }
 
-const fourStories = () => withState((s) => void s.set('stories', [A, B, C, D]));
+const fourStories = () => withState((s) => s.set('stories', [A, B, C, D]));
 const at = (lat: number, lon: number) =>
   new CoordinatesModel((b) => ((b.lat = lat), (b.lon = lon)));
 const point = (lat: number | null, lon: number | null) =>
@@ -193,12 +190,12 @@ describe('offers and discounts', () => {
     );
     h.store.actions.story.setDiscountDetail(discount);
     await flush();
-    const { args, close } = h.discounts.open[0]!;
+    const { args } = h.discounts.open[0]!;
     args.setOpenPromoCode();
     h.store.actions.story.setDiscountCode('ZERNO15');
     await flush();
     expect([latest(args.promoCodeOpened), latest(args.promoCode)]).toEqual([true, 'ZERNO15']);
-    close();
+    h.discounts.open[0]!.close();
     await flush();
     expect(latest(args.promoCodeOpened)).toBe(false);
     expect(
