@@ -39,7 +39,7 @@ export interface DiscountViewProps {
 export function DiscountView({ discount, onTap, getDistance }: DiscountViewProps) {
   const distance = useDistanceText(getDistance, discount.point);
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <button type="button" className={styles.card} onClick={onTap} data-testid="discount-card">
       <span className={styles.pictureArea}>
         <img className={styles.picture} src={discount.image} alt="" />
         {distance === null ? null : (
@@ -49,7 +49,9 @@ export function DiscountView({ discount, onTap, getDistance }: DiscountViewProps
           </span>
         )}
       </span>
-      <span className={styles.title}>{discount.title}</span>
+      <span className={styles.title} data-testid="discount-title">
+        {discount.title}
+      </span>
       <span className={styles.text}>{discount.text}</span>
     </button>
   );
