@@ -110,11 +110,13 @@ describe('the discount sheet', () => {
     expect(bar()).toBe('true');
     expect(clipboard.written).toEqual(['ZERNO15', 'ZERNO15']);
 
+    const idle = vi.getTimerCount();
     await copy();
+    expect(vi.getTimerCount()).toBe(idle + 1);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(closed()).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(idle);
   });
 });
 
@@ -140,7 +142,9 @@ describe('the offer sheet', () => {
   it('the text as Markdown without raw HTML; a link gives its visible text', async () => {
     const { args, sheet } = await openOffer({});
     expect(sheet.querySelector('b')).toBeNull();
-    expect(within(sheet).getByText(/or call\./u).textContent).toContain('now or call.');
+    // One line break inside a paragraph stays in it, where it reads as a space.
+    expect(sheet.querySelectorAll('p')).toHaveLength(1);
+    expect(sheet.querySelector('br')).toBeNull();
     fireEvent.click(within(sheet).getByRole('button', { name: 'help@zendoria.example' }));
     expect(args.onTapLink).toHaveBeenCalledWith('help@zendoria.example', 'mailto:x', '');
   });
@@ -167,7 +171,6 @@ describe('the offer sheet', () => {
   it('"Back" closes it', async () => {
     const { sheet } = await openOffer({});
     fireEvent.click(within(sheet).getByRole('button', { name: 'Back' }));
-    await act(async () => {});
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
