@@ -109,7 +109,7 @@ describe('stories tab', () => {
       await offer.waitFor({ state: 'detached' });
 
       // A tag narrows the discounts; tapping it again shows them all.
-      const chip = page.getByRole('button', { name: t.tag });
+      const chip = page.getByRole('button', { name: t.tag, exact: true });
       await chip.click();
       await waitForCards(page, t.cafes);
       expect(await chip.getAttribute('aria-pressed')).toBe('true');
@@ -135,7 +135,12 @@ describe('stories tab', () => {
 
       // Pull to refresh asks for the four lists again.
       await control('/requests', undefined, { method: 'DELETE' });
-      const top = await page.getByRole('heading', { name: t.discounts }).boundingBox();
+      await page.getByTestId('story-page').evaluate((el) => el.scrollTo({ top: 0 }));
+      await waitFor(
+        () => page.getByTestId('story-page').evaluate((el) => el.scrollTop),
+        (top) => top === 0,
+      );
+      const top = await page.getByRole('heading', { name: t.tab }).boundingBox();
       await page.mouse.move(187, top!.y);
       await page.mouse.down();
       for (let y = 1; y <= 10; y += 1) await page.mouse.move(187, top!.y + y * 25);

@@ -16,6 +16,7 @@ import { FiltersComponent } from './components/filters_component.tsx';
 import { OfferComponent } from './components/offer_component.tsx';
 import { StoryComponent } from './story_strip/story_component.tsx';
 import type { StoryPageBloc } from './story_page_bloc.ts';
+import refresh from './pull_to_refresh.module.css';
 import styles from './story_page_view.module.css';
 
 function Warning({ bloc }: { readonly bloc: StoryPageBloc }) {
@@ -82,8 +83,9 @@ function Discounts({ bloc }: { readonly bloc: StoryPageBloc }) {
 export function StoryPageView({ bloc }: { readonly bloc: StoryPageBloc }) {
   const l10n = AppLocalization.of();
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="story-page">
       <PullToRefresh
+        className={refresh.frame}
         onRefresh={() => {
           bloc.fetch();
           return Promise.resolve();
