@@ -13,6 +13,8 @@ const labels = {
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
   copy: { en: 'Copy', ru: 'Копировать' },
+  previousPicture: { en: 'Previous picture', ru: 'Предыдущая картинка' },
+  nextPicture: { en: 'Next picture', ru: 'Следующая картинка' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

@@ -48,7 +48,7 @@ describe('StoryComponent', () => {
     { label: 'a tap 1.3 s later', second: 'Story 1', gapMs: 1300, opened: [1, 1] },
     { label: 'another card 1.3 s later', second: 'Story 2', gapMs: 1300, opened: [1, 2] },
   ])('taps through the throttle: $label opens $opened', ({ second, gapMs, opened }) => {
-    const onTap = vi.fn();
+    const onTap = vi.fn<(id: number) => void>();
     render(
       <StoryComponent
         stories={[storyFixture(1, 1), storyFixture(2, 1)]}

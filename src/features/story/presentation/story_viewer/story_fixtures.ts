@@ -1,6 +1,7 @@
 // Small stories for the strip's and the viewer's tests and the player's benchmark.
 import '#src/serializer.ts';
 import { StoriesModel } from '#src/features/story/domain/models/stories_model.ts';
+import type { StoryClock } from './story_clock.ts';
 
 export interface PictureFixture {
   readonly image?: string;
@@ -16,7 +17,7 @@ export function storyFixture(
   pictures: number | readonly PictureFixture[],
   extra: { readonly viewed?: boolean; readonly previewText?: string } = {},
 ): StoriesModel {
-  const pages =
+  const pages: readonly PictureFixture[] =
     typeof pictures === 'number' ? Array.from({ length: pictures }, () => ({})) : pictures;
   return StoriesModel.fromJson(
     JSON.stringify({
@@ -36,4 +37,34 @@ export function storyFixture(
       },
     }),
   );
+}
+
+/** A clock that moves only when told, for the player on fake time. */
+export function manualClock(): StoryClock & { advance(ms: number): void } {
+  let now = 0;
+  let tasks: { at: number; run: () => void; id: number }[] = [];
+  let ids = 0;
+  return {
+    now: () => now,
+    schedule(ms, run) {
+      const id = ++ids;
+      tasks.push({ at: now + ms, run, id });
+      return () => {
+        tasks = tasks.filter((task) => task.id !== id);
+      };
+    },
+    advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        const due = tasks
+          .filter((task) => task.at <= end)
+          .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+        if (due === undefined) break;
+        tasks = tasks.filter((task) => task !== due);
+        now = due.at;
+        due.run();
+      }
+      now = end;
+    },
+  };
 }
