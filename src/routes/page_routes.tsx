@@ -7,6 +7,7 @@ import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
 import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
+import { StoryPageLocation } from '#src/features/story/presentation/story_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -18,7 +19,7 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
 export const mapPageRoutes: PageRoutes = MapPageLocation;
 export const searchPageRoutes: PageRoutes = SearchPageLocation;
 export const lightPageRoutes: PageRoutes = LightPageLocation;
-export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
+export const storyPageRoutes: PageRoutes = StoryPageLocation;
 export const menuPageRoutes: PageRoutes = placeholders([
   ['/home/menu', 'MenuPage'],
   ['/home/menu/aboutUs', 'MenuAboutUsPage'],

@@ -47,9 +47,9 @@ describe('stories requests against the stand-in', () => {
   it('loads the stories with the position, precaches their pictures and reports a view', async () => {
     const a = app();
     a.store.actions.story.getStories();
-    await a.until(() => expect(a.store.state.storyState.stories).toHaveLength(4));
+    await a.until(() => expect(a.store.state.storyState.stories).toHaveLength(12));
     expect(sent('/api/v2/stories')[0]!.query).toBe('?lat=55.7604&lon=37.6184');
-    await a.until(() => expect(a.precached).toHaveLength(9));
+    await a.until(() => expect(a.precached).toHaveLength(29));
     await a.until(() =>
       expect(a.lines.filter((l) => l.includes('story-missing.svg'))).toHaveLength(1),
     );
