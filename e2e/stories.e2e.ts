@@ -109,7 +109,8 @@ describe('stories tab', () => {
       await page.getByRole('button', { name: t.story }).click();
       const viewer = page.getByRole('dialog');
       await viewer.getByRole('button', { name: t.next }).waitFor();
-      await settled(page);
+      // The picture's progress bar runs for 15 s, so the screen is not waited still here.
+      await viewer.locator('img').first().waitFor();
       await phone.screenshot(`stories-viewer-${locale}`);
       // Arbat (one picture), sport (two), a friend (one), the app (one): five taps close it.
       for (let tap = 0; tap < 5; tap += 1) {
