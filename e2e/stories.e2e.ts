@@ -19,6 +19,8 @@ const texts = {
     tag: 'Кафе',
     cafes: ['Кофейня «Зерно»', 'Кафе «Шоколадница»', 'ТЦ «Европейский»'],
     cinema: 'Кинотеатр «Октябрь»',
+    story: 'Станции на Арбате',
+    next: 'Следующая картинка',
     discount: 'Кофейня «Зерно»',
     show: 'Показать промокод',
     copied: 'Скопировано',
@@ -33,6 +35,8 @@ const texts = {
     tag: 'Cafés',
     cafes: ['Zerno coffee house', 'Shokoladnitsa café', 'Evropeisky mall'],
     cinema: 'Oktyabr cinema',
+    story: 'Stations on the Arbat',
+    next: 'Next picture',
     discount: 'Zerno coffee house',
     show: 'Show promo code',
     copied: 'Copied',
@@ -98,6 +102,35 @@ describe('stories tab', () => {
       await expect.poll(() => page.getByText(/^\d+ (м|км|m|km)$/u).count()).toBe(4);
       await settled(page);
       await phone.screenshot(`stories-tab-${locale}`);
+
+      // A story and the unseen ones after it, tapped through to the end: each is reported seen,
+      // and the strip then shows them after the unseen ones.
+      await control('/requests', undefined, { method: 'DELETE' });
+      await page.getByRole('button', { name: t.story }).click();
+      const viewer = page.getByRole('dialog');
+      await viewer.getByRole('button', { name: t.next }).waitFor();
+      // The picture's progress bar runs for 15 s, so the screen is not waited still here.
+      await viewer.locator('img').first().waitFor();
+      await phone.screenshot(`stories-viewer-${locale}`);
+      // Arbat (one picture), sport (two), a friend (one), the app (one): five taps close it.
+      for (let tap = 0; tap < 5; tap += 1) {
+        await viewer.getByRole('button', { name: t.next }).click();
+      }
+      await viewer.waitFor({ state: 'detached' });
+      const reported = await waitFor(
+        async () => (await control('/requests')) as { path: string }[],
+        (log) => log.filter((r) => r.path.endsWith('/viewed')).length === 4,
+      );
+      expect(reported.filter((r) => r.path.endsWith('/viewed')).map((r) => r.path)).toEqual(
+        [38, 39, 41, 42].map((id) => `/api/v2/stories/${id}/viewed`),
+      );
+      const strip = () =>
+        page
+          .getByRole('button', { name: t.story })
+          .evaluate((card) =>
+            [...card.closest('ul')!.querySelectorAll('button')].map((b) => b.ariaLabel),
+          );
+      await waitFor(strip, (labels) => labels.at(-5) === t.story);
 
       // An offer: its text in its own sheet, and back.
       await page.getByRole('button', { name: t.offer }).click();

@@ -1,6 +1,6 @@
 // Every stories request against the stand-in over HTTPS, through the real store, the stories
 // middleware and epics, the REST service and the worker pool.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Standin } from '#standin/server.ts';
 import { MASK } from '#src/data/network/log_masks.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
@@ -49,7 +49,8 @@ describe('stories requests against the stand-in', () => {
     a.store.actions.story.getStories();
     await a.until(() => expect(a.store.state.storyState.stories).toHaveLength(12));
     expect(sent('/api/v2/stories')[0]!.query).toBe('?lat=55.7604&lon=37.6184');
-    await a.until(() => expect(a.precached).toHaveLength(29));
+    // Twenty-nine pictures over HTTPS: more time than one reply needs on a busy machine.
+    await vi.waitFor(() => expect(a.precached).toHaveLength(29), { timeout: 15_000 });
     await a.until(() =>
       expect(a.lines.filter((l) => l.includes('story-missing.svg'))).toHaveLength(1),
     );

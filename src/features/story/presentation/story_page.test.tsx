@@ -53,7 +53,7 @@ describe('the stories page', () => {
     expect(screen.getByRole('button', { name: 'Спорт' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Кафе' }).getAttribute('aria-pressed')).toBe('false');
     expect(
-      (screen.getByRole('textbox', { name: 'Поиск по заведениям' }) as HTMLInputElement).value,
+      screen.getByRole<HTMLInputElement>('textbox', { name: 'Поиск по заведениям' }).value,
     ).toBe('кофе');
     expect(recorder.seen).toEqual([
       'StoryActions-getStories',

@@ -47,7 +47,7 @@ describe('stories in the strip and the viewer', () => {
     expect(h.stories.open).toHaveLength(1);
     const { args } = h.stories.open[0]!;
     expect(args.pageCount).toBe(2);
-    expect(shown(latest(args.stories) as never)).toBe('A C');
+    expect(shown(latest(args.stories))).toBe('A C');
     h.stories.open[0]!.close();
     await closed;
     await flush();
@@ -61,7 +61,7 @@ describe('stories in the strip and the viewer', () => {
   ])('%s', (_name, id, pages) => {
     const h = storyPageHarness(fourStories());
     void h.bloc.showStory(id);
-    expect(shown(latest(h.stories.open[0]!.args.stories) as never)).toBe(pages);
+    expect(shown(latest(h.stories.open[0]!.args.stories))).toBe(pages);
   });
 
   it('a story that is not listed opens nothing', () => {

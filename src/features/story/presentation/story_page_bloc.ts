@@ -21,7 +21,7 @@ import {
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import type { DiscountsModel } from '#src/features/story/domain/models/discounts_model.ts';
 import type { OffersModel } from '#src/features/story/domain/models/offers_model.ts';
-import { PointModel } from '#src/features/story/domain/models/point_model.ts';
+import type { PointModel } from '#src/features/story/domain/models/point_model.ts';
 import type { StoriesModel } from '#src/features/story/domain/models/stories_model.ts';
 import type { TagModel } from '#src/features/story/domain/models/tag_model.ts';
 import { linkTarget } from './link_target.ts';
@@ -186,10 +186,8 @@ export class StoryPageBloc extends MainBloc {
       pageCount: count,
       onTapUrl: (url, context) => this.onTapUrl(url, context),
       setStoryViewed: (id) => this.setStoryViewed(id),
-      onTapRoute: (place, context) => {
-        if (place instanceof PointModel) this.onTapRoute(place, context);
-      },
-      getDistance: (place) => this.getDistance(place instanceof PointModel ? place : null),
+      onTapRoute: (place, context) => this.onTapRoute(place, context),
+      getDistance: (place) => this.getDistance(place),
       topInset: SizeConfig.padding.top,
     });
     this.updateStoriesAfterViewing();

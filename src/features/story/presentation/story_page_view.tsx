@@ -3,10 +3,7 @@
 // tag chips and cards. Each part redraws alone when its stream moves.
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { palette } from '#src/other/palette.ts';
-import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
-import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
+import { SearchField as SearchInput } from '#src/utilities/ui/info_input/search_field.tsx';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
@@ -43,21 +40,11 @@ function SearchField({ bloc }: { readonly bloc: StoryPageBloc }) {
   const text = useStream(bloc.searchController, '');
   return (
     <div className={styles.search}>
-      <InfoInput
+      <SearchInput
         value={text}
         onChanged={(next) => bloc.setAddress(next)}
-        hintText={l10n.searchByEstablishments}
-        hintStyle={{ ...TextStyleSFProDisplay.xMedium, color: palette.hintGrey }}
-        label={l10n.searchByEstablishments}
-        prefix={
-          <span className={styles.searchIcon}>
-            <Icon name="search" size={20} />
-          </span>
-        }
-        keyboardType="text"
-        radius={12}
+        hint={l10n.searchByEstablishments}
         name="discount-search"
-        autoComplete="off"
       />
     </div>
   );
