@@ -47,9 +47,15 @@ export function PreparedPictureView({ picture }: { readonly picture: PreparedPic
     <div className={styles.content}>
       {state === 'loaded' && (
         <>
-          <img className={styles.backdrop} src={picture.url} alt="" aria-hidden="true" />
+          <img
+            className={styles.backdrop}
+            src={picture.url}
+            alt=""
+            aria-hidden="true"
+            decoding="async"
+          />
           <span className={styles.veil} />
-          <img className={styles.picture} src={picture.url} alt="" />
+          <img className={styles.picture} src={picture.url} alt="" decoding="async" />
         </>
       )}
       {state === 'loading' && (

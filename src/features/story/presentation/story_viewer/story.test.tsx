@@ -1,32 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PointModel } from '#src/features/story/domain/models/point_model.ts';
 import type { StoriesModel } from '#src/features/story/domain/models/stories_model.ts';
-import { setCurrentMessageLocale } from '#src/generated/intl/message_intl.ts';
-import type { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { AppLocalizationContext } from '#src/generated/l10n/app_localization_context.ts';
-import { appLocalizationDelegate } from '#src/generated/l10n/app_localization_delegate.ts';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { longPressMs } from './story_player.tsx';
 import { Story, storyItemMs } from './story.tsx';
 import { manualClock, type PictureFixture, storyFixture } from './story_fixtures.ts';
 
 const viewerContext = { navigator: {}, rootNavigator: {} } as unknown as NavigationContext;
 
-let l10n: AppLocalization;
-beforeAll(async () => {
-  l10n = await appLocalizationDelegate.load(new Locale('en'));
-});
-beforeEach(() => {
-  setCurrentMessageLocale('en');
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-});
 afterEach(cleanup);
 
-function open(
+async function open(
   stories: readonly StoriesModel[] | Subject<readonly StoriesModel[]>,
   overrides: {
     pageCount?: number;
@@ -43,17 +30,16 @@ function open(
   };
   const stream = Array.isArray(stories) ? new BehaviorSubject(stories) : stories;
   const pageCount = overrides.pageCount ?? (Array.isArray(stories) ? stories.length : 0);
-  const view = render(
-    <AppLocalizationContext value={l10n}>
-      <Story
-        stories={stream as Subject<readonly StoriesModel[]>}
-        pageCount={pageCount}
-        topInset={20}
-        context={viewerContext}
-        clock={clock}
-        {...handlers}
-      />
-    </AppLocalizationContext>,
+  const view = await renderScreen(
+    <Story
+      stories={stream as Subject<readonly StoriesModel[]>}
+      pageCount={pageCount}
+      topInset={20}
+      context={viewerContext}
+      clock={clock}
+      {...handlers}
+    />,
+    { locale: 'en' },
   );
   const position = () => {
     const face = view.container.querySelector('[data-page]');
@@ -68,8 +54,8 @@ function open(
 }
 
 describe('Story player on a fake clock', () => {
-  it('moves on when a picture’s 15 s are over, and to the next story after its last', () => {
-    const { position, wait, tap } = open([storyFixture(1, 2), storyFixture(2, 2)]);
+  it('moves on when a picture’s 15 s are over, and to the next story after its last', async () => {
+    const { position, wait, tap } = await open([storyFixture(1, 2), storyFixture(2, 2)]);
     expect(position()).toBe('0:0');
     wait(storyItemMs - 1);
     expect(position()).toBe('0:0');
@@ -81,8 +67,11 @@ describe('Story player on a fake clock', () => {
     expect(position()).toBe('0:0');
   });
 
-  it('reports a three-picture story viewed at its third picture only, and once', () => {
-    const { setStoryViewed, tap, wait, position } = open([storyFixture(7, 3), storyFixture(8, 1)]);
+  it('reports a three-picture story viewed at its third picture only, and once', async () => {
+    const { setStoryViewed, tap, wait, position } = await open([
+      storyFixture(7, 3),
+      storyFixture(8, 1),
+    ]);
     tap('Next picture');
     expect(setStoryViewed).not.toHaveBeenCalled();
     wait(storyItemMs);
@@ -97,8 +86,8 @@ describe('Story player on a fake clock', () => {
     expect(setStoryViewed.mock.calls).toEqual([[7], [8]]);
   });
 
-  it('restarts the first picture on a left tap and stays there', () => {
-    const { tap, wait, position } = open([storyFixture(1, 2)]);
+  it('restarts the first picture on a left tap and stays there', async () => {
+    const { tap, wait, position } = await open([storyFixture(1, 2)]);
     wait(10_000);
     tap('Previous picture');
     expect(position()).toBe('0:0');
@@ -109,10 +98,10 @@ describe('Story player on a fake clock', () => {
   });
 
   it.each([
-    { how: 'its time', finish: (p: ReturnType<typeof open>) => p.wait(storyItemMs) },
-    { how: 'a right tap', finish: (p: ReturnType<typeof open>) => p.tap('Next picture') },
-  ])('closes once when the last picture of the last story ends by $how', ({ finish }) => {
-    const player = open([storyFixture(1, 1), storyFixture(2, 1)]);
+    { how: 'its time', finish: (p: Awaited<ReturnType<typeof open>>) => p.wait(storyItemMs) },
+    { how: 'a right tap', finish: (p: Awaited<ReturnType<typeof open>>) => p.tap('Next picture') },
+  ])('closes once when the last picture of the last story ends by $how', async ({ finish }) => {
+    const player = await open([storyFixture(1, 1), storyFixture(2, 1)]);
     player.tap('Next picture');
     expect(player.onClose).not.toHaveBeenCalled();
     finish(player);
@@ -120,8 +109,8 @@ describe('Story player on a fake clock', () => {
     expect(player.onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('holds the time while pressed long, and a long press is no tap', () => {
-    const { view, wait, position } = open([storyFixture(1, 2)]);
+  it('holds the time while pressed long, and a long press is no tap', async () => {
+    const { view, wait, position } = await open([storyFixture(1, 2)]);
     const zone = screen.getByRole('button', { name: 'Next picture' });
     wait(5_000);
     fireEvent.pointerDown(zone, { clientX: 300, clientY: 400 });
@@ -137,8 +126,8 @@ describe('Story player on a fake clock', () => {
     expect(position()).toBe('0:1');
   });
 
-  it('turns the page on a sideways swipe, and draws both faces for the turn', () => {
-    const { view, wait, position } = open([storyFixture(1, 2), storyFixture(2, 2)]);
+  it('turns the page on a sideways swipe, and draws both faces for the turn', async () => {
+    const { view, wait, position } = await open([storyFixture(1, 2), storyFixture(2, 2)]);
     const zone = screen.getByRole('button', { name: 'Next picture' });
     fireEvent.pointerDown(zone, { clientX: 300, clientY: 400 });
     fireEvent.pointerUp(zone, { clientX: 100, clientY: 410 });
@@ -153,8 +142,8 @@ describe('Story player on a fake clock', () => {
     expect(view.container.querySelectorAll('[data-page]')).toHaveLength(1);
   });
 
-  it('draws the progress bars: earlier full, the current running, later empty', () => {
-    const { view, tap } = open([storyFixture(1, 3)]);
+  it('draws the progress bars: earlier full, the current running, later empty', async () => {
+    const { view, tap } = await open([storyFixture(1, 3)]);
     tap('Next picture');
     const bars = [...view.container.querySelectorAll('[data-state]')].map((bar) =>
       bar.getAttribute('data-state'),
@@ -164,9 +153,9 @@ describe('Story player on a fake clock', () => {
 });
 
 describe('Story viewer content', () => {
-  it('shows the spinner and the close cross until the list arrives', () => {
+  it('shows the spinner and the close cross until the list arrives', async () => {
     const stream = new Subject<readonly StoriesModel[]>();
-    const { position, onClose } = open(stream, { pageCount: 1 });
+    const { position, onClose } = await open(stream, { pageCount: 1 });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -174,8 +163,8 @@ describe('Story viewer content', () => {
     expect(position()).toBe('0:0');
   });
 
-  it('skips a story without pictures, and closes when no story has any', () => {
-    const { position, tap, setStoryViewed } = open([
+  it('skips a story without pictures, and closes when no story has any', async () => {
+    const { position, tap, setStoryViewed } = await open([
       storyFixture(1, 1),
       storyFixture(2, 0),
       storyFixture(3, 1),
@@ -184,7 +173,7 @@ describe('Story viewer content', () => {
     expect(position()).toBe('1:0');
     expect(setStoryViewed.mock.calls).toEqual([[1], [3]]);
     cleanup();
-    expect(open([storyFixture(4, 0)]).onClose).toHaveBeenCalledTimes(1);
+    expect((await open([storyFixture(4, 0)])).onClose).toHaveBeenCalledTimes(1);
   });
 
   const point = { lat: 55.75, lon: 37.62 };
@@ -224,7 +213,7 @@ describe('Story viewer content', () => {
       chip: '2 km',
     },
   ])('the button and chip: $label', async ({ picture, metres, button, chip }) => {
-    const { onTapUrl, onTapRoute, getDistance } = open(
+    const { onTapUrl, onTapRoute, getDistance } = await open(
       [storyFixture(1, [{ ...picture, buttonText: 'To the partner', buttonUrl: 'coffee' }])],
       { getDistance: () => Promise.resolve(metres) },
     );
@@ -245,7 +234,7 @@ describe('Story viewer content', () => {
 
   it('drops a distance that comes after its picture has gone', async () => {
     let answer: (metres: number) => void = () => {};
-    const { tap } = open(
+    const { tap } = await open(
       [storyFixture(1, [{ buttonVisibility: true, point }, { buttonVisibility: true }])],
       {
         getDistance: (p) =>
