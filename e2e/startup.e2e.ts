@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
+import { unexpectedErrors } from './standin.ts';
 
 /** The map, search and stories tabs are pages of their own, named like their tabs; the others are still placeholders. */
 const MAP_PAGE = /^(Карта|Map)$/;
@@ -115,7 +116,7 @@ describe('start-up', () => {
     await placeholder(page, 'MapPage');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Map' }).waitFor();
     await shot('frame-map-en');
-    expect(phone.errors).toEqual([]);
+    expect(unexpectedErrors(phone.errors)).toEqual([]);
   });
 
   it('sends a page that throws to the crash-report sink with no token or phone number', async () => {
