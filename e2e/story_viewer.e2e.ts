@@ -3,9 +3,8 @@
 // story then shown as seen, reported to the server once. Screenshots in both languages.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MISSING_PICTURE } from '../standin/routes/story.ts';
 import { openPhone, type Phone } from './phone.ts';
-import { control, requestsTo, settled, waitFor } from './standin.ts';
+import { control, requestsTo, settled, unexpectedErrors, waitFor } from './standin.ts';
 
 const texts = {
   ru: {
@@ -101,12 +100,7 @@ describe('story viewer', () => {
       await settled(page);
       await phone.screenshot(`story-viewer-after-${locale}`);
       expect((await requestsTo('/api/v2/stories/31/viewed')).length).toBe(reportsBefore + 1);
-      const unexpected = phone.errors.filter(
-        (line) =>
-          !line.includes(MISSING_PICTURE) &&
-          !line.startsWith('Failed to load resource: the server responded with a status of 404'),
-      );
-      expect(unexpected).toEqual([]);
+      expect(unexpectedErrors(phone.errors)).toEqual([]);
     });
   }
 });
