@@ -1,6 +1,6 @@
-// A story opened from the strip and watched to its end: its pictures, the button and walking
-// distance on a picture with a place, taps through every page until the viewer closes, and the
-// story then shown as seen, reported to the server once. Screenshots in both languages.
+// A story opened from the strip: its first picture with the button and the walking distance to its
+// place, a tap on to its last picture, which reports it seen once, and the close cross, after which
+// the strip shows it seen. Screenshots in both languages. (Playing to the end is in stories.e2e.ts.)
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
@@ -12,12 +12,14 @@ const texts = {
     story: 'Как арендовать пауэрбанк',
     button: 'Найти станцию',
     next: 'Следующая картинка',
+    close: 'Закрыть',
   },
   en: {
     tab: 'Stories',
     story: 'How to rent a power bank',
     button: 'Find a station',
     next: 'Next picture',
+    close: 'Close',
   },
 } as const;
 
@@ -53,7 +55,7 @@ describe('story viewer', () => {
   });
 
   for (const locale of ['ru', 'en'] as const) {
-    it(`plays a story from the strip to its end and marks it seen (${locale})`, async () => {
+    it(`plays a story from the strip, reports it seen at its last picture and closes (${locale})`, async () => {
       const { page } = phone;
       const t = texts[locale];
       if (locale === 'en') {
@@ -85,14 +87,9 @@ describe('story viewer', () => {
         (count) => count === reportsBefore + 1,
       );
 
-      // On through every page: the viewer closes after the last picture of the last one.
-      for (let taps = 0; (await viewer.count()) > 0; taps++) {
-        expect(taps).toBeLessThan(60);
-        await viewer
-          .getByRole('button', { name: t.next })
-          .click({ timeout: 2_000 })
-          .catch(() => {});
-      }
+      // The close cross: the viewer goes, and every story it was handed counts as seen.
+      await viewer.getByRole('button', { name: t.close }).click();
+      await viewer.waitFor({ state: 'detached' });
       await waitFor(
         () => card.getAttribute('data-viewed'),
         (viewed) => viewed === 'true',

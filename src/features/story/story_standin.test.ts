@@ -52,7 +52,10 @@ describe('stories requests against the stand-in', () => {
     // Twenty-nine pictures over HTTPS: more time than one reply needs on a busy machine.
     await vi.waitFor(() => expect(a.precached).toHaveLength(29), { timeout: 15_000 });
     await a.until(() =>
-      expect(a.lines.filter((l) => l.includes('story-missing.svg'))).toHaveLength(1),
+      // One error line: the reply's own log line names the picture as well.
+      expect(
+        a.lines.filter((l) => l.startsWith('e ') && l.includes('story-missing.svg')),
+      ).toHaveLength(1),
     );
     a.store.actions.story.setStoriesViewedById(31);
     a.store.actions.story.getStories();

@@ -7,6 +7,9 @@ import { SizeConfig } from '#src/utilities/size_config.ts';
 import { storyFixture } from '#src/features/story/presentation/story_viewer/story_fixtures.ts';
 import { StoryComponent } from './story_component.tsx';
 
+// `act` flushes the renders below; React is told it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 let unmount = (): void => {};
 afterEach(() => unmount());
 
