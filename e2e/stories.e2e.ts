@@ -4,9 +4,15 @@
 // languages.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MISSING_PICTURE } from '../standin/routes/story.ts';
 import { openPhone, type Phone } from './phone.ts';
-import { control, renderedFeatures, requestsTo, settled, waitFor } from './standin.ts';
+import {
+  control,
+  renderedFeatures,
+  requestsTo,
+  settled,
+  unexpectedErrors,
+  waitFor,
+} from './standin.ts';
 
 const texts = {
   ru: {
@@ -206,13 +212,7 @@ describe('stories tab', () => {
       );
       await settled(page);
       await phone.screenshot(`stories-route-${locale}`);
-      // The stand-in leaves one story picture out on purpose: its 404 and its precache failure.
-      const unexpected = phone.errors.filter(
-        (line) =>
-          !line.includes(MISSING_PICTURE) &&
-          !line.startsWith('Failed to load resource: the server responded with a status of 404'),
-      );
-      expect(unexpected).toEqual([]);
+      expect(unexpectedErrors(phone.errors)).toEqual([]);
     });
   }
 });

@@ -3,9 +3,8 @@
 // the strip shows it seen. Screenshots in both languages. (Playing to the end is in stories.e2e.ts.)
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MISSING_PICTURE } from '../standin/routes/story.ts';
 import { openPhone, type Phone } from './phone.ts';
-import { control, requestsTo, settled, waitFor } from './standin.ts';
+import { control, requestsTo, settled, unexpectedErrors, waitFor } from './standin.ts';
 
 const texts = {
   ru: {
@@ -98,12 +97,7 @@ describe('story viewer', () => {
       await settled(page);
       await phone.screenshot(`story-viewer-after-${locale}`);
       expect((await requestsTo('/api/v2/stories/31/viewed')).length).toBe(reportsBefore + 1);
-      const unexpected = phone.errors.filter(
-        (line) =>
-          !line.includes(MISSING_PICTURE) &&
-          !line.startsWith('Failed to load resource: the server responded with a status of 404'),
-      );
-      expect(unexpected).toEqual([]);
+      expect(unexpectedErrors(phone.errors)).toEqual([]);
     });
   }
 });

@@ -15,6 +15,8 @@ const labels = {
   copy: { en: 'Copy', ru: 'Копировать' },
   previousPicture: { en: 'Previous picture', ru: 'Предыдущая картинка' },
   nextPicture: { en: 'Next picture', ru: 'Следующая картинка' },
+  receipt: { en: 'Receipt', ru: 'Чек' },
+  rentalMap: { en: 'Rental map', ru: 'Карта аренды' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

@@ -70,7 +70,7 @@ function Discounts({ bloc }: { readonly bloc: StoryPageBloc }) {
 export function StoryPageView({ bloc }: { readonly bloc: StoryPageBloc }) {
   const l10n = AppLocalization.of();
   return (
-    <div className={styles.page} data-testid="story-page">
+    <section className={styles.page} data-testid="story-page" aria-label={l10n.stories}>
       <PullToRefresh
         className={refresh.frame}
         onRefresh={() => {
@@ -95,6 +95,6 @@ export function StoryPageView({ bloc }: { readonly bloc: StoryPageBloc }) {
           <div className={styles.barGap} />
         </div>
       </PullToRefresh>
-    </div>
+    </section>
   );
 }

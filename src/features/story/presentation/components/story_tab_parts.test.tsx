@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '#src/serializer.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { DiscountsModel } from '#src/features/story/domain/models/discounts_model.ts';
 import { OffersModel } from '#src/features/story/domain/models/offers_model.ts';
 import { TagModel } from '#src/features/story/domain/models/tag_model.ts';
@@ -12,20 +10,12 @@ import { DiscountsComponent } from './discounts_component.tsx';
 import { FiltersComponent } from './filters_component.tsx';
 import { OfferComponent } from './offer_component.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(() => cleanup());
 
 async function inScope(ui: ReactNode, locale = 'en') {
-  const view = render(
-    <AppLocalizationScope locale={new Locale(locale)}>{ui}</AppLocalizationScope>,
-  );
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  const view = await renderScreen(ui, { locale });
+  // The distances' answers.
+  await act(() => Promise.resolve());
   return view;
 }
 
@@ -46,11 +36,7 @@ describe('offers', () => {
     );
     expect(screen.getByRole('heading', { name: 'From Zendoria' })).toBeTruthy();
     expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
-    rerender(
-      <AppLocalizationScope locale={new Locale('en')}>
-        <OfferComponent offers={[]} onTap={() => {}} />
-      </AppLocalizationScope>,
-    );
+    rerender(<OfferComponent offers={[]} onTap={() => {}} />);
     expect(container.textContent).toBe('');
   });
 
@@ -93,11 +79,7 @@ describe('discount cards', () => {
       <DiscountsComponent discounts={null} onTap={() => {}} getDistance={far} />,
     );
     expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
-    rerender(
-      <AppLocalizationScope locale={new Locale('en')}>
-        <DiscountsComponent discounts={[]} onTap={() => {}} getDistance={far} />
-      </AppLocalizationScope>,
-    );
+    rerender(<DiscountsComponent discounts={[]} onTap={() => {}} getDistance={far} />);
     expect(container.textContent).toBe('');
   });
 
