@@ -4,8 +4,21 @@ import type { Page } from 'playwright-core';
 import { fetch as undiciFetch } from 'undici';
 import { expect, inject, vi } from 'vitest';
 import { insecureAgent, STANDIN_TOKEN } from '#src/utilities/testing/standin_http.ts';
+import { MISSING_PICTURE } from '../standin/routes/story.ts';
 
 export { insecureAgent, STANDIN_TOKEN };
+
+/**
+ * The console errors a test did not cause: the stand-in leaves one story picture out on purpose,
+ * and the stories tab's 404 and precache failure for it are expected.
+ */
+export function unexpectedErrors(errors: readonly string[]): string[] {
+  return errors.filter(
+    (line) =>
+      !line.includes(MISSING_PICTURE) &&
+      !line.startsWith('Failed to load resource: the server responded with a status of 404'),
+  );
+}
 
 /**
  * A control call ("/__standin…") of the stand-in at `base` (the signed-in build's by default):

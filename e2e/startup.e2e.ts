@@ -4,13 +4,20 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
+import { unexpectedErrors } from './standin.ts';
 
-/** The map and search tabs are pages of their own, named like their tabs; the others are still placeholders. */
+/** The map, search and stories tabs are pages of their own, named like their tabs; the others are still placeholders. */
 const MAP_PAGE = /^(Карта|Map)$/;
 const SEARCH_PAGE = /^(Поиск|Search)$/;
+const STORY_PAGE = /^(Лента|Stories)$/;
+const PAGES: Readonly<Record<string, RegExp>> = {
+  MapPage: MAP_PAGE,
+  SearchPage: SEARCH_PAGE,
+  StoryPage: STORY_PAGE,
+};
 
 async function placeholder(page: Page, name: string): Promise<void> {
-  const region = name === 'MapPage' ? MAP_PAGE : name === 'SearchPage' ? SEARCH_PAGE : name;
+  const region = PAGES[name] ?? name;
   await page.getByRole('region', { name: region }).waitFor();
 }
 
@@ -109,7 +116,7 @@ describe('start-up', () => {
     await placeholder(page, 'MapPage');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Map' }).waitFor();
     await shot('frame-map-en');
-    expect(phone.errors).toEqual([]);
+    expect(unexpectedErrors(phone.errors)).toEqual([]);
   });
 
   it('sends a page that throws to the crash-report sink with no token or phone number', async () => {

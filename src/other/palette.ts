@@ -28,6 +28,8 @@ export const palette = Object.freeze({
   /** Links and filters. */
   linkBlue: argbToCss(0xff2829ff),
   sheetBlue: argbToCss(0xff3847d1),
+  /** The blue gradient's start (unseen stories' ring, the chosen tag); it ends in `sheetBlue`. */
+  blueGradientStart: argbToCss(0xff7791ee),
   errorRed: argbToCss(0xffe3170a),
   spinnerGreen: argbToCss(0xff37d972),
   /** A chosen radio button (the saved-card rows). */

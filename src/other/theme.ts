@@ -97,6 +97,7 @@ export function lightThemeCss(theme: AppTheme = lightTheme): string {
     `--color-menu-divider: rgb(255 255 255 / 16%);`,
     ...Object.entries(palette).map(([name, value]) => `--color-${kebab(name)}: ${value};`),
     `--gradient-action: linear-gradient(to top left, ${palette.buttonGradientStart}, ${palette.buttonGradientEnd});`,
+    `--gradient-blue: linear-gradient(to right, ${palette.blueGradientStart}, ${palette.sheetBlue});`,
     `--color-focus: ${theme.focusColor};`,
     `--color-primary: ${theme.primaryColor};`,
     `--color-disabled: ${theme.disabledColor};`,

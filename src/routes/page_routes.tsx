@@ -25,7 +25,10 @@ export const searchPageRoutes: PageRoutes = lazyRoutes(
     (await import('#src/features/search/presentation/search_page.tsx')).SearchPageLocation,
 );
 export const lightPageRoutes: PageRoutes = LightPageLocation;
-export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
+export const storyPageRoutes: PageRoutes = lazyRoutes(
+  ['/home/story'],
+  async () => (await import('#src/features/story/presentation/story_page.tsx')).StoryPageLocation,
+);
 export const menuPageRoutes: PageRoutes = {
   ...placeholders([
     ['/home/menu', 'MenuPage'],

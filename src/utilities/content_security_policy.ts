@@ -17,9 +17,14 @@ function dsnOrigin(dsn: string): string | undefined {
   }
 }
 
-/** Style elements that libraries render with fixed text: the animation player's sheet. */
+/**
+ * Style elements that libraries render with fixed text: the animation player's sheet and the
+ * pull-to-refresh control's two.
+ */
 export const LIBRARY_STYLE_HASHES: readonly string[] = [
   'sha256-h48haH0359qOIVIMFFnYvB3PSElQN1I/gz3BOLhh/fI=',
+  'sha256-oGUdAehs8dYNQ00v5qFXd7PjcUdYlJp5Fh1OI1K6NCM=',
+  'sha256-wnONcJRH5YILFGt/8I2JdunRFu75XHvNBxwttjSROCI=',
 ];
 
 /**

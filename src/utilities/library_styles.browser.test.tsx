@@ -27,3 +27,13 @@ it('lists the hash of every style element the animation player renders', async (
   expect(LIBRARY_STYLE_HASHES).toEqual(expect.arrayContaining(hashes));
   act(() => root.unmount());
 });
+
+it("lists the hashes of the pull-to-refresh control's style elements", async () => {
+  const before = new Set(document.querySelectorAll('style'));
+  // The control adds its sheets when its module loads.
+  await import('react-simple-pull-to-refresh');
+  const added = [...document.querySelectorAll('style')].filter((style) => !before.has(style));
+  expect(added).toHaveLength(2);
+  const hashes = await Promise.all(added.map((style) => sha256(style.textContent)));
+  expect(LIBRARY_STYLE_HASHES).toEqual(expect.arrayContaining(hashes));
+});

@@ -197,7 +197,9 @@ describe('stand-in account and stories replies through the app mappers', () => {
       details: { images: unknown[] };
       previewText: string;
     }[];
-    expect(stories.map((s) => s.details.images.length)).toEqual([2, 1, 2, 0]);
+    expect(stories.map((s) => s.details.images.length)).toEqual([
+      2, 1, 2, 0, 2, 3, 1, 1, 2, 1, 1, 1,
+    ]);
     expect(stories[0]!.previewText).toBe('How to rent a power bank');
     expect(read('discount with a link (ru)')).toMatchObject({ url: 'https://puls.example/guest' });
     expect(read('promo code (ru)')).toMatchObject({ code: 'ZERNO15' });

@@ -28,6 +28,8 @@ interface StoryFixture {
   readonly image: string;
   readonly preview_text: Localized;
   readonly pages?: readonly PageFixture[];
+  /** Seen by every user from the start (and again after a reset). */
+  readonly viewed?: boolean;
 }
 
 interface OfferFixture {
@@ -73,14 +75,14 @@ const MESSAGES = {
   noCode: { ru: 'У этой скидки нет промокода', en: 'This discount has no promo code' },
 } as const satisfies Record<string, Localized>;
 
-/** Which stories each user has seen. */
+/** Which stories each user has seen; some are seen from the start. */
 class StoryWorld {
   private readonly viewed = new Map<number, Set<number>>();
 
   viewedBy(userId: number): Set<number> {
     let set = this.viewed.get(userId);
     if (!set) {
-      set = new Set();
+      set = new Set(fixtures.stories.filter((s) => s.viewed === true).map((s) => s.id));
       this.viewed.set(userId, set);
     }
     return set;

@@ -1,6 +1,6 @@
 // Every stories request against the stand-in over HTTPS, through the real store, the stories
 // middleware and epics, the REST service and the worker pool.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Standin } from '#standin/server.ts';
 import { MASK } from '#src/data/network/log_masks.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
@@ -47,11 +47,15 @@ describe('stories requests against the stand-in', () => {
   it('loads the stories with the position, precaches their pictures and reports a view', async () => {
     const a = app();
     a.store.actions.story.getStories();
-    await a.until(() => expect(a.store.state.storyState.stories).toHaveLength(4));
+    await a.until(() => expect(a.store.state.storyState.stories).toHaveLength(12));
     expect(sent('/api/v2/stories')[0]!.query).toBe('?lat=55.7604&lon=37.6184');
-    await a.until(() => expect(a.precached).toHaveLength(9));
+    // Twenty-nine pictures over HTTPS: more time than one reply needs on a busy machine.
+    await vi.waitFor(() => expect(a.precached).toHaveLength(29), { timeout: 15_000 });
     await a.until(() =>
-      expect(a.lines.filter((l) => l.includes('story-missing.svg'))).toHaveLength(1),
+      // One error line: the reply's own log line names the picture as well.
+      expect(
+        a.lines.filter((l) => l.startsWith('e ') && l.includes('story-missing.svg')),
+      ).toHaveLength(1),
     );
     a.store.actions.story.setStoriesViewedById(31);
     a.store.actions.story.getStories();

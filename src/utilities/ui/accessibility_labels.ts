@@ -12,6 +12,9 @@ const labels = {
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
+  copy: { en: 'Copy', ru: 'Копировать' },
+  previousPicture: { en: 'Previous picture', ru: 'Предыдущая картинка' },
+  nextPicture: { en: 'Next picture', ru: 'Следующая картинка' },
   receipt: { en: 'Receipt', ru: 'Чек' },
   rentalMap: { en: 'Rental map', ru: 'Карта аренды' },
 } as const;

@@ -19,6 +19,7 @@ import {
 import { IconButton } from './icon_button/icon_button.tsx';
 import { Icon, iconSet, type IconName } from './icons/icon.tsx';
 import { InfoInput } from './info_input/info_input.tsx';
+import { SearchField } from './info_input/search_field.tsx';
 import { LinkButton } from './link_button/link_button.tsx';
 import { ListRow } from './list_row/list_row.tsx';
 import { MiniTextButton } from './mini_text_button/mini_text_button.tsx';
@@ -144,6 +145,12 @@ export function KitGallery() {
           label="Card"
           autoCorrect="off"
           spellCheck={false}
+        />
+        <SearchField
+          value=""
+          onChanged={() => {}}
+          hint={l10n.searchByEstablishments}
+          name="kit-search"
         />
         <div className={styles.timeline}>
           <DashPathBorder sides={dashPathBorderLeft}>

@@ -330,10 +330,11 @@ export class ProjectModalBottomSheet {
     });
   }
 
+  /** The story viewer over everything; the pages are the stories' own screen, so no barrier. */
   static async showStory(context: NavigationContext, args: ShowStoryArgs): Promise<void> {
     await openSheet(context, {
       where: 'root',
-      settings: fullDismissibleDrag,
+      settings: { ...fullDismissibleDrag, barrierColor: 'transparent', elevation: 0 },
       build: () => <StoryContent args={args} />,
     });
   }

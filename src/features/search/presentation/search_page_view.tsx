@@ -2,7 +2,6 @@
 // stations, all in one scrolling column. Only the rows near the viewport are mounted, so that a
 // long result scrolls as smoothly as a short one.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import {
   type MouseEvent,
@@ -18,7 +17,7 @@ import { TextStyleSFProDisplay } from '#src/other/text_styles.ts';
 import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
-import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
+import { SearchField } from '#src/utilities/ui/info_input/search_field.tsx';
 import { MiniTextButton } from '#src/utilities/ui/mini_text_button/mini_text_button.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { TechnicalWorksCard } from '#src/features/map/presentation/components/technical_works_card.tsx';
@@ -63,21 +62,11 @@ export function SearchPageView({ bloc }: { readonly bloc: SearchPageBloc }) {
           {warning === null ? null : <TechnicalWorksCard message={warning} />}
           <div className={warning === null ? styles.gapTall : styles.gapShort} />
           <h1 className={styles.title}>{l10n.nearestStations}</h1>
-          <InfoInput
+          <SearchField
             value={text}
             onChanged={(next) => bloc.onChangeSearch(next)}
-            hintText={l10n.zendoriaStationSearch}
-            hintStyle={{ ...TextStyleSFProDisplay.xMedium, color: palette.hintGrey }}
-            label={l10n.zendoriaStationSearch}
-            prefix={
-              <span className={styles.searchIcon}>
-                <Icon name="search" size={20} />
-              </span>
-            }
-            keyboardType="text"
-            radius={12}
+            hint={l10n.zendoriaStationSearch}
             name="search"
-            autoComplete="off"
           />
           <div className={styles.chips}>
             <MiniTextButton

@@ -135,6 +135,20 @@ export const iconSet = {
       </>
     ),
   },
+  /** Two overlapping sheets: copy. */
+  copy: {
+    viewBox: 24,
+    body: (
+      <>
+        <rect x="8" y="8" width="12" height="12" rx="2.5" {...line} strokeWidth="2" />
+        <path
+          d="M16 4.5A1.5 1.5 0 0 0 14.5 3h-9A2.5 2.5 0 0 0 3 5.5v9A1.5 1.5 0 0 0 4.5 16"
+          {...line}
+          strokeWidth="2"
+        />
+      </>
+    ),
+  },
   /** A receipt with a torn edge: a payment's receipt. */
   receipt: {
     viewBox: 24,
