@@ -7,6 +7,8 @@ export interface AppSettings {
   readonly socketAppKey: string;
   readonly socketPort: number;
   readonly gatewayMerchantId: string;
+  /** Hosts of the gateway's card pages (https only); the app loads no other page in its web view. */
+  readonly gatewayHosts: readonly string[];
   /** Empty when crash reports are off. */
   readonly sentryDsn: string;
   readonly pushAppId: string;
@@ -69,6 +71,12 @@ export function readSettings(env: Env): AppSettings {
     socketAppKey: text(env, 'VITE_SOCKET_APP_KEY', 'LocalStandinKey000000000000000'),
     socketPort: port(env, 'VITE_SOCKET_PORT', 6008),
     gatewayMerchantId: text(env, 'VITE_GATEWAY_MERCHANT_ID', 'pk_00000000000000000000000000000'),
+    gatewayHosts: Object.freeze(
+      text(env, 'VITE_GATEWAY_HOSTS', outside)
+        .split(',')
+        .map((host) => host.trim())
+        .filter((host) => host !== ''),
+    ),
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY', ''),

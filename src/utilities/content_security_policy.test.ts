@@ -64,6 +64,22 @@ describe('contentSecurityPolicy', () => {
     ]);
   });
 
+  it.each([
+    [
+      'the gateway hosts',
+      'pay.gateway.test, 3ds.gateway.test:8443',
+      ['https://pay.gateway.test', 'https://3ds.gateway.test:8443'],
+    ],
+    ['nothing without a gateway host', ' ', ["'none'"]],
+  ])('frames %s only', (_name, hosts, frames) => {
+    const settings = readSettings({ VITE_GATEWAY_HOSTS: hosts });
+    const policy = contentSecurityPolicy({
+      ...settings,
+      gatewayHosts: hosts.trim() === '' ? [] : settings.gatewayHosts,
+    });
+    expect(directive(policy, 'frame-src')).toEqual(frames);
+  });
+
   it('keeps the socket on the API host name when the API host carries a port', () => {
     const policy = contentSecurityPolicy(readSettings({}));
     expect(directive(policy, 'connect-src')).toContain('wss://localhost:6008');

@@ -57,6 +57,8 @@ export function contentSecurityPolicy(
       ...[...styleHashes, ...LIBRARY_STYLE_HASHES].map((hash) => `'${hash}'`),
     ].join(' '),
     "img-src 'self' data: blob:",
+    // The card-linking sheet frames the gateway's page, and no other.
+    `frame-src ${settings.gatewayHosts.map((host) => `https://${host}`).join(' ') || "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

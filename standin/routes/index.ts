@@ -2,6 +2,7 @@ import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
 import { directionsControlRoutes, directionsRoutes } from './directions.ts';
+import { gatewayControlRoutes, gatewayRoutes } from './gateway.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
@@ -22,6 +23,7 @@ export const apiRoutes: readonly Route[] = [
   ...searchRoutes,
   ...mapViewRoutes,
   ...directionsRoutes,
+  ...gatewayRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -35,4 +37,5 @@ export const controlRoutes: readonly Route[] = [
   ...storeControlRoutes,
   ...mapViewControlRoutes,
   ...directionsControlRoutes,
+  ...gatewayControlRoutes,
 ];

@@ -4,6 +4,7 @@ import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { Locale } from '#src/generated/l10n/locale.ts';
+import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
@@ -259,6 +260,37 @@ describe('card epics', () => {
       expect(store.state.menuState.linkCardError).toBe(stored);
     },
   );
+
+  it.each([
+    [
+      'a reply without a page',
+      (a: ReturnType<typeof app>) => a.reply('addCard', ok(PostAddCardResponse)),
+      () => new AppLocalization().anUnexpectedErrorHasOccurred,
+    ],
+    [
+      'a time-out',
+      (a: ReturnType<typeof app>) =>
+        a.last('addCard').replies.next({ ok: false, error: new RequestTimeoutError(60_000) }),
+      () => new AppLocalization().anUnexpectedErrorHasOccurred,
+    ],
+    [
+      'no network',
+      (a: ReturnType<typeof app>) =>
+        a.last('addCard').replies.next({ ok: false, error: new TypeError('Failed to fetch') }),
+      () => new AppLocalization().noNetworkError,
+    ],
+  ])('turns %s of the add-card request into a linking error', (_name, answer, text) => {
+    const a = app();
+    a.store.actions.menu.addCard(
+      new PostAddCardRequest((b) => {
+        b.cryptoKey = 'crypto';
+        b.paymentType = 'card';
+      }),
+    );
+    answer(a);
+    expect(a.store.state.menuState.linkCardError).toBe(text());
+    expect(a.store.state.menuState.redirectUrl).toBe('');
+  });
 });
 
 describe('debt, profile and deletion epics', () => {

@@ -1,7 +1,7 @@
 // The account's request flows: one epic per request action, switched so that only the newest
 // request of a kind is acted on, follow-ups dispatched by the reply's status.
 import type { AppActions } from '#src/domain/app_actions.ts';
-import { refused, showFailure } from '#src/domain/show_failure.ts';
+import { failureOfError, failureText, refused, showFailure } from '#src/domain/show_failure.ts';
 import type { AppEpic, AppMiddlewareAccess } from '#src/domain/app_store.ts';
 import { tap } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
@@ -66,8 +66,13 @@ export class MenuEpic {
       ...common,
       name: names.addCard,
       request: (action) => repository.addCard(action.payload),
+      // Every way of getting no gateway page ends in a linking error, so the link sheet closes
+      // with the dialog instead of turning its spinner for ever.
       onSuccess: (reply, { actions }) => {
-        if (reply.data === null) return;
+        if (reply.data === null) {
+          actions.menu.setLinkCardError(new AppLocalization().anUnexpectedErrorHasOccurred);
+          return;
+        }
         actions.menu.setRedirectUrl(reply.data.redirectUrl);
         actions.map.getUser();
       },
@@ -75,6 +80,9 @@ export class MenuEpic {
         actions.menu.setLinkCardError(
           reply.message ?? new AppLocalization().anUnexpectedErrorHasOccurred,
         );
+      },
+      onError: (error, { actions }) => {
+        actions.menu.setLinkCardError(failureText(failureOfError(error)));
       },
     });
 
