@@ -7,6 +7,7 @@ import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
 import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
+import { MenuPaymentsPageLocation } from '#src/features/menu_payments/presentation/menu_payments_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -24,7 +25,6 @@ export const menuPageRoutes: PageRoutes = placeholders([
   ['/home/menu/aboutUs', 'MenuAboutUsPage'],
   ['/home/menu/profile', 'MenuProfilePage'],
   ['/home/menu/language', 'MenuLanguagePage'],
-  ['/home/menu/payments', 'MenuPaymentsPage'],
   ['/home/menu/history', 'MenuHistoryPage'],
   ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
   ['/home/menu/tariffs', 'MenuTariffsPage'],
@@ -47,6 +47,7 @@ export function pageRoutes(): PageRoutes {
     ...lightPageRoutes,
     ...storyPageRoutes,
     ...menuPageRoutes,
+    ...MenuPaymentsPageLocation,
     ...authPageRoutes,
     ...onboardingPageRoutes,
   };
