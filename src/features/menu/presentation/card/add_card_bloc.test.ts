@@ -11,6 +11,7 @@ import { reportCardChoiceRefused } from '#src/features/menu/domain/card_choice.t
 import type { CardData } from '#src/platform/card_cryptogram/card_cryptogram_port.ts';
 import { setCardCryptogramPort } from '#src/platform/card_cryptogram/create_card_cryptogram_port.ts';
 import { FakeCardCryptogramPort } from '#src/platform/card_cryptogram/fake_card_cryptogram_port.ts';
+import { captureLog } from '#src/utilities/logger/log_capture.ts';
 import { AddCardBloc } from './add_card_bloc.ts';
 
 const card = (
@@ -333,9 +334,14 @@ describe('AddCardBloc adding a card', () => {
   it('without a cryptogram sends nothing, keeps the form and lets Link be pressed again', async () => {
     setCardCryptogramPort({ cryptogram: () => Promise.reject(new Error('4242424242424242')) });
     const link = vi.spyOn(ProjectModalBottomSheet, 'showWebViewLinkCard');
-    const { bloc, seen } = filled();
+    const { bloc, seen, store } = filled();
+    const log = captureLog();
     await bloc.addCard(rootContext());
+    log.restore();
     expect(seen).toEqual([]);
+    // What is logged and what the store holds (and saves) never carries the card's data.
+    expect(log.texts('e')).toEqual(['No card cryptogram: Error']);
+    expect(JSON.stringify(store.state.toJson())).not.toMatch(/4242 ?4242|"123"/u);
     expect(link).not.toHaveBeenCalled();
     expect(bloc.cardNumber.controller.text).toBe('4242 4242 4242 4242');
     expect(bloc.addingCardController.value).toBe(false);
