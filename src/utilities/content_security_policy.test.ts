@@ -84,4 +84,17 @@ describe('contentSecurityPolicy', () => {
     const policy = contentSecurityPolicy(readSettings({}));
     expect(directive(policy, 'connect-src')).toContain('wss://localhost:6008');
   });
+
+  it("lets in the gateway checkout script's origin only when a build names an https one", () => {
+    const scripts = (env: Record<string, string>) =>
+      directive(contentSecurityPolicy(readSettings(env)), 'script-src');
+    const own = ["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"];
+    expect(scripts({})).toEqual(own);
+    expect(
+      scripts({ VITE_GATEWAY_CHECKOUT_SCRIPT: 'http://pay.example.test/checkout.js' }),
+    ).toEqual(own);
+    expect(
+      scripts({ VITE_GATEWAY_CHECKOUT_SCRIPT: 'https://checkout.pay.example.test/checkout.js' }),
+    ).toEqual([...own, 'https://checkout.pay.example.test']);
+  });
 });

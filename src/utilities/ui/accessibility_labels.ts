@@ -12,6 +12,9 @@ const labels = {
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
+  cardNumber: { en: 'Card number', ru: 'Номер карты' },
+  cardExpiry: { en: 'Expiry date', ru: 'Срок действия' },
+  cardCvv: { en: 'CVV', ru: 'CVV' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

@@ -30,6 +30,7 @@ import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 import { MenuState } from '#src/features/menu/domain/menu_state.ts';
 import { menuMiddleware } from '#src/features/menu/domain/menu_middleware.ts';
+import { cardChoiceRefusals } from './card_choice.ts';
 import { MenuEpic, mergeHistoryPage } from './menu_epic.ts';
 
 type Call = keyof Omit<MenuRepositoryImpl, 'subscribe' | `execute${string}`>;
@@ -217,6 +218,40 @@ describe('card epics', () => {
     expect(seen).toEqual(['MenuActions-getCards']);
   });
 
+  it.each([
+    [
+      'changeCard',
+      PostChangeCardResponse,
+      () => new PostChangeCardRequest((b) => (b.methodId = '1')),
+    ],
+    ['dropCard', DeleteCardResponse, () => new DeleteCardRequest((b) => (b.methodId = '1'))],
+  ] as const)(
+    'a %s the server did not make puts the radio back, reloads the cards and says why',
+    (name, cls, request) => {
+      const { store, reply, seen, clear, last } = app();
+      let restored = 0;
+      const watch = cardChoiceRefusals.subscribe(() => restored++);
+      const dispatch = store.actions.menu[name] as (r: unknown) => void;
+      dispatch(request());
+      clear();
+      reply(name, refusal(cls as ReplyClass<unknown>, 'Отказано'));
+      expect(seen).toEqual(['MenuActions-getCards', 'MapActions-showErrorModal Отказано']);
+      dispatch(request());
+      clear();
+      reply(name, refusal(cls as ReplyClass<unknown>, null));
+      expect(seen).toEqual(['MenuActions-getCards']);
+      dispatch(request());
+      clear();
+      last(name).replies.next({ ok: false, error: new Error('offline') });
+      expect(seen).toEqual([
+        'MenuActions-getCards',
+        `MapActions-showErrorModal ${new AppLocalization().noNetworkError}`,
+      ]);
+      expect(restored).toBe(3);
+      watch.unsubscribe();
+    },
+  );
+
   it('empties redirectUrl before the add-card request and stores the page on success', () => {
     const { store, reply, seen, calls } = app(
       new MenuState((b) => (b.redirectUrl = 'https://old')),
@@ -346,7 +381,6 @@ describe('debt, profile and deletion epics', () => {
   });
 
   it.each([
-    ['dropCard', DeleteCardResponse, () => new DeleteCardRequest((b) => (b.methodId = '1'))],
     ['payDebt', PostPayDebtResponse, () => payDebt],
     [
       'payDebtAll',

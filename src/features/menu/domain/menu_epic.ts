@@ -12,6 +12,7 @@ import { type ReplyEvent, requestEpic } from '#src/packages/epics/request_epic.t
 import type { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
 import type { DeleteUserResponse } from '#src/features/menu/repositories/models/delete_user_response.ts';
 import { MenuActionsNames as names } from '#src/features/menu/domain/menu_actions.ts';
+import { reportCardChoiceRefused } from '#src/features/menu/domain/card_choice.ts';
 import type { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 
 /** The history so far with a page appended: unknown ids only, the first of a repeated id wins. */
@@ -86,11 +87,26 @@ export class MenuEpic {
       },
     });
 
+    // A change or removal the server did not make: the radio goes back to the server's active
+    // card, the list is reloaded, and the user is told why.
+    const restoreCards = (actions: AppActions) => {
+      reportCardChoiceRefused();
+      actions.menu.getCards();
+    };
+
     this.changeCard = requestEpic({
       ...common,
       name: names.changeCard,
       request: (action) => repository.changeCard(action.payload),
       onSuccess: (_reply, { actions }) => actions.menu.getCards(),
+      onFailure: (reply, { actions }) => {
+        restoreCards(actions);
+        showMessage(reply.message, actions);
+      },
+      onError: (error, { actions }) => {
+        restoreCards(actions);
+        showFailure(actions, failureOfError(error));
+      },
     });
 
     this.getCards = requestEpic({
@@ -109,7 +125,14 @@ export class MenuEpic {
       name: names.dropCard,
       request: (action) => repository.dropCard(action.payload),
       onSuccess: (_reply, { actions }) => actions.menu.getCards(),
-      onFailure: refused,
+      onFailure: (reply, { actions }) => {
+        restoreCards(actions);
+        showMessage(reply.message, actions);
+      },
+      onError: (error, { actions }) => {
+        restoreCards(actions);
+        showFailure(actions, failureOfError(error));
+      },
     });
 
     this.payDebt = requestEpic({

@@ -1,6 +1,6 @@
 import type { AppStore } from '#src/domain/app_store.ts';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { AddCardBlocArg } from '#src/features/main/presentation/sheets/menu_add_payment_content.tsx';
+import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
 import { LinkCardBloc } from '#src/features/menu/presentation/card/link_card_bloc.ts';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -145,15 +145,14 @@ describe('after-close steps', () => {
   ])(
     'the add-card sheet with the flag $flag shows the bar 400 ms after it closed',
     async ({ flag, shown }) => {
-      const { seen } = await renderNavigators();
+      const { seen, store } = await renderNavigators();
+      const bloc = new AddCardBloc(store);
+      bloc.init();
+      seen.length = 0;
       vi.useFakeTimers();
       let result!: Promise<void>;
       act(() => {
-        result = ProjectModalBottomSheet.showMenuAddPayment(
-          nestedContext(),
-          {} as AddCardBlocArg,
-          flag,
-        );
+        result = ProjectModalBottomSheet.showMenuAddPayment(nestedContext(), bloc, flag);
       });
       expect(nestedRouter.navigator.modals).toHaveLength(1);
       act(() => void ProjectModalBottomSheet.close(nestedContext()));

@@ -26,7 +26,8 @@ class TestLinkBloc extends LinkCardBloc {
 function setUp(fill: (b: AppStateBuilder) => void = () => {}) {
   const seen: string[] = [];
   const spy: AppMiddleware = () => (next) => (action) => {
-    seen.push(action.payload == null ? action.type : `${action.type} ${String(action.payload)}`);
+    const p: unknown = action.payload;
+    seen.push(typeof p === 'string' ? `${action.type} ${p}` : action.type);
     next(action);
   };
   const store = createAppStore(new AppState(fill), [spy]);
