@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
-import { control, handled, requestsTo, setLocale, settled } from './standin.ts';
+import { control, handled, requestsTo, savedFileTexts, setLocale, settled } from './standin.ts';
 
 const NUMBER = '5555555555554444';
 const EXPIRY = '1230';
@@ -47,20 +47,10 @@ const cases = [
 
 type Texts = (typeof cases)[number];
 
-/** Every text the page keeps: the saved files (OPFS) and the secure storage's database. */
-function storedTexts(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    type Dir = FileSystemDirectoryHandle & {
-      values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
-    };
+/** Every text the page keeps: the saved files and the secure storage's database. */
+async function storedTexts(page: Page): Promise<string> {
+  const databases = await page.evaluate(async () => {
     const texts: string[] = [];
-    const read = async (dir: Dir): Promise<void> => {
-      for await (const entry of dir.values()) {
-        if (entry.kind === 'file') texts.push(await (await entry.getFile()).text());
-        else await read(entry);
-      }
-    };
-    await read(await navigator.storage.getDirectory());
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
       const db = await new Promise<IDBDatabase>((done, fail) => {
@@ -75,14 +65,17 @@ function storedTexts(page: Page): Promise<string> {
         });
         texts.push(
           JSON.stringify(all, (_k, v: unknown) =>
-            v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v) : v,
+            v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+              ? new TextDecoder().decode(v)
+              : v,
           ),
         );
       }
       db.close();
     }
-    return texts.join('\n');
+    return texts;
   });
+  return [...(await savedFileTexts(page)), ...databases].join('\n');
 }
 
 describe('payment cards', () => {
