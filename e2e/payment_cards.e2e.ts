@@ -65,9 +65,7 @@ async function storedTexts(page: Page): Promise<string> {
         });
         texts.push(
           JSON.stringify(all, (_k, v: unknown) =>
-            v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-              ? new TextDecoder().decode(v)
-              : v,
+            v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v) : v,
           ),
         );
       }
@@ -155,7 +153,7 @@ describe('payment cards', () => {
     await phone.screenshot(`payments-gateway-${t.locale}`);
     await gateway.getByRole('button', { name: t.confirm }).click();
     await row('4444').waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    await page.locator('iframe').waitFor({ state: 'detached' });
     await settled(page);
     await phone.screenshot(`payments-card-added-${t.locale}`);
 

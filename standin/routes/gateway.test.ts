@@ -54,7 +54,7 @@ describe('the gateway card page', () => {
       { channel: 'CardLinkedError', message: 'Bank says no' },
       2,
     ],
-    ['error', {}, { channel: 'CardLinkedError', message: 'Шлюз отклонил карту' }, 2],
+    ['error', {}, { channel: 'CardLinkedError', message: 'The gateway refused the card' }, 2],
     ['silent', {}, {}, 2],
   ])('in mode %s %j answers %j and leaves %i cards', async (mode, extra, answer, cards) => {
     await call('/__standin/gateway', { mode, ...extra });

@@ -57,7 +57,8 @@ export function gatewayPageFor(request: ApiRequest, userId: number): string {
   const host = typeof request.headers.host === 'string' ? request.headers.host : 'localhost';
   const [name, port] = [host.replace(/:\d+$/u, ''), /:(\d+)$/u.exec(host)?.[1] ?? '443'];
   const other = name === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return `https://${other}:${port}${GATEWAY_PATH}link?id=${link}`;
+  // The page speaks the app's language, as the add-card request asked for it.
+  return `https://${other}:${port}${GATEWAY_PATH}link?id=${link}&lang=${languageOf(request)}`;
 }
 
 function linkOf(request: ApiRequest): number | undefined {
@@ -67,10 +68,16 @@ function linkOf(request: ApiRequest): number | undefined {
     : undefined;
 }
 
+function pageLanguage(request: ApiRequest): 'ru' | 'en' {
+  const asked = request.query.get('lang');
+  return asked === 'en' || asked === 'ru' ? asked : languageOf(request);
+}
+
 function page(request: ApiRequest): ApiReply {
   const link = linkOf(request);
   if (link === undefined) return failure(404, 'No such card link');
-  const texts = TEXTS[languageOf(request)];
+  const language = pageLanguage(request);
+  const texts = TEXTS[language];
   // The page posts to the native channel objects a phone's web view gives it, else to its parent.
   const script = `
 const post = (channel, message) => {
@@ -79,13 +86,13 @@ const post = (channel, message) => {
 };
 document.getElementById('confirm').addEventListener('click', async (event) => {
   event.target.disabled = true;
-  const reply = await fetch('${GATEWAY_PATH}confirm?id=${link}', { method: 'POST' });
+  const reply = await fetch('${GATEWAY_PATH}confirm?id=${link}&lang=${language}', { method: 'POST' });
   const answer = await reply.json();
   if (answer.channel) post(answer.channel, answer.message);
   else document.getElementById('state').textContent = ${JSON.stringify(texts.waiting)};
 });`;
   const html = `<!doctype html>
-<html lang="${languageOf(request)}"><head><meta charset="utf-8">
+<html lang="${language}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${texts.title}</title>
 <style>body{font:16px system-ui,sans-serif;margin:24px;color:#1f1e25}
@@ -104,7 +111,7 @@ function confirm(request: ApiRequest): ApiReply {
   if (state.mode === 'silent') return { json: {} };
   state.pending.delete(link);
   if (state.mode === 'error') {
-    const message = state.message ?? TEXTS[languageOf(request)].refused;
+    const message = state.message ?? TEXTS[pageLanguage(request)].refused;
     return { json: { channel: 'CardLinkedError', message } };
   }
   accountWorld(request.data).addCard(userId);
