@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
-import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
+import { settingsWithBindingText } from '#src/features/menu/presentation/card/card_test_fixtures.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
@@ -98,16 +98,7 @@ describe('AddCardBloc card list', () => {
     bloc.paymentsSubj.subscribe((list) => lists.push(ids(list)));
     store.actions.menu.setCards([card(11, false), card(12, true)]);
     store.actions.setIsLease(true);
-    store.actions.setSettings(
-      new SettingModel((s) => {
-        s.appVersion = '1.0.0';
-        s.isActiveApplePay = false;
-        s.isActiveGooglePay = false;
-        s.amountConfirm = 1;
-        s.timeout = 30;
-        s.cardBindingText = 'Спишем 1 ₽';
-      }),
-    );
+    store.actions.setSettings(settingsWithBindingText('Спишем 1 ₽'));
     await flush();
     expect(lists).toEqual([[11], [11, 12]]);
     expect(bloc.paymentSubj.value).toBe(12);

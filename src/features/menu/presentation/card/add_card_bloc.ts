@@ -57,9 +57,8 @@ export class AddCardBloc extends LinkCardBloc {
   cardDate!: CardField;
   cardCvs!: CardField;
 
-  // The latest completion of each field; undefined until its first evaluation.
-  #numberDone: boolean | undefined;
-  #dateDone: boolean | undefined;
+  // The latest completion of each field; none until its first evaluation.
+  readonly #completion = new Map<CardField, boolean>();
   readonly #unlisten: (() => void)[] = [];
 
   /** `MenuState.cards` as listed. */
@@ -124,26 +123,26 @@ export class AddCardBloc extends LinkCardBloc {
 
   /** The number is complete from 16 characters without blanks; the focus then moves on once. */
   setCompletedCardNumber(): boolean {
-    const done =
-      this.cardNumber.controller.text.replace(/\s/gu, '').length >= CARD_NUMBER_MIN_LENGTH;
-    if (done && this.#numberDone === false) this.cardDate.node.requestFocus();
-    this.#numberDone = done;
-    this.cardNumber.completed.next(done);
-    return done;
+    const digits = this.cardNumber.controller.text.replace(/\s/gu, '');
+    return this.complete(this.cardNumber, digits.length >= CARD_NUMBER_MIN_LENGTH, this.cardDate);
   }
 
   /** The expiry is complete as "MM/YY"; the focus then moves on once. */
   setCompletedCardDate(): boolean {
     const done = this.cardDate.controller.text.length >= CARD_DATE_LENGTH;
-    if (done && this.#dateDone === false) this.cardCvs.node.requestFocus();
-    this.#dateDone = done;
-    this.cardDate.completed.next(done);
-    return done;
+    return this.complete(this.cardDate, done, this.cardCvs);
   }
 
   setCompletedCardCvs(): boolean {
-    const done = this.cardCvs.controller.text.length >= CARD_CVS_LENGTH;
-    this.cardCvs.completed.next(done);
+    return this.complete(this.cardCvs, this.cardCvs.controller.text.length >= CARD_CVS_LENGTH);
+  }
+
+  // The focus goes to `next` only when `field` turns from incomplete to complete, never at its
+  // first evaluation.
+  private complete(field: CardField, done: boolean, next?: CardField): boolean {
+    if (done && next && this.#completion.get(field) === false) next.node.requestFocus();
+    this.#completion.set(field, done);
+    field.completed.next(done);
     return done;
   }
 
