@@ -339,6 +339,29 @@ describe('AddCardBloc adding a card', () => {
     bloc.dispose();
   });
 
+  it('sends nothing when the form is closed while the card is being sealed', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const fake = new FakeCardCryptogramPort();
+    setCardCryptogramPort({ cryptogram: async (data) => (await gate, fake.cryptogram(data)) });
+    let closeForm!: () => void;
+    vi.spyOn(ProjectModalBottomSheet, 'showMenuAddPayment').mockImplementation(
+      () => new Promise<void>((done) => (closeForm = done)),
+    );
+    const link = vi.spyOn(ProjectModalBottomSheet, 'showWebViewLinkCard');
+    const { bloc, seen } = filled();
+    const form = bloc.addPayment();
+    const press = bloc.addCard(rootContext());
+    closeForm();
+    await form;
+    release();
+    await press;
+    expect(seen).toEqual(['MainActions-setShowBottomBar false']);
+    expect(link).not.toHaveBeenCalled();
+    expect(bloc.addingCardController.value).toBe(false);
+    bloc.dispose();
+  });
+
   it('forgets the number and CVV when the form closes, keeping the expiry', async () => {
     vi.spyOn(ProjectModalBottomSheet, 'showMenuAddPayment').mockResolvedValue();
     const { bloc } = filled();

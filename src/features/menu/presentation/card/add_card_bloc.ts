@@ -60,6 +60,8 @@ export class AddCardBloc extends LinkCardBloc {
   // The latest completion of each field; none until its first evaluation.
   readonly #completion = new Map<CardField, boolean>();
   readonly #unlisten: (() => void)[] = [];
+  /** How many times the add-card form has closed: a flow whose form closed under it stops. */
+  #formClosings = 0;
 
   /** `MenuState.cards` as listed. */
   get cards(): CardModel[] {
@@ -177,6 +179,7 @@ export class AddCardBloc extends LinkCardBloc {
     try {
       await ProjectModalBottomSheet.showMenuAddPayment(context, this, this.restoreBottomBar);
     } finally {
+      this.#formClosings += 1;
       if (!this.isDisposed) this.forgetSecrets();
     }
   }
@@ -189,6 +192,7 @@ export class AddCardBloc extends LinkCardBloc {
   async addCard(context: NavigationContext): Promise<void> {
     if (this.addingCardController.value) return;
     this.addingCardController.next(true);
+    const closings = this.#formClosings;
     let cryptogram: string;
     try {
       const port = await cardCryptogramPort();
@@ -205,6 +209,11 @@ export class AddCardBloc extends LinkCardBloc {
       return;
     }
     if (this.isDisposed) return;
+    if (closings !== this.#formClosings) {
+      // The user closed the form while the card was being sealed: nothing is added.
+      this.addingCardController.next(false);
+      return;
+    }
     this.forgetSecrets();
     this.actions.menu.addCard(
       new PostAddCardRequest((b) => {
