@@ -5,6 +5,7 @@
 import { CreditCardNumberInputFormatter } from '#src/packages/formatters/credit_card_number_input_formatter.ts';
 import { collapsed } from '#src/packages/formatters/text_editing_value.ts';
 import type { TextEditingValue } from '#src/packages/formatters/text_editing_value.ts';
+import { keystrokeFigures } from './keystroke_sampler.ts';
 import { withinBudget } from './budget.ts';
 
 const quick = process.env.BENCH_QUICK === '1';
@@ -23,15 +24,7 @@ const keystroke = () => {
 for (let i = 0; i < (quick ? 100 : 5000); i++) keystroke();
 if (sink !== '6200 0000 0000 0000 001') throw new Error(`unexpected result ${sink}`);
 
-const samples: number[] = [];
-for (let s = 0; s < SAMPLES; s++) {
-  const start = performance.now();
-  for (let i = 0; i < PER_SAMPLE; i++) keystroke();
-  samples.push(((performance.now() - start) * 1000) / PER_SAMPLE);
-}
-samples.sort((a, b) => a - b);
-const median = samples[Math.floor(samples.length / 2)]!;
-const p95 = samples[Math.floor(samples.length * 0.95)]!;
+const { median, p95 } = keystrokeFigures(keystroke, SAMPLES, PER_SAMPLE);
 const line =
   `card-number keystroke (19th digit, lookup over the whole table): median ${median.toFixed(2)} µs, ` +
   `p95 ${p95.toFixed(2)} µs`;

@@ -93,20 +93,23 @@ export class MenuEpic {
       reportCardChoiceRefused();
       actions.menu.getCards();
     };
+    const cardRefusals = {
+      onFailure: (reply: { message: string | null }, { actions }: AppMiddlewareAccess) => {
+        restoreCards(actions);
+        showMessage(reply.message, actions);
+      },
+      onError: (error: unknown, { actions }: AppMiddlewareAccess) => {
+        restoreCards(actions);
+        showFailure(actions, failureOfError(error));
+      },
+    };
 
     this.changeCard = requestEpic({
       ...common,
       name: names.changeCard,
       request: (action) => repository.changeCard(action.payload),
       onSuccess: (_reply, { actions }) => actions.menu.getCards(),
-      onFailure: (reply, { actions }) => {
-        restoreCards(actions);
-        showMessage(reply.message, actions);
-      },
-      onError: (error, { actions }) => {
-        restoreCards(actions);
-        showFailure(actions, failureOfError(error));
-      },
+      ...cardRefusals,
     });
 
     this.getCards = requestEpic({
@@ -125,14 +128,7 @@ export class MenuEpic {
       name: names.dropCard,
       request: (action) => repository.dropCard(action.payload),
       onSuccess: (_reply, { actions }) => actions.menu.getCards(),
-      onFailure: (reply, { actions }) => {
-        restoreCards(actions);
-        showMessage(reply.message, actions);
-      },
-      onError: (error, { actions }) => {
-        restoreCards(actions);
-        showFailure(actions, failureOfError(error));
-      },
+      ...cardRefusals,
     });
 
     this.payDebt = requestEpic({

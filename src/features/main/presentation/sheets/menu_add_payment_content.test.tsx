@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
+import { settingsWithBindingText } from '#src/features/menu/presentation/card/card_test_fixtures.ts';
 import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { palette } from '#src/other/palette.ts';
@@ -20,16 +20,7 @@ afterEach(() => {
 async function openForm(bindingText: string | null = null) {
   const { store } = await renderNavigators({ locale: 'en' });
   if (bindingText !== null) {
-    store.actions.setSettings(
-      new SettingModel((s) => {
-        s.appVersion = '1.0.0';
-        s.isActiveApplePay = false;
-        s.isActiveGooglePay = false;
-        s.amountConfirm = 1;
-        s.timeout = 30;
-        s.cardBindingText = bindingText;
-      }),
-    );
+    store.actions.setSettings(settingsWithBindingText(bindingText));
   }
   const bloc = new AddCardBloc(store);
   bloc.init();

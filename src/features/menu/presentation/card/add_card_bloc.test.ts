@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
-import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
+import { settingsWithBindingText } from '#src/features/menu/presentation/card/card_test_fixtures.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
@@ -98,16 +98,7 @@ describe('AddCardBloc card list', () => {
     bloc.paymentsSubj.subscribe((list) => lists.push(ids(list)));
     store.actions.menu.setCards([card(11, false), card(12, true)]);
     store.actions.setIsLease(true);
-    store.actions.setSettings(
-      new SettingModel((s) => {
-        s.appVersion = '1.0.0';
-        s.isActiveApplePay = false;
-        s.isActiveGooglePay = false;
-        s.amountConfirm = 1;
-        s.timeout = 30;
-        s.cardBindingText = 'Спишем 1 ₽';
-      }),
-    );
+    store.actions.setSettings(settingsWithBindingText('Спишем 1 ₽'));
     await flush();
     expect(lists).toEqual([[11], [11, 12]]);
     expect(bloc.paymentSubj.value).toBe(12);
@@ -344,6 +335,29 @@ describe('AddCardBloc adding a card', () => {
     expect(JSON.stringify(store.state.toJson())).not.toMatch(/4242 ?4242|"123"/u);
     expect(link).not.toHaveBeenCalled();
     expect(bloc.cardNumber.controller.text).toBe('4242 4242 4242 4242');
+    expect(bloc.addingCardController.value).toBe(false);
+    bloc.dispose();
+  });
+
+  it('sends nothing when the form is closed while the card is being sealed', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const fake = new FakeCardCryptogramPort();
+    setCardCryptogramPort({ cryptogram: async (data) => (await gate, fake.cryptogram(data)) });
+    let closeForm!: () => void;
+    vi.spyOn(ProjectModalBottomSheet, 'showMenuAddPayment').mockImplementation(
+      () => new Promise<void>((done) => (closeForm = done)),
+    );
+    const link = vi.spyOn(ProjectModalBottomSheet, 'showWebViewLinkCard');
+    const { bloc, seen } = filled();
+    const form = bloc.addPayment();
+    const press = bloc.addCard(rootContext());
+    closeForm();
+    await form;
+    release();
+    await press;
+    expect(seen).toEqual(['MainActions-setShowBottomBar false']);
+    expect(link).not.toHaveBeenCalled();
     expect(bloc.addingCardController.value).toBe(false);
     bloc.dispose();
   });

@@ -57,10 +57,11 @@ export class AddCardBloc extends LinkCardBloc {
   cardDate!: CardField;
   cardCvs!: CardField;
 
-  // The latest completion of each field; undefined until its first evaluation.
-  #numberDone: boolean | undefined;
-  #dateDone: boolean | undefined;
+  // The latest completion of each field; none until its first evaluation.
+  readonly #completion = new Map<CardField, boolean>();
   readonly #unlisten: (() => void)[] = [];
+  /** How many times the add-card form has closed: a flow whose form closed under it stops. */
+  #formClosings = 0;
 
   /** `MenuState.cards` as listed. */
   get cards(): CardModel[] {
@@ -124,26 +125,26 @@ export class AddCardBloc extends LinkCardBloc {
 
   /** The number is complete from 16 characters without blanks; the focus then moves on once. */
   setCompletedCardNumber(): boolean {
-    const done =
-      this.cardNumber.controller.text.replace(/\s/gu, '').length >= CARD_NUMBER_MIN_LENGTH;
-    if (done && this.#numberDone === false) this.cardDate.node.requestFocus();
-    this.#numberDone = done;
-    this.cardNumber.completed.next(done);
-    return done;
+    const digits = this.cardNumber.controller.text.replace(/\s/gu, '');
+    return this.complete(this.cardNumber, digits.length >= CARD_NUMBER_MIN_LENGTH, this.cardDate);
   }
 
   /** The expiry is complete as "MM/YY"; the focus then moves on once. */
   setCompletedCardDate(): boolean {
     const done = this.cardDate.controller.text.length >= CARD_DATE_LENGTH;
-    if (done && this.#dateDone === false) this.cardCvs.node.requestFocus();
-    this.#dateDone = done;
-    this.cardDate.completed.next(done);
-    return done;
+    return this.complete(this.cardDate, done, this.cardCvs);
   }
 
   setCompletedCardCvs(): boolean {
-    const done = this.cardCvs.controller.text.length >= CARD_CVS_LENGTH;
-    this.cardCvs.completed.next(done);
+    return this.complete(this.cardCvs, this.cardCvs.controller.text.length >= CARD_CVS_LENGTH);
+  }
+
+  // The focus goes to `next` only when `field` turns from incomplete to complete, never at its
+  // first evaluation.
+  private complete(field: CardField, done: boolean, next?: CardField): boolean {
+    if (done && next && this.#completion.get(field) === false) next.node.requestFocus();
+    this.#completion.set(field, done);
+    field.completed.next(done);
     return done;
   }
 
@@ -178,6 +179,7 @@ export class AddCardBloc extends LinkCardBloc {
     try {
       await ProjectModalBottomSheet.showMenuAddPayment(context, this, this.restoreBottomBar);
     } finally {
+      this.#formClosings += 1;
       if (!this.isDisposed) this.forgetSecrets();
     }
   }
@@ -190,6 +192,7 @@ export class AddCardBloc extends LinkCardBloc {
   async addCard(context: NavigationContext): Promise<void> {
     if (this.addingCardController.value) return;
     this.addingCardController.next(true);
+    const closings = this.#formClosings;
     let cryptogram: string;
     try {
       const port = await cardCryptogramPort();
@@ -206,6 +209,11 @@ export class AddCardBloc extends LinkCardBloc {
       return;
     }
     if (this.isDisposed) return;
+    if (closings !== this.#formClosings) {
+      // The user closed the form while the card was being sealed: nothing is added.
+      this.addingCardController.next(false);
+      return;
+    }
     this.forgetSecrets();
     this.actions.menu.addCard(
       new PostAddCardRequest((b) => {
