@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { NavigationContextScope } from '#src/utilities/navigation/navigation_context.ts';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import {
   MenuPaymentsPageView,
   type MenuPaymentsPageViewProps,
@@ -35,16 +33,12 @@ function props(patch: Partial<MenuPaymentsPageViewProps> = {}): MenuPaymentsPage
 }
 
 async function show(given: MenuPaymentsPageViewProps) {
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
   const view = (p: MenuPaymentsPageViewProps) => (
-    <AppLocalizationScope locale={new Locale('en')}>
-      <NavigationContextScope value={rootContext()}>
-        <MenuPaymentsPageView {...p} />
-      </NavigationContextScope>
-    </AppLocalizationScope>
+    <NavigationContextScope value={rootContext()}>
+      <MenuPaymentsPageView {...p} />
+    </NavigationContextScope>
   );
-  const { rerender } = render(view(given));
-  await screen.findByText('Payment methods');
+  const { rerender } = await renderScreen(view(given), { locale: 'en' });
   return (next: MenuPaymentsPageViewProps) => rerender(view(next));
 }
 
