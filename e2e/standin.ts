@@ -159,7 +159,7 @@ export function savedFileTexts(page: Page): Promise<string[]> {
         else await read(entry);
       }
     };
-    await read((await navigator.storage.getDirectory()));
+    await read(await navigator.storage.getDirectory());
     return texts;
   });
 }
