@@ -158,3 +158,21 @@ export async function setLocale(page: Page, code: string): Promise<void> {
   await page.waitForFunction((value) => document.documentElement.lang === value, code);
   await settled(page);
 }
+
+/** The texts of every file the page has saved (its origin's private file system). */
+export function savedFileTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Dir = FileSystemDirectoryHandle & {
+      values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
+    };
+    const texts: string[] = [];
+    const read = async (dir: Dir): Promise<void> => {
+      for await (const entry of dir.values()) {
+        if (entry.kind === 'file') texts.push(await (await entry.getFile()).text());
+        else await read(entry);
+      }
+    };
+    await read(await navigator.storage.getDirectory());
+    return texts;
+  });
+}

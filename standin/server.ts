@@ -10,6 +10,7 @@ import { Control, scriptedBody, type RecordedRequest, type ScriptedReply } from 
 import { StandinData } from './data.ts';
 import { matchRoute, failure, type ApiReply, type Route } from './routes.ts';
 import { apiRoutes, controlRoutes } from './routes/index.ts';
+import { GATEWAY_PATH } from './routes/gateway.ts';
 import { STORE_LOOKUP_PATHS } from './routes/store_lookup.ts';
 import { PusherSocketServer } from './socket.ts';
 import { bindAddress } from './process.ts';
@@ -66,6 +67,8 @@ export const OUTSIDE_HOST_SETTINGS = [
   'VITE_APP_STORE_LOOKUP_HOST',
   'VITE_GOOGLE_PLAY_HOST',
   'VITE_APKPURE_HOST',
+  // The gateway's card page is the stand-in's under its second name: a page of another origin.
+  'VITE_GATEWAY_HOSTS',
 ] as const;
 
 /** The second name of a stand-in on `host`: 127.0.0.1 for localhost and the other way round. */
@@ -170,6 +173,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       url.pathname === '/json' ||
       (STORE_LOOKUP_PATHS as readonly string[]).includes(url.pathname) ||
       url.pathname.startsWith('/maps/api/') ||
+      url.pathname.startsWith(GATEWAY_PATH) ||
       url.pathname === '/map/style.json';
     if (!isApi) return serveApp(url.pathname, res);
 

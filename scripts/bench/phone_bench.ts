@@ -6,6 +6,7 @@ import { PhoneInputFormatter } from '#src/packages/formatters/phone_input_format
 import { collapsed } from '#src/packages/formatters/text_editing_value.ts';
 import type { TextEditingValue } from '#src/packages/formatters/text_editing_value.ts';
 import { iterations } from './budget.ts';
+import { keystrokeFigures } from './keystroke_sampler.ts';
 
 const BUDGET_US = 50;
 const SAMPLES = iterations(2001, 101);
@@ -23,15 +24,7 @@ const keystroke = () => {
 for (let i = 0; i < 5000; i++) keystroke();
 if (sink !== '+7 (916) 123-45-67') throw new Error(`unexpected result ${sink}`);
 
-const samples: number[] = [];
-for (let s = 0; s < SAMPLES; s++) {
-  const start = performance.now();
-  for (let i = 0; i < PER_SAMPLE; i++) keystroke();
-  samples.push(((performance.now() - start) * 1000) / PER_SAMPLE);
-}
-samples.sort((a, b) => a - b);
-const median = samples[Math.floor(samples.length / 2)]!;
-const p95 = samples[Math.floor(samples.length * 0.95)]!;
+const { median, p95 } = keystrokeFigures(keystroke, SAMPLES, PER_SAMPLE);
 const over = median > BUDGET_US;
 console.log(
   `phone keystroke (11th digit, lookup over the whole table): median ${median.toFixed(2)} µs, ` +

@@ -35,13 +35,18 @@ export const menuPageRoutes: PageRoutes = {
     ['/home/menu/aboutUs', 'MenuAboutUsPage'],
     ['/home/menu/profile', 'MenuProfilePage'],
     ['/home/menu/language', 'MenuLanguagePage'],
-    ['/home/menu/payments', 'MenuPaymentsPage'],
     ['/home/menu/tariffs', 'MenuTariffsPage'],
     ['/home/menu/instruction', 'MenuInstructionPage'],
     ['/home/menu/questions', 'MenuQuestionsPage'],
     ['/home/menu/contacts', 'MenuContactsPage'],
     ['/home/menu/franchise', 'MenuFranchisePage'],
   ]),
+  ...lazyRoutes(
+    ['/home/menu/payments'],
+    async () =>
+      (await import('#src/features/menu_payments/presentation/menu_payments_page.tsx'))
+        .MenuPaymentsPageLocation,
+  ),
   ...lazyRoutes(['/home/menu/history', '/home/menu/history/detail'], async () => {
     const [{ MenuHistoryPage }, { MenuHistoryDetailPage }] = await Promise.all([
       import('#src/features/menu_history/presentation/menu_history_page.tsx'),

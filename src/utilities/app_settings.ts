@@ -7,6 +7,13 @@ export interface AppSettings {
   readonly socketAppKey: string;
   readonly socketPort: number;
   readonly gatewayMerchantId: string;
+  /** Hosts of the gateway's card pages (https only); the app loads no other page in its web view. */
+  readonly gatewayHosts: readonly string[];
+  /**
+   * The gateway's checkout script, which makes card cryptograms in a web build; empty (tests,
+   * `npm start`, end-to-end builds) for the stand-in's fake. Only an https address is taken.
+   */
+  readonly gatewayCheckoutScriptUrl: string;
   /** Empty when crash reports are off. */
   readonly sentryDsn: string;
   readonly pushAppId: string;
@@ -48,6 +55,14 @@ function port(env: Env, key: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
 }
 
+function httpsUrl(value: string): string {
+  try {
+    return new URL(value).protocol === 'https:' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Where the stand-in serves its plain map style. */
 export const STANDIN_MAP_STYLE_PATH = '/map/style.json';
 
@@ -69,6 +84,13 @@ export function readSettings(env: Env): AppSettings {
     socketAppKey: text(env, 'VITE_SOCKET_APP_KEY', 'LocalStandinKey000000000000000'),
     socketPort: port(env, 'VITE_SOCKET_PORT', 6008),
     gatewayMerchantId: text(env, 'VITE_GATEWAY_MERCHANT_ID', 'pk_00000000000000000000000000000'),
+    gatewayHosts: Object.freeze(
+      text(env, 'VITE_GATEWAY_HOSTS', outside)
+        .split(',')
+        .map((host) => host.trim())
+        .filter((host) => host !== ''),
+    ),
+    gatewayCheckoutScriptUrl: httpsUrl(text(env, 'VITE_GATEWAY_CHECKOUT_SCRIPT', '')),
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY', ''),

@@ -64,8 +64,37 @@ describe('contentSecurityPolicy', () => {
     ]);
   });
 
+  it.each([
+    [
+      'the gateway hosts',
+      'pay.gateway.test, 3ds.gateway.test:8443',
+      ['https://pay.gateway.test', 'https://3ds.gateway.test:8443'],
+    ],
+    ['nothing without a gateway host', ' ', ["'none'"]],
+  ])('frames %s only', (_name, hosts, frames) => {
+    const settings = readSettings({ VITE_GATEWAY_HOSTS: hosts });
+    const policy = contentSecurityPolicy({
+      ...settings,
+      gatewayHosts: hosts.trim() === '' ? [] : settings.gatewayHosts,
+    });
+    expect(directive(policy, 'frame-src')).toEqual(frames);
+  });
+
   it('keeps the socket on the API host name when the API host carries a port', () => {
     const policy = contentSecurityPolicy(readSettings({}));
     expect(directive(policy, 'connect-src')).toContain('wss://localhost:6008');
+  });
+
+  it("lets in the gateway checkout script's origin only when a build names an https one", () => {
+    const scripts = (env: Record<string, string>) =>
+      directive(contentSecurityPolicy(readSettings(env)), 'script-src');
+    const own = ["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"];
+    expect(scripts({})).toEqual(own);
+    expect(
+      scripts({ VITE_GATEWAY_CHECKOUT_SCRIPT: 'http://pay.example.test/checkout.js' }),
+    ).toEqual(own);
+    expect(
+      scripts({ VITE_GATEWAY_CHECKOUT_SCRIPT: 'https://checkout.pay.example.test/checkout.js' }),
+    ).toEqual([...own, 'https://checkout.pay.example.test']);
   });
 });

@@ -55,13 +55,21 @@ export function contentSecurityPolicy(
     "default-src 'self'",
     // 'unsafe-eval': the record readers, makers and transfer codec compile our own field
     // tables (never server text) into functions; 'wasm-unsafe-eval' for WebAssembly decoders.
-    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+    // The gateway's checkout script, where a web build makes real card cryptograms.
+    [
+      "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+      dsnOrigin(settings.gatewayCheckoutScriptUrl),
+    ]
+      .filter((entry) => entry !== undefined)
+      .join(' '),
     `connect-src ${[...connect].join(' ')}`,
     [
       "style-src 'self'",
       ...[...styleHashes, ...LIBRARY_STYLE_HASHES].map((hash) => `'${hash}'`),
     ].join(' '),
     "img-src 'self' data: blob:",
+    // The card-linking sheet frames the gateway's page, and no other.
+    `frame-src ${settings.gatewayHosts.map((host) => `https://${host}`).join(' ') || "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

@@ -3,6 +3,7 @@
 // is the one the map's user record shows.
 import { readFixture, type StandinData, type StandinUser } from '../data.ts';
 import { envelope, failure, route, type ApiReply, type ApiRequest, type Route } from '../routes.ts';
+import { gatewayPageFor } from './gateway.ts';
 import { languageOf, mapWorld } from './map.ts';
 
 type Language = 'ru' | 'en';
@@ -307,9 +308,8 @@ function postAddCard(request: ApiRequest): ApiReply {
     return failure(422, message('badRequest', request));
   }
   if (cryptogram === DECLINED_CRYPTOGRAM) return failure(422, message('cardDeclined', request));
-  const card = accountWorld(request.data).addCard(userOf(request).id);
-  const host = typeof request.headers.host === 'string' ? request.headers.host : 'localhost';
-  return envelope({ redirect_url: `https://${host}/standin-gateway/link?card=${card.id}` });
+  // The card joins the list once it is confirmed on the gateway's page.
+  return envelope({ redirect_url: gatewayPageFor(request, userOf(request).id) });
 }
 
 function cardIdOf(request: ApiRequest): number | undefined {

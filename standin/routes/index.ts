@@ -3,6 +3,7 @@ import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
 import { historyControlRoutes } from './history.ts';
 import { directionsControlRoutes, directionsRoutes } from './directions.ts';
+import { gatewayControlRoutes, gatewayRoutes } from './gateway.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
 import { mapViewControlRoutes, mapViewRoutes } from './map_view.ts';
@@ -23,6 +24,7 @@ export const apiRoutes: readonly Route[] = [
   ...searchRoutes,
   ...mapViewRoutes,
   ...directionsRoutes,
+  ...gatewayRoutes,
 ];
 
 /** Feature-specific control paths under "/__standin/", beside the server's own. */
@@ -37,4 +39,5 @@ export const controlRoutes: readonly Route[] = [
   ...mapViewControlRoutes,
   ...directionsControlRoutes,
   ...historyControlRoutes,
+  ...gatewayControlRoutes,
 ];

@@ -117,7 +117,8 @@ describe('account requests against the stand-in', () => {
     await a.until(() =>
       expect(a.store.state.menuState.redirectUrl).toMatch(/^https:\/\/.+standin-gateway/u),
     );
-    expect(sent('/api/v2/user/payment-methods')[0]!.body).toContain('CRYPTOGRAM-SECRET');
+    const added = sent('/api/v2/user/payment-methods').find((r) => r.method === 'POST');
+    expect(added!.body).toContain('CRYPTOGRAM-SECRET');
     expect(a.lines.join('\n')).not.toContain('CRYPTOGRAM-SECRET');
     expect(a.lines.join('\n')).toContain(MASK);
   });

@@ -38,8 +38,11 @@ export class MaskedInputFormatter implements TextInputFormatter {
     const shift = after.erasing
       ? 0
       : this._countSeparators(after.text) - this._countSeparators(before.text);
-    const offset =
-      Math.min(selectionEnd(newValue.selection) + shift, after.text.length) + after.caretShift;
+    // Never past the end: a subclass's inserted character may replace one rather than add one.
+    const offset = Math.min(
+      selectionEnd(newValue.selection) + shift + after.caretShift,
+      after.text.length,
+    );
     return { text: after.text, selection: collapsed(offset, 'upstream') };
   }
 

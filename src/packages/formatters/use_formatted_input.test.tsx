@@ -2,6 +2,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CreditCardNumberInputFormatter } from './credit_card_number_input_formatter.ts';
+import { ExpirationDateFormatter } from './expiration_date_formatter.ts';
 import { MaskedInputFormatter } from './masked_input_formatter.ts';
 import { PhoneInputFormatter } from './phone_input_formatter.ts';
 import type { TextInputFormatter } from './text_editing_value.ts';
@@ -84,5 +86,36 @@ describe('useFormattedInput', () => {
     expect(input.value).toBe('+7 999');
     await user.type(input, '1');
     expect(input.value).toBe('+7 (999) 1');
+  });
+
+  describe('with the card formatters', () => {
+    it('lays a typed card number out in fours with the caret at the end', async () => {
+      const { user, input, caret } = setup(new CreditCardNumberInputFormatter());
+      await user.type(input, '42424242424242429');
+      expect(input.value).toBe('4242 4242 4242 4242');
+      expect(caret()).toEqual([19, 19]);
+    });
+
+    it('deleting a digit in the middle regroups the rest and keeps the caret from the end', async () => {
+      const { user, input, caret } = setup(new CreditCardNumberInputFormatter());
+      await user.type(input, '4242424242');
+      input.setSelectionRange(7, 7);
+      await user.keyboard('{Backspace}');
+      expect(input.value).toBe('4242 4424 2');
+      expect(caret()).toEqual([6, 6]);
+    });
+
+    it('takes a pasted number with blanks and a pasted expiry with a bad month', async () => {
+      const number = setup(new CreditCardNumberInputFormatter());
+      await number.user.click(number.input);
+      await number.user.paste('3714 496353 98431');
+      expect(number.input.value).toBe('3714 496353 98431');
+      cleanup();
+      const expiry = setup(new ExpirationDateFormatter());
+      await expiry.user.click(expiry.input);
+      await expiry.user.paste('3125');
+      expect(expiry.input.value).toBe('03/25');
+      expect(expiry.caret()).toEqual([5, 5]);
+    });
   });
 });

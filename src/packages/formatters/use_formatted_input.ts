@@ -13,6 +13,8 @@ export interface FormattedInputOptions {
   readonly onChange: (text: string) => void;
   /** Applied in order, each to the result of the one before. */
   readonly formatters: readonly TextInputFormatter[];
+  /** The caller's ref to bind the input with; one of the hook's own when not given. */
+  readonly ref?: RefObject<HTMLInputElement | null>;
 }
 
 export interface FormattedInputProps {
@@ -43,8 +45,10 @@ export function useFormattedInput({
   value,
   onChange,
   formatters,
+  ref: given,
 }: FormattedInputOptions): FormattedInputProps {
-  const ref = useRef<HTMLInputElement | null>(null);
+  const own = useRef<HTMLInputElement | null>(null);
+  const ref = given ?? own;
   // The value the field last showed, with the selection it had before the user's edit.
   const last = useRef<TextEditingValue>({ text: value, selection: collapsed(value.length) });
   const pending = useRef<TextSelection | null>(null);

@@ -17,6 +17,9 @@ const labels = {
   nextPicture: { en: 'Next picture', ru: 'Следующая картинка' },
   receipt: { en: 'Receipt', ru: 'Чек' },
   rentalMap: { en: 'Rental map', ru: 'Карта аренды' },
+  cardNumber: { en: 'Card number', ru: 'Номер карты' },
+  cardExpiry: { en: 'Expiry date', ru: 'Срок действия' },
+  cardCvv: { en: 'CVV', ru: 'CVV' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

@@ -4,6 +4,7 @@ import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { Locale } from '#src/generated/l10n/locale.ts';
+import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
@@ -29,6 +30,7 @@ import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 import { MenuState } from '#src/features/menu/domain/menu_state.ts';
 import { menuMiddleware } from '#src/features/menu/domain/menu_middleware.ts';
+import { cardChoiceRefusals } from './card_choice.ts';
 import { MenuEpic, mergeHistoryPage } from './menu_epic.ts';
 
 type Call = keyof Omit<MenuRepositoryImpl, 'subscribe' | `execute${string}`>;
@@ -243,6 +245,40 @@ describe('card epics', () => {
     expect(seen).toEqual(['MenuActions-getCards']);
   });
 
+  it.each([
+    [
+      'changeCard',
+      PostChangeCardResponse,
+      () => new PostChangeCardRequest((b) => (b.methodId = '1')),
+    ],
+    ['dropCard', DeleteCardResponse, () => new DeleteCardRequest((b) => (b.methodId = '1'))],
+  ] as const)(
+    'a %s the server did not make puts the radio back, reloads the cards and says why',
+    (name, cls, request) => {
+      const { store, reply, seen, clear, last } = app();
+      let restored = 0;
+      const watch = cardChoiceRefusals.subscribe(() => restored++);
+      const dispatch = store.actions.menu[name] as (r: unknown) => void;
+      dispatch(request());
+      clear();
+      reply(name, refusal(cls as ReplyClass<unknown>, 'Отказано'));
+      expect(seen).toEqual(['MenuActions-getCards', 'MapActions-showErrorModal Отказано']);
+      dispatch(request());
+      clear();
+      reply(name, refusal(cls as ReplyClass<unknown>, null));
+      expect(seen).toEqual(['MenuActions-getCards']);
+      dispatch(request());
+      clear();
+      last(name).replies.next({ ok: false, error: new Error('offline') });
+      expect(seen).toEqual([
+        'MenuActions-getCards',
+        `MapActions-showErrorModal ${new AppLocalization().noNetworkError}`,
+      ]);
+      expect(restored).toBe(3);
+      watch.unsubscribe();
+    },
+  );
+
   it('empties redirectUrl before the add-card request and stores the page on success', () => {
     const { store, reply, seen, calls } = app(
       new MenuState((b) => (b.redirectUrl = 'https://old')),
@@ -286,6 +322,37 @@ describe('card epics', () => {
       expect(store.state.menuState.linkCardError).toBe(stored);
     },
   );
+
+  it.each([
+    [
+      'a reply without a page',
+      (a: ReturnType<typeof app>) => a.reply('addCard', ok(PostAddCardResponse)),
+      () => new AppLocalization().anUnexpectedErrorHasOccurred,
+    ],
+    [
+      'a time-out',
+      (a: ReturnType<typeof app>) =>
+        a.last('addCard').replies.next({ ok: false, error: new RequestTimeoutError(60_000) }),
+      () => new AppLocalization().anUnexpectedErrorHasOccurred,
+    ],
+    [
+      'no network',
+      (a: ReturnType<typeof app>) =>
+        a.last('addCard').replies.next({ ok: false, error: new TypeError('Failed to fetch') }),
+      () => new AppLocalization().noNetworkError,
+    ],
+  ])('turns %s of the add-card request into a linking error', (_name, answer, text) => {
+    const a = app();
+    a.store.actions.menu.addCard(
+      new PostAddCardRequest((b) => {
+        b.cryptoKey = 'crypto';
+        b.paymentType = 'card';
+      }),
+    );
+    answer(a);
+    expect(a.store.state.menuState.linkCardError).toBe(text());
+    expect(a.store.state.menuState.redirectUrl).toBe('');
+  });
 });
 
 describe('debt, profile and deletion epics', () => {
@@ -341,7 +408,6 @@ describe('debt, profile and deletion epics', () => {
   });
 
   it.each([
-    ['dropCard', DeleteCardResponse, () => new DeleteCardRequest((b) => (b.methodId = '1'))],
     ['payDebt', PostPayDebtResponse, () => payDebt],
     [
       'payDebtAll',

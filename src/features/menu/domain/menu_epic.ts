@@ -1,7 +1,7 @@
 // The account's request flows: one epic per request action, switched so that only the newest
 // request of a kind is acted on, follow-ups dispatched by the reply's status.
 import type { AppActions } from '#src/domain/app_actions.ts';
-import { refused, showFailure } from '#src/domain/show_failure.ts';
+import { failureOfError, failureText, refused, showFailure } from '#src/domain/show_failure.ts';
 import type { AppEpic, AppMiddlewareAccess } from '#src/domain/app_store.ts';
 import { tap } from 'rxjs';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
@@ -12,6 +12,7 @@ import { type ReplyEvent, requestEpic } from '#src/packages/epics/request_epic.t
 import type { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
 import type { DeleteUserResponse } from '#src/features/menu/repositories/models/delete_user_response.ts';
 import { MenuActionsNames as names } from '#src/features/menu/domain/menu_actions.ts';
+import { reportCardChoiceRefused } from '#src/features/menu/domain/card_choice.ts';
 import type { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 
 /** The history so far with a page appended: unknown ids only, the first of a repeated id wins. */
@@ -75,8 +76,13 @@ export class MenuEpic {
       ...common,
       name: names.addCard,
       request: (action) => repository.addCard(action.payload),
+      // Every way of getting no gateway page ends in a linking error, so the link sheet closes
+      // with the dialog instead of turning its spinner for ever.
       onSuccess: (reply, { actions }) => {
-        if (reply.data === null) return;
+        if (reply.data === null) {
+          actions.menu.setLinkCardError(new AppLocalization().anUnexpectedErrorHasOccurred);
+          return;
+        }
         actions.menu.setRedirectUrl(reply.data.redirectUrl);
         actions.map.getUser();
       },
@@ -85,13 +91,34 @@ export class MenuEpic {
           reply.message ?? new AppLocalization().anUnexpectedErrorHasOccurred,
         );
       },
+      onError: (error, { actions }) => {
+        actions.menu.setLinkCardError(failureText(failureOfError(error)));
+      },
     });
+
+    // A change or removal the server did not make: the radio goes back to the server's active
+    // card, the list is reloaded, and the user is told why.
+    const restoreCards = (actions: AppActions) => {
+      reportCardChoiceRefused();
+      actions.menu.getCards();
+    };
+    const cardRefusals = {
+      onFailure: (reply: { message: string | null }, { actions }: AppMiddlewareAccess) => {
+        restoreCards(actions);
+        showMessage(reply.message, actions);
+      },
+      onError: (error: unknown, { actions }: AppMiddlewareAccess) => {
+        restoreCards(actions);
+        showFailure(actions, failureOfError(error));
+      },
+    };
 
     this.changeCard = requestEpic({
       ...common,
       name: names.changeCard,
       request: (action) => repository.changeCard(action.payload),
       onSuccess: (_reply, { actions }) => actions.menu.getCards(),
+      ...cardRefusals,
     });
 
     this.getCards = requestEpic({
@@ -110,7 +137,7 @@ export class MenuEpic {
       name: names.dropCard,
       request: (action) => repository.dropCard(action.payload),
       onSuccess: (_reply, { actions }) => actions.menu.getCards(),
-      onFailure: refused,
+      ...cardRefusals,
     });
 
     this.payDebt = requestEpic({

@@ -1,8 +1,7 @@
 // What one card row offers: the radio, the brand picture, the padded digits and "Remove".
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { MenuPaymentView, type MenuPaymentViewProps } from './card_row.tsx';
 
@@ -17,12 +16,7 @@ function card(patch: { id?: number | null; cardType?: string | null } = {}): Car
 }
 
 async function row(props: Partial<MenuPaymentViewProps>) {
-  render(
-    <AppLocalizationScope locale={new Locale('en')}>
-      <MenuPaymentView cardId={7} card={card()} {...props} />
-    </AppLocalizationScope>,
-  );
-  await screen.findByText(/^\.\.\./u);
+  await renderScreen(<MenuPaymentView cardId={7} card={card()} {...props} />, { locale: 'en' });
 }
 
 afterEach(cleanup);

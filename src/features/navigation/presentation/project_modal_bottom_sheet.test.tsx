@@ -1,6 +1,7 @@
+import type { AppStore } from '#src/domain/app_store.ts';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { AddCardBlocArg } from '#src/features/main/presentation/sheets/menu_add_payment_content.tsx';
-import type { LinkCardBlocArg } from '#src/features/main/presentation/sheets/web_view_link_card_content.tsx';
+import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
+import { LinkCardBloc } from '#src/features/menu/presentation/card/link_card_bloc.ts';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -144,15 +145,14 @@ describe('after-close steps', () => {
   ])(
     'the add-card sheet with the flag $flag shows the bar 400 ms after it closed',
     async ({ flag, shown }) => {
-      const { seen } = await renderNavigators();
+      const { seen, store } = await renderNavigators();
+      const bloc = new AddCardBloc(store);
+      bloc.init();
+      seen.length = 0;
       vi.useFakeTimers();
       let result!: Promise<void>;
       act(() => {
-        result = ProjectModalBottomSheet.showMenuAddPayment(
-          nestedContext(),
-          {} as AddCardBlocArg,
-          flag,
-        );
+        result = ProjectModalBottomSheet.showMenuAddPayment(nestedContext(), bloc, flag);
       });
       expect(nestedRouter.navigator.modals).toHaveLength(1);
       act(() => void ProjectModalBottomSheet.close(nestedContext()));
@@ -218,7 +218,11 @@ describe('opening settings', () => {
     ],
     [
       'showWebViewLinkCard',
-      () => ProjectModalBottomSheet.showWebViewLinkCard(nestedContext(), {} as LinkCardBlocArg),
+      (store?: AppStore) => {
+        const bloc = new LinkCardBloc(store!);
+        bloc.init();
+        return ProjectModalBottomSheet.showWebViewLinkCard(nestedContext(), bloc);
+      },
       'nested',
       true,
       true,
@@ -235,8 +239,8 @@ describe('opening settings', () => {
   ] as const)(
     '%s opens on the %s navigator with its settings',
     async (_name, openSheet, where, fullHeight, dismissible, dragOn) => {
-      await renderNavigators();
-      act(() => void openSheet());
+      const { store } = await renderNavigators();
+      act(() => void openSheet(store));
       const navigator = where === 'root' ? rootNavigator : nestedRouter.navigator;
       expect(navigator.top?.settings).toMatchObject({ fullHeight, dismissible, drag: dragOn });
     },

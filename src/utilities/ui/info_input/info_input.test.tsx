@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { palette } from '#src/other/palette.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
+import userEvent from '@testing-library/user-event';
+import { CreditCardNumberInputFormatter } from '#src/packages/formatters/credit_card_number_input_formatter.ts';
+import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import { InfoInput, type InfoInputProps, infoInputTextColor } from './info_input.tsx';
 
 beforeEach(() =>
@@ -89,5 +92,25 @@ describe('InfoInput', () => {
   it('hides what is typed when obscure', () => {
     const { container } = render(<Field obscure />);
     expect(container.querySelector('input')?.type).toBe('password');
+  });
+
+  it('runs caret-aware formatters and binds a focus node', async () => {
+    const node = new FocusNode();
+    const heard: boolean[] = [];
+    node.addListener(() => heard.push(node.hasFocus));
+    render(
+      <Field
+        label="Number"
+        textFormatters={[new CreditCardNumberInputFormatter()]}
+        focusNode={node}
+      />,
+    );
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Number' });
+    node.requestFocus();
+    expect(document.activeElement).toBe(field);
+    await userEvent.type(field, '371449635398431');
+    expect(field.value).toBe('3714 496353 98431');
+    field.blur();
+    expect(heard).toEqual([true, false]);
   });
 });

@@ -4,9 +4,15 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
   useState,
 } from 'react';
 import { palette } from '#src/other/palette.ts';
+import type { TextInputFormatter } from '#src/packages/formatters/text_editing_value.ts';
+import { useFormattedInput } from '#src/packages/formatters/use_formatted_input.ts';
+import type { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import type { TextStyle } from '#src/other/text_styles.ts';
 import { KeyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
@@ -36,6 +42,16 @@ export interface InfoInputProps {
   /** Runs when the field loses the focus and when editing is completed from the keyboard. */
   readonly onComplete?: () => void;
   readonly inputFormatters?: readonly InputFormatter[];
+  /**
+   * Formatters that see the selection too (card and phone masks): each edit goes through them
+   * with the caret, and the caret lands where they put it. Single-line fields only.
+   */
+  readonly textFormatters?: readonly TextInputFormatter[];
+  /**
+   * A bloc's focus of this field: it hears focus changes and can move the focus here. With it or
+   * with `textFormatters` the field binds its own element, and `inputRef` is not used.
+   */
+  readonly focusNode?: FocusNode;
   /** CSS padding; 16 across and 18 up and down when not given. */
   readonly contentPadding?: string;
   readonly onTap?: () => void;
@@ -109,6 +125,22 @@ export function InfoInput(props: InfoInputProps) {
     label,
   } = props;
   const [error, setError] = useState<string | null>(null);
+  const { textFormatters, focusNode } = props;
+  const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const formatted = useFormattedInput({
+    ref: element,
+    value,
+    onChange: (text) => {
+      if (validator) setError(validator(text));
+      onChanged?.(text);
+    },
+    formatters: textFormatters ?? [],
+  });
+  useEffect(() => {
+    if (focusNode === undefined) return;
+    focusNode.attach(element.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     let next = event.target.value;
@@ -118,6 +150,7 @@ export function InfoInput(props: InfoInputProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    if (textFormatters) formatted.onKeyDown(event as KeyboardEvent<HTMLInputElement>);
     if (event.key !== 'Enter' || (maxLines > 1 && !event.shiftKey)) return;
     event.preventDefault();
     onComplete?.();
@@ -125,7 +158,7 @@ export function InfoInput(props: InfoInputProps) {
   };
 
   const shared = {
-    ref: inputRef,
+    ref: textFormatters || focusNode ? element : inputRef,
     className: styles.input,
     value,
     placeholder: hintText,
@@ -139,11 +172,21 @@ export function InfoInput(props: InfoInputProps) {
     spellCheck: props.spellCheck,
     autoCapitalize: props.autoCapitalize,
     maxLength: props.maxLength,
-    onChange: change,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (textFormatters) formatted.onChange(event as ChangeEvent<HTMLInputElement>);
+      else change(event);
+    },
+    onSelect: (event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (textFormatters) formatted.onSelect(event as SyntheticEvent<HTMLInputElement>);
+    },
     onKeyDown,
     onClick: onTap,
-    onFocus: () => onFocusChange?.(true),
+    onFocus: () => {
+      focusNode?.setFocused(true);
+      onFocusChange?.(true);
+    },
     onBlur: () => {
+      focusNode?.setFocused(false);
       onFocusChange?.(false);
       onComplete?.();
     },

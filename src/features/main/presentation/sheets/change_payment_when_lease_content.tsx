@@ -17,7 +17,7 @@ export function ChangePaymentWhenLeaseContent() {
     <div className={styles.lease}>
       <p className={styles.leaseQuestion}>{l10n.doYouReallyWantChangeActiveCard}</p>
       <p className={styles.leaseNote}>{l10n.nextWriteOffWillBeFromThisAccount}</p>
-      <div className={styles.buttons}>
+      <div className={styles.leaseButtons}>
         <GradientTextButton
           active
           height={56}
