@@ -8,7 +8,7 @@ import { menuStore, renderInScope, settle, user } from './menu_test_support.tsx'
 
 afterEach(cleanup);
 
-function routesOpened(recorder: ReturnType<typeof menuStore>['recorder']): (string | null)[][] {
+function routesOpened(recorder: ReturnType<typeof menuStore>['recorder']): (string | boolean | null)[][] {
   return recorder
     .ofType(NavigationActionsNames.routeTo.type)
     .map((a) => [
