@@ -7,6 +7,7 @@ import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
 import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
+import { MenuLanguagePage } from '#src/features/menu_language/presentation/menu_language_page.tsx';
 import { MenuPage } from '#src/features/menu/presentation/menu_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
@@ -22,10 +23,10 @@ export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = {
   '/home/menu': MenuPage,
+  '/home/menu/language': MenuLanguagePage,
   ...placeholders([
     ['/home/menu/aboutUs', 'MenuAboutUsPage'],
     ['/home/menu/profile', 'MenuProfilePage'],
-    ['/home/menu/language', 'MenuLanguagePage'],
     ['/home/menu/payments', 'MenuPaymentsPage'],
     ['/home/menu/history', 'MenuHistoryPage'],
     ['/home/menu/history/detail', 'MenuHistoryDetailPage'],

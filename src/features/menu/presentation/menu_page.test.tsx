@@ -8,7 +8,9 @@ import { menuStore, renderInScope, settle, user } from './menu_test_support.tsx'
 
 afterEach(cleanup);
 
-function routesOpened(recorder: ReturnType<typeof menuStore>['recorder']): (string | boolean | null)[][] {
+function routesOpened(
+  recorder: ReturnType<typeof menuStore>['recorder'],
+): (string | boolean | null)[][] {
   return recorder
     .ofType(NavigationActionsNames.routeTo.type)
     .map((a) => [
@@ -30,14 +32,14 @@ describe('the account menu', () => {
     ['Franchise', '/home/menu/franchise'],
   ])('the row "%s" opens exactly %s on top of the menu', async (name, route) => {
     const { store, recorder } = menuStore();
-    await renderInScope(<MenuPage />, store);
+    await renderInScope(<MenuPage />, store, 'en');
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
     expect(routesOpened(recorder)).toEqual([[route, null]]);
   });
 
   it('shows five groups with the rows in order, each with its own icon', async () => {
     const { store } = menuStore();
-    const { container } = await renderInScope(<MenuPage />, store);
+    const { container } = await renderInScope(<MenuPage />, store, 'en');
     const groups = within(screen.getByRole('navigation')).getAllByRole('button');
     expect(groups).toHaveLength(9);
     const icons = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -61,7 +63,7 @@ describe('the account menu', () => {
     const { store, recorder } = menuStore(
       new AppState((b) => b.mapState.set('user', user({ phone: '79161234567' }))),
     );
-    await renderInScope(<MenuPage />, store);
+    await renderInScope(<MenuPage />, store, 'en');
     expect(screen.getByRole('button', { name: '+7 (916) 123-45-67' })).toBeTruthy();
     act(() => store.actions.authPhone.setPhone('8 916 000'));
     await settle();
@@ -74,7 +76,7 @@ describe('the account menu', () => {
 
   it('has no phone line while no number is known, and no warning without one', async () => {
     const { store } = menuStore();
-    await renderInScope(<MenuPage />, store);
+    await renderInScope(<MenuPage />, store, 'en');
     expect(screen.queryByRole('button', { name: /^\+/ })).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
   });
