@@ -8,6 +8,7 @@ import { LightPageLocation } from '#src/features/light/presentation/light_page.t
 import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
 import { MenuLanguagePage } from '#src/features/menu_language/presentation/menu_language_page.tsx';
+import { MenuProfilePage } from '#src/features/menu_profile/presentation/menu_profile_page.tsx';
 import { MenuPage } from '#src/features/menu/presentation/menu_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
@@ -23,10 +24,10 @@ export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = {
   '/home/menu': MenuPage,
+  '/home/menu/profile': MenuProfilePage,
   '/home/menu/language': MenuLanguagePage,
   ...placeholders([
     ['/home/menu/aboutUs', 'MenuAboutUsPage'],
-    ['/home/menu/profile', 'MenuProfilePage'],
     ['/home/menu/payments', 'MenuPaymentsPage'],
     ['/home/menu/history', 'MenuHistoryPage'],
     ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
