@@ -9,6 +9,9 @@ import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
 import { MenuLanguagePage } from '#src/features/menu_language/presentation/menu_language_page.tsx';
 import { MenuProfilePage } from '#src/features/menu_profile/presentation/menu_profile_page.tsx';
+import { MenuAboutUsPage } from '#src/features/menu_about_us/presentation/menu_about_us_page.tsx';
+import { MenuFranchisePage } from '#src/features/menu_franchise/presentation/menu_franchise.tsx';
+import { MenuTariffsPage } from '#src/features/menu_tariffs/presentation/menu_tariffs_page.tsx';
 import { MenuPage } from '#src/features/menu/presentation/menu_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
@@ -24,18 +27,18 @@ export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = {
   '/home/menu': MenuPage,
+  '/home/menu/aboutUs': MenuAboutUsPage,
   '/home/menu/profile': MenuProfilePage,
   '/home/menu/language': MenuLanguagePage,
+  '/home/menu/tariffs': MenuTariffsPage,
+  '/home/menu/franchise': MenuFranchisePage,
   ...placeholders([
-    ['/home/menu/aboutUs', 'MenuAboutUsPage'],
     ['/home/menu/payments', 'MenuPaymentsPage'],
     ['/home/menu/history', 'MenuHistoryPage'],
     ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
-    ['/home/menu/tariffs', 'MenuTariffsPage'],
     ['/home/menu/instruction', 'MenuInstructionPage'],
     ['/home/menu/questions', 'MenuQuestionsPage'],
     ['/home/menu/contacts', 'MenuContactsPage'],
-    ['/home/menu/franchise', 'MenuFranchisePage'],
   ]),
 };
 export const authPageRoutes: PageRoutes = {
