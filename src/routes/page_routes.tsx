@@ -12,6 +12,7 @@ import { MenuProfilePage } from '#src/features/menu_profile/presentation/menu_pr
 import { MenuAboutUsPage } from '#src/features/menu_about_us/presentation/menu_about_us_page.tsx';
 import { MenuFranchisePage } from '#src/features/menu_franchise/presentation/menu_franchise.tsx';
 import { MenuTariffsPage } from '#src/features/menu_tariffs/presentation/menu_tariffs_page.tsx';
+import { MenuInstructionPage } from '#src/features/menu_instruction/presentation/menu_instruction_page.tsx';
 import { MenuPage } from '#src/features/menu/presentation/menu_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
@@ -31,12 +32,12 @@ export const menuPageRoutes: PageRoutes = {
   '/home/menu/profile': MenuProfilePage,
   '/home/menu/language': MenuLanguagePage,
   '/home/menu/tariffs': MenuTariffsPage,
+  '/home/menu/instruction': MenuInstructionPage,
   '/home/menu/franchise': MenuFranchisePage,
   ...placeholders([
     ['/home/menu/payments', 'MenuPaymentsPage'],
     ['/home/menu/history', 'MenuHistoryPage'],
     ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
-    ['/home/menu/instruction', 'MenuInstructionPage'],
     ['/home/menu/questions', 'MenuQuestionsPage'],
     ['/home/menu/contacts', 'MenuContactsPage'],
   ]),
