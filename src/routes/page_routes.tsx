@@ -13,6 +13,8 @@ import { MenuAboutUsPage } from '#src/features/menu_about_us/presentation/menu_a
 import { MenuFranchisePage } from '#src/features/menu_franchise/presentation/menu_franchise.tsx';
 import { MenuTariffsPage } from '#src/features/menu_tariffs/presentation/menu_tariffs_page.tsx';
 import { MenuInstructionPage } from '#src/features/menu_instruction/presentation/menu_instruction_page.tsx';
+import { MenuContactsPage } from '#src/features/menu_contacts/presentation/menu_contacts_page.tsx';
+import { MenuQuestionsPage } from '#src/features/menu_questions/presentation/menu_questions_page.tsx';
 import { MenuPage } from '#src/features/menu/presentation/menu_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
@@ -33,13 +35,13 @@ export const menuPageRoutes: PageRoutes = {
   '/home/menu/language': MenuLanguagePage,
   '/home/menu/tariffs': MenuTariffsPage,
   '/home/menu/instruction': MenuInstructionPage,
+  '/home/menu/questions': MenuQuestionsPage,
+  '/home/menu/contacts': MenuContactsPage,
   '/home/menu/franchise': MenuFranchisePage,
   ...placeholders([
     ['/home/menu/payments', 'MenuPaymentsPage'],
     ['/home/menu/history', 'MenuHistoryPage'],
     ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
-    ['/home/menu/questions', 'MenuQuestionsPage'],
-    ['/home/menu/contacts', 'MenuContactsPage'],
   ]),
 };
 export const authPageRoutes: PageRoutes = {

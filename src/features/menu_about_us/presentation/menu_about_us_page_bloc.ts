@@ -5,7 +5,7 @@ import type { AppStore } from '#src/domain/app_store.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 import type { AboutModel } from '#src/features/map/domain/models/about_model.ts';
-import type { Launcher } from '#src/features/menu_tariffs/presentation/menu_tariffs_page_bloc.ts';
+import type { Launcher } from '#src/features/menu/presentation/menu_launcher.ts';
 
 export class MenuAboutUsPageBloc extends MainBloc {
   companyController!: ReplaySubject<AboutModel | null>;

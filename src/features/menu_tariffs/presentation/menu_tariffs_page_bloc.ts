@@ -1,13 +1,9 @@
 // The tariffs page's bloc: the service's tariffs text, asked for again at every opening.
 import type { ReplaySubject } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
-import {
-  type DefaultUrlLauncher,
-  defaultUrlLauncher,
-} from '#src/utilities/mixins/default_url_launcher.ts';
+import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
+import type { Launcher } from '#src/features/menu/presentation/menu_launcher.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
-
-export type Launcher = Pick<DefaultUrlLauncher, 'launchOtherUrl' | 'launchEmail' | 'launchPhone'>;
 
 export class MenuTariffsPageBloc extends MainBloc {
   tariffController!: ReplaySubject<string>;
