@@ -15,6 +15,8 @@ declare module 'vitest' {
     signedInUrl: string;
     signedInSocketPort: number;
     signedInSocketKey: string;
+    /** The signed-in stand-in's certificate, for the tests' own socket clients. */
+    signedInCertificate: string;
     crashHostDownUrl: string;
   }
 }
@@ -64,6 +66,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('signedInUrl', signedIn.url);
   project.provide('signedInSocketPort', signedIn.socketPort);
   project.provide('signedInSocketKey', signedIn.socketAppKey);
+  project.provide('signedInCertificate', signedIn.certificate);
   project.provide('crashHostDownUrl', crashDown.url);
 }
 

@@ -9,6 +9,7 @@ import { Agent } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fakeCameraArgs } from './fake_camera.ts';
 import { openPhone, type Phone } from './phone.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 const TOKEN = 'standin-token-7';
@@ -94,16 +95,11 @@ const texts = {
 
 type Locale = keyof typeof texts;
 
-let previousTls: string | undefined;
+let distrust: () => void;
 beforeAll(() => {
-  previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  // The socket client has no per-connection TLS option; this test process only.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+  distrust = trustStandinCertificate(inject('signedInCertificate'));
 });
-afterAll(() => {
-  if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
-});
+afterAll(() => distrust());
 
 /** Signed in on the map tab, in `locale`, with the stand-in's rentals and cards as seeded. */
 async function start(camera: string, code: string | null, locale: Locale): Promise<Phone> {

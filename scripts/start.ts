@@ -2,39 +2,15 @@
 // interrupted. `npm start -- --signed-in` builds it signed in as the stand-in's first user.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
-import {
-  OUTSIDE_HOST_SETTINGS,
-  outsideHostOf,
-  startStandin,
-  type Standin,
-} from '../standin/server.ts';
-import { standinPorts, stopOnSignals, takenPortMessage } from '../standin/process.ts';
+import { OUTSIDE_HOST_SETTINGS, outsideHostOf, startStandin } from '../standin/server.ts';
+import { prepareStandinProcess } from '../standin/process.ts';
 import { readFixture, type StandinUser } from '../standin/data.ts';
 
-const host = process.env.STANDIN_HOST ?? 'localhost';
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
-const running: { standin?: Standin } = {};
-// Installed first: a signal during the build must stop it too.
-stopOnSignals(async () => {
-  await running.standin?.close();
-});
-
-let ports: ReturnType<typeof standinPorts>;
-try {
-  ports = standinPorts(process.env);
-} catch (error) {
-  console.error(String(error instanceof Error ? error.message : error));
-  process.exit(1);
-}
 // Before dist/ is wiped: a taken port must not cost the last build.
-const taken = await takenPortMessage(host, [ports.api, ports.socket]);
-if (taken !== undefined) {
-  console.error(taken);
-  process.exit(1);
-}
-const port = ports.api.port;
-const socketPort = ports.socket.port;
+const run = await prepareStandinProcess(process.env);
+const { host, api: port, socket: socketPort } = run;
 
 process.env.VITE_API_HOST ??= `${host}:${port}`;
 process.env.VITE_SOCKET_PORT ??= String(socketPort);
@@ -52,7 +28,7 @@ await build({
   build: { outDir: distDir, emptyOutDir: true },
 });
 const standin = await startStandin({ port, socketPort, host, distDir });
-running.standin = standin;
+run.running(standin);
 
 console.log(`
 Zendoria is running at ${standin.url}/

@@ -10,6 +10,7 @@ import { nestedRouter } from './utilities/navigation/navigation.ts';
 import { NodeFilePort } from './platform/files/node_file_port.ts';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const withToken = (token: string | null, onboarding: boolean) =>
   new AppState((b) => {
@@ -104,19 +105,14 @@ describe('AppStarter.startApp', () => {
   });
 
   function starterOn(files: NodeFilePort, secure = new MemorySecureStorage(), token = '') {
-    const seen: string[] = [];
+    const recorder = recordingMiddleware((action) => action.type);
     const starter = new AppStarter({
       files: () => files,
       secureStorage: () => secure,
       demoAccessToken: token,
-      middlewares: [
-        () => (next) => (action) => {
-          seen.push(action.type);
-          next(action);
-        },
-      ],
+      middlewares: [recorder.middleware],
     });
-    return { starter, seen };
+    return { starter, seen: recorder.seen };
   }
 
   it('opens the state under documents + "/db", forces its fields and sends getLocations first', async () => {

@@ -77,3 +77,43 @@ export function stopOnSignals(stop: () => Promise<void>, graceMs = 3000): void {
     if (process.ppid !== parent) finish(0);
   }, 500).unref();
 }
+
+/** What a stand-in process holds: its ports, and the stand-in once it runs (stopped on a signal). */
+export interface StandinProcess {
+  readonly host: string;
+  readonly api: number;
+  readonly socket: number;
+  /** Hands over the running stand-in, for the signals to close. */
+  running(standin: { close(): Promise<void> }): void;
+}
+
+/**
+ * The common start of `npm start` and `npm run standin`: stops on signals from the first moment
+ * (a signal during a build must stop it too), and exits with a one-line message when a port
+ * setting is wrong or a port is taken, before anything is built or served.
+ */
+export async function prepareStandinProcess(env: NodeJS.ProcessEnv): Promise<StandinProcess> {
+  const host = env.STANDIN_HOST ?? 'localhost';
+  let standin: { close(): Promise<void> } | undefined;
+  stopOnSignals(async () => {
+    await standin?.close();
+  });
+  let ports: ReturnType<typeof standinPorts>;
+  try {
+    ports = standinPorts(env);
+  } catch (error) {
+    console.error(String(error instanceof Error ? error.message : error));
+    process.exit(1);
+  }
+  const taken = await takenPortMessage(host, [ports.api, ports.socket]);
+  if (taken !== undefined) {
+    console.error(taken);
+    process.exit(1);
+  }
+  return {
+    host,
+    api: ports.api.port,
+    socket: ports.socket.port,
+    running: (started) => (standin = started),
+  };
+}

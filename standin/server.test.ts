@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { Agent } from 'undici';
 import Pusher from 'pusher-js';
 import { LOG_MASK, isLoopback, startStandin, type Standin } from './server.ts';
 import { standinSocket } from '#src/utilities/testing/standin_app.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 // The stand-in's certificate is made at start; only this test's requests accept it.
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
@@ -26,18 +26,16 @@ function connect(token: string, channel: string) {
 }
 
 describe('stand-in service', () => {
-  const trusted = getCACertificates('default');
+  let distrust: () => void;
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0, socketPort: 0 });
-    // The socket client has no per-connection TLS option: this test process trusts the
-    // stand-in's certificate, and still checks every certificate.
-    setDefaultCACertificates([...trusted, standin.certificate]);
+    distrust = trustStandinCertificate(standin.certificate);
   });
 
   afterAll(async () => {
     await standin.close();
-    setDefaultCACertificates(trusted);
+    distrust();
   });
 
   it('answers its health path', async () => {

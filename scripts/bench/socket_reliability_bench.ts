@@ -8,16 +8,16 @@ import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
 import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ZendoriaPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 const REFUSAL_MS = 60_000;
 const ATTEMPTS_BUDGET = 10;
 const LATENESS_BUDGET_MS = 1000;
 
-// pusher-js has no per-connection TLS option under Node; the stand-in's certificate is made at start.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 log.level = 'error';
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 const standin = await startStandin({ port: 0, socketPort: 0 });
+trustStandinCertificate(standin.certificate);
 
 const waits: { at: number; ms: number }[] = [];
 const info = logger.i.bind(logger);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { callJson, listenUserChannel } from '#src/utilities/testing/standin_app.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 let standin: Standin;
 const call = (path: string, json?: unknown, token?: string, language = 'ru') =>
@@ -16,19 +17,16 @@ const rent = (stationId: unknown, token = 'standin-token-7', language = 'ru') =>
   );
 
 describe('renting by a station code', () => {
-  let previousTls: string | undefined;
+  let distrust: () => void;
 
   beforeAll(async () => {
-    previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    // The socket client has no per-connection TLS option; this test process only.
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     standin = await startStandin({ port: 0, socketPort: 0 });
+    distrust = trustStandinCertificate(standin.certificate);
   });
 
   afterAll(async () => {
     await standin.close();
-    if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+    distrust();
   });
 
   beforeEach(async () => {

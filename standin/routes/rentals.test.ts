@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { callJson, listenUserChannel } from '#src/utilities/testing/standin_app.ts';
 import { costOf, liveRentStatus, phaseEnd, type LiveRent } from './rental_life.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 let standin: Standin;
 const call = (path: string, json?: unknown, token?: string) => callJson(standin, path, json, token);
@@ -40,19 +41,16 @@ describe('a rental over time', () => {
 });
 
 describe('the rental life cycle through the control API', () => {
-  let previousTls: string | undefined;
+  let distrust: () => void;
 
   beforeAll(async () => {
-    previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    // The socket client has no per-connection TLS option; this test process only.
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     standin = await startStandin({ port: 0, socketPort: 0 });
+    distrust = trustStandinCertificate(standin.certificate);
   });
 
   afterAll(async () => {
     await standin.close();
-    if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+    distrust();
   });
 
   beforeEach(() => call('/__standin/map/reset', {}));

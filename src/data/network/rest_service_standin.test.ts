@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startStandin, type Standin } from '#standin/server.ts';
 import type { ScriptedReply } from '#standin/control.ts';
 import { AppState } from '#src/domain/app_state.ts';
-import { createAppStore, type AppMiddleware } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
@@ -28,6 +28,7 @@ import type { NetworkLog } from './network_log.ts';
 import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { RestServiceImpl } from './rest_service_impl.ts';
 import { Uri } from './url/uri.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 class FixtureVerifyCodeRequest extends record('FixtureVerifyCodeRequest', {
   code: required(t.int),
@@ -77,20 +78,17 @@ async function script(...replies: ScriptedReply[]): Promise<void> {
 }
 
 function app() {
-  const actions: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    actions.push(
-      action.type === 'NavigationActions-routeTo'
-        ? `${action.type} ${JSON.stringify(action.payload)}`
-        : action.type,
-    );
-    next(action);
-  };
+  const spy = recordingMiddleware((action) =>
+    action.type === 'NavigationActions-routeTo'
+      ? `${action.type} ${JSON.stringify(action.payload)}`
+      : action.type,
+  );
+  const actions = spy.seen;
   const state = new AppState((b) => {
     b.remoteConfig.stageApiUrl = standin.apiHost;
     b.set('authInfo', new Meta((m) => (m.accessToken = TOKEN)));
   });
-  const store = createAppStore(state, [spy]);
+  const store = createAppStore(state, [spy.middleware]);
   const lines: string[] = [];
   const log: NetworkLog = {
     v: (message) => lines.push(`v ${message}`),

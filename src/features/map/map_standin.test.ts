@@ -32,17 +32,16 @@ import { CoordinatesModel } from './domain/models/coordinates_model.ts';
 import { PostBuyoutRentRequest } from './repositories/models/post_buyout_rent_request.ts';
 import { MapRepositoryImpl } from './repositories/map_repository_impl.ts';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 let standin: Standin;
 
-let previousTls: string | undefined;
+let distrust: () => void;
 
 beforeAll(async () => {
-  previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  // The socket client has no per-connection TLS option; this test process only.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   standin = await startStandin({ port: 0, socketPort: 0, host: 'localhost' });
+  distrust = trustStandinCertificate(standin.certificate);
   setWorkerFactory(
     nodeWorkerFactory(new URL('../../utilities/isolate/node_isolate_worker.ts', import.meta.url)),
   );
@@ -53,8 +52,7 @@ afterAll(async () => {
   bindNetworkStore(undefined);
   await standin.close();
   await insecure.close();
-  if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+  distrust();
 });
 
 afterEach(async () => {

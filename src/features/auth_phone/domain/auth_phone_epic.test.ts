@@ -28,6 +28,7 @@ import { PostVerifyPhoneRequest } from '#src/features/auth_phone/repositories/mo
 import { PostVerifyPhoneResponse } from '#src/features/auth_phone/repositories/models/post_verify_phone_response.ts';
 import { VerifyCodeModel } from '#src/features/auth_phone/repositories/models/verify_code_model.ts';
 import { AuthPhoneEpic } from './auth_phone_epic.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 interface Call<Q, R> {
   readonly request: Q;
@@ -80,19 +81,18 @@ function harness(
     },
     { countries: options.countries, report: (m) => reports.push(m) },
   );
-  const dispatched: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
+  const spy = recordingMiddleware((action) => {
     const payload = action.payload as { toPlain?: () => unknown } | null;
     const shown =
       payload === null || typeof payload !== 'object'
         ? payload
         : JSON.stringify(payload.toPlain ? payload.toPlain() : payload);
-    dispatched.push(shown === null ? action.type : `${action.type} ${String(shown)}`);
-    next(action);
-  };
+    return shown === null ? action.type : `${action.type} ${String(shown)}`;
+  });
+  const dispatched = spy.seen;
   const store = createAppStore(options.state ?? new AppState(), [
     ...(options.extra ?? []),
-    spy,
+    spy.middleware,
     createEpicMiddleware(epic.epics),
   ]);
   const dispatchedAfter = (i: number) => dispatched.slice(i);

@@ -6,6 +6,7 @@ import type { AppStore } from '#src/domain/app_store.ts';
 import { reducers } from '#src/domain/reducers.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import { Store } from '#src/packages/store/store.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import type {
   CountryListEntry,
   CountryListSource,
@@ -30,13 +31,9 @@ export interface RecordingStore {
 }
 
 export function recordingStore(state: AppState = new AppState()): RecordingStore {
-  const sent: Action[] = [];
-  const store: AppStore = new Store(reducers(), state, new AppActions(), [
-    () => (next) => (action) => {
-      sent.push(action);
-      next(action);
-    },
-  ]);
+  const recorder = recordingMiddleware();
+  const sent = recorder.actions;
+  const store: AppStore = new Store(reducers(), state, new AppActions(), [recorder.middleware]);
   return {
     store,
     sent,
@@ -45,8 +42,7 @@ export function recordingStore(state: AppState = new AppState()): RecordingStore
         const route = (action.payload as { route?: unknown } | undefined)?.route;
         return typeof route === 'string' ? `${action.type} ${route}` : action.type;
       }),
-    of: <P>(type: string) =>
-      sent.filter((action) => action.type === type).map((action) => action.payload as P),
+    of: <P>(type: string) => recorder.ofType(type).map((action) => action.payload as P),
   };
 }
 

@@ -5,6 +5,7 @@ import type { AppTab } from '#src/domain/app_tab.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import type { NestedRouter } from '#src/utilities/navigation/nested_router.ts';
 import { mainMiddleware } from './main_middleware.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 /** The router as the listener reads it: only its current path. */
 const report = (path: string | null) => ({ currentPath: path }) as unknown as NestedRouter;
@@ -15,16 +16,9 @@ function storeWith(bar: boolean | null, swipe: boolean | null) {
     b.mainState.showBottomBar = bar;
     b.mainState.isActiveBackSwipe = swipe;
   });
-  const seen: string[] = [];
-  const store = createAppStore(state, [
-    mainMiddleware(),
-    (access) => (next) => (action) => {
-      seen.push(action.type);
-      next(action);
-      void access;
-    },
-  ]);
-  return { store, seen };
+  const recorder = recordingMiddleware((action) => action.type);
+  const store = createAppStore(state, [mainMiddleware(), recorder.middleware]);
+  return { store, seen: recorder.seen };
 }
 
 describe('route listener', () => {

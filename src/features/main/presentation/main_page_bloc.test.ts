@@ -16,6 +16,7 @@ import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { nestedRouter } from '#src/utilities/navigation/navigation.ts';
 import { BAR_LOCALE_LAG, MainPageBloc, type MainPageHost } from './main_page_bloc.ts';
 import { mainPageHost } from './main_page_host.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const fixture = (name: string): unknown =>
   JSON.parse(
@@ -50,7 +51,14 @@ function harness(setup: Setup = {}) {
     if (setup.debt != null) b.mapState.set('user', user(setup.debt));
     if (setup.token) b.set('authInfo', new Meta((m) => (m.accessToken = setup.token!)));
   });
-  const sent: string[] = [];
+  const recorder = recordingMiddleware((action) => {
+    const payload = action.payload as { route?: string; isReplacedRoute?: boolean } | undefined;
+    const route = payload?.route
+      ? ` ${payload.route}${payload.isReplacedRoute ? ' replaced' : ''}`
+      : '';
+    return `${action.type}${route}`;
+  });
+  const sent = recorder.seen;
   let payArgs: PayModalArgs<CardModel> | undefined;
   const host: MainPageHost & { calls: string[] } = {
     calls: [],
@@ -80,16 +88,7 @@ function harness(setup: Setup = {}) {
     }
     return reducers()(current, action);
   };
-  const store: AppStore = new Store(reduce, state, new AppActions(), [
-    () => (next) => (action) => {
-      const payload = action.payload as { route?: string; isReplacedRoute?: boolean } | undefined;
-      const route = payload?.route
-        ? ` ${payload.route}${payload.isReplacedRoute ? ' replaced' : ''}`
-        : '';
-      sent.push(`${action.type}${route}`);
-      next(action);
-    },
-  ]);
+  const store: AppStore = new Store(reduce, state, new AppActions(), [recorder.middleware]);
   const bloc = new MainPageBloc(store, host);
   bloc.init();
   const initSent = sent.splice(0);

@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import '#src/serializer.ts';
@@ -19,6 +19,7 @@ import { PostBuyoutRentResponse } from '#src/features/map/repositories/models/po
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { MapEpic } from './map_epic.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const texts = new AppLocalization();
 
@@ -112,18 +113,16 @@ function wire(value: unknown): string {
 function setup(state = new AppState(), connected = false) {
   const repository = new FakeRepository();
   const errors: string[] = [];
-  const seen: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    const p = action.payload;
-    seen.push(p === null ? action.type : `${action.type} ${wire(p)}`);
-    next(action);
-  };
+  const spy = recordingMiddleware((action) =>
+    action.payload === null ? action.type : `${action.type} ${wire(action.payload)}`,
+  );
+  const seen = spy.seen;
   const epic = new MapEpic(repository as unknown as MapRepository, {
     isSocketConnected: () => connected,
     report: (message) => errors.push(message),
   });
   const store = createAppStore(state, [
-    spy,
+    spy.middleware,
     createEpicMiddleware(epic.epics, (m) => errors.push(m)),
   ]);
   /** What the epics dispatched in reply, without the request itself. */
@@ -424,13 +423,15 @@ describe('MapEpic', () => {
 
   it('reads the reported socket state when no probe is given', () => {
     const repository = new FakeRepository();
-    const seen: string[] = [];
-    const spy: AppMiddleware = () => (next) => (action) => (seen.push(action.type), next(action));
+    const spy = recordingMiddleware();
     const epic = new MapEpic(repository as unknown as MapRepository);
-    const store = createAppStore(new AppState(), [spy, createEpicMiddleware(epic.epics)]);
+    const store = createAppStore(new AppState(), [
+      spy.middleware,
+      createEpicMiddleware(epic.epics),
+    ]);
     store.actions.map.setSocketState('connected');
     store.actions.map.getUser();
     repository.answer(0, env(user), 1);
-    expect(seen).not.toContain('AppActions-connectSocket');
+    expect(spy.types()).not.toContain('AppActions-connectSocket');
   });
 });

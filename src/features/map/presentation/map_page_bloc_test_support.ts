@@ -5,7 +5,7 @@ import type { AppStore } from '#src/domain/app_store.ts';
 import { reducers } from '#src/domain/reducers.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import { Store } from '#src/packages/store/store.ts';
-import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { fakeMapPagePlatform, type FakeMapPagePlatform } from './map_page_test_support.ts';
 
@@ -26,14 +26,14 @@ export function storeHarness(
   build: (b: AppStateBuilder) => void = () => {},
   observe: (action: Action) => void = () => {},
 ): BlocHarness {
-  const sent: Sent[] = [];
   let taken = 0;
-  const recorder: AppMiddleware = () => (next) => (action: Action) => {
+  // `observe` looks at the bloc as each action passes, before the reducers see it.
+  const recorder = recordingMiddleware((action): Sent => {
     observe(action);
-    sent.push({ type: action.type, payload: (action as { payload?: unknown }).payload });
-    next(action);
-  };
-  const store = new Store(reducers(), new AppState(build), new AppActions(), [recorder]);
+    return { type: action.type, payload: action.payload };
+  });
+  const sent = recorder.seen;
+  const store = new Store(reducers(), new AppState(build), new AppActions(), [recorder.middleware]);
   return {
     store,
     platform: fakeMapPagePlatform(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, type AppStore, createAppStore } from '#src/domain/app_store.ts';
+import { type AppStore, createAppStore } from '#src/domain/app_store.ts';
 import { AlertNotification } from '#src/utilities/ui/alert_notification/alert_notification.tsx';
 import { setFrameScheduler } from '#src/utilities/navigation/frame_scheduler.ts';
 import {
@@ -13,6 +13,7 @@ import { deletionRoutine, deletionWaitingRouteName, logoutRoutine } from './acco
 import { bottomSheetMiddleware } from './bottom_sheet_middleware.ts';
 import { dialogMiddleware } from './dialog_middleware.tsx';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 let frames: (() => void)[];
 let seen: string[];
@@ -30,20 +31,21 @@ const names = (navigator: typeof rootNavigator) => navigator.modals.map((route) 
 
 beforeEach(() => {
   frames = [];
-  seen = [];
   setFrameScheduler((callback) => frames.push(callback));
   nestedRouter.setRoutes({ '/home': () => null, '/auth/login': () => null });
   nestedRouter.start('/home');
   detach = nestedRouter.attach();
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    seen.push(
-      action.payload instanceof NavigationBundle
-        ? `${action.type} ${action.payload.route}`
-        : action.type,
-    );
-    next(action);
-  };
-  store = createAppStore(new AppState(), [dialogMiddleware(), bottomSheetMiddleware(), recorder]);
+  const recorder = recordingMiddleware((action) =>
+    action.payload instanceof NavigationBundle
+      ? `${action.type} ${action.payload.route}`
+      : action.type,
+  );
+  seen = recorder.seen;
+  store = createAppStore(new AppState(), [
+    dialogMiddleware(),
+    bottomSheetMiddleware(),
+    recorder.middleware,
+  ]);
   unbind = bindNavigationStore(store);
 });
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore, type AppStore } from '#src/domain/app_store.ts';
+import { createAppStore, type AppStore } from '#src/domain/app_store.ts';
 import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
 import { nestedRouter, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { navigationMiddleware } from './navigation_middleware.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const page = () => null;
 const table = Object.fromEntries(
@@ -39,18 +40,16 @@ let detach: () => void;
 let unlisten: () => void;
 
 function build(state: AppState = new AppState()): void {
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    const payload = action.payload;
-    seen.push(
-      action.type === 'AppActions-routeListener'
-        ? `routeListener ${nestedRouter.currentPath}`
-        : payload instanceof NavigationBundle
-          ? `${action.type} ${payload.route}`
-          : action.type,
-    );
-    next(action);
-  };
-  store = createAppStore(state, [navigationMiddleware(), recorder]);
+  // The router's path is read as the action passes, before any later action moves it.
+  const recorder = recordingMiddleware((action) =>
+    action.type === 'AppActions-routeListener'
+      ? `routeListener ${nestedRouter.currentPath}`
+      : action.payload instanceof NavigationBundle
+        ? `${action.type} ${action.payload.route}`
+        : action.type,
+  );
+  seen = recorder.seen;
+  store = createAppStore(state, [navigationMiddleware(), recorder.middleware]);
   unlisten = nestedRouter.addRouteListener((router) => store.actions.routeListener(router));
 }
 
@@ -59,7 +58,6 @@ function routeTo(route: string, isReplacedRoute: boolean | null = null): void {
 }
 
 beforeEach(() => {
-  seen = [];
   nestedRouter.setRoutes(table);
   detach = nestedRouter.attach();
   build();
@@ -158,7 +156,7 @@ describe('routeTo on the nested router', () => {
 
   it('reports the new location inside the same dispatch', () => {
     arrange([['/home']]);
-    seen = [];
+    seen.length = 0;
     routeTo('/home/menu');
     expect(seen).toEqual(['NavigationActions-routeTo /home/menu', 'routeListener /home/menu']);
   });
@@ -237,7 +235,7 @@ describe('routeTo while the server shows a warning', () => {
       arrange([['/home', '/home/search']]);
       unlisten();
       build(withSettings('Works tonight'));
-      seen = [];
+      seen.length = 0;
       routeTo(route);
       const settings = seen.indexOf('MapActions-getSettings');
       expect(seen[0]).toBe(`NavigationActions-routeTo ${route}`);

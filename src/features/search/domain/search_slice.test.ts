@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bindNetworkStore } from '#src/data/network/network_store.ts';
 import { UrlAbstractFactory } from '#src/data/network/url/url_abstract_factory.ts';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import '#src/serializer.ts';
@@ -20,6 +20,7 @@ import { SearchEpic } from './search_epic.ts';
 import { searchMiddleware } from './search_middleware.ts';
 import { type PageOutcome, searchPagingOf } from './search_paging.ts';
 import { SearchState } from './search_state.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 const station = (id: number) =>
   StationModel.fromJson(`{"id":${id},"active":true,"coordinates":{"lat":55,"lon":37}}`);
@@ -44,8 +45,7 @@ function app(search?: SearchState) {
     },
   };
   const reported: string[] = [];
-  const seen: string[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
+  const recorder = recordingMiddleware((action) => {
     const p: unknown = action.payload;
     const bare = /getStations$|cleanStations$/.test(action.type);
     const shown = bare
@@ -53,15 +53,19 @@ function app(search?: SearchState) {
       : Array.isArray(p)
         ? ` [${String(ids(p as StationModel[]))}]`
         : ` ${JSON.stringify(p)}`;
-    seen.push(action.type + shown);
-    next(action);
-  };
+    return action.type + shown;
+  });
+  const seen = recorder.seen;
   const epic = new SearchEpic(repository, { report: (line) => reported.push(line) });
   const store = createAppStore(
     new AppState((b) => {
       if (search) b.set('searchState', search);
     }),
-    [searchMiddleware(), recorder, createEpicMiddleware(epic.epics, (line) => reported.push(line))],
+    [
+      searchMiddleware(),
+      recorder.middleware,
+      createEpicMiddleware(epic.epics, (line) => reported.push(line)),
+    ],
   );
   const outcomes: PageOutcome[] = [];
   searchPagingOf(store.actions).outcomes.subscribe((o) => outcomes.push(o));

@@ -15,10 +15,11 @@ import { FetchHttpClient } from '#src/platform/http/fetch_http_client.ts';
 import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_socket_client.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ZendoriaPusher } from './zendoria_pusher.ts';
+import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
 
 const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 let standin: Standin;
-let previousTls: string | undefined;
+let distrust: () => void;
 
 async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${standin.url}/__standin${path}`, {
@@ -38,17 +39,14 @@ interface SocketStats {
 const stats = async () => (await control('/socket/stats', undefined, 'GET')) as SocketStats;
 
 beforeAll(async () => {
-  previousTls = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  // pusher-js has no per-connection TLS option under Node; this test process only.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   standin = await startStandin({ port: 0, socketPort: 0 });
+  distrust = trustStandinCertificate(standin.certificate);
 });
 
 afterAll(async () => {
   await standin.close();
   await insecure.close();
-  if (previousTls === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previousTls;
+  distrust();
 });
 
 let pusher: ZendoriaPusher;

@@ -6,10 +6,10 @@ import { reducers } from '#src/domain/reducers.ts';
 import type { Action } from '#src/packages/store/action.ts';
 import { Store } from '#src/packages/store/store.ts';
 import { TechnicalScreenBloc } from './technical_screen_bloc.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
 // The map slice stores the flag; here a small reducer plays that part.
 function storeWithFlag(flag: boolean | null) {
-  const sent: string[] = [];
   const state = new AppState((b) => {
     b.mapState.technicalWorks = flag;
   });
@@ -19,12 +19,9 @@ function storeWithFlag(flag: boolean | null) {
           b.mapState.technicalWorks = action.payload as boolean;
         })
       : reducers()(s, action);
-  const store: AppStore = new Store(reducer, state, new AppActions(), [
-    () => (next) => (action) => {
-      sent.push(action.type);
-      next(action);
-    },
-  ]);
+  const recorder = recordingMiddleware((action) => action.type);
+  const sent = recorder.seen;
+  const store: AppStore = new Store(reducer, state, new AppActions(), [recorder.middleware]);
   return { store, sent, userRequests: () => sent.filter((t) => t === 'MapActions-getUser').length };
 }
 

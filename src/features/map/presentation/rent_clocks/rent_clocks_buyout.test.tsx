@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppMiddleware } from '#src/domain/app_store.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import '#src/serializer.ts';
 import { nestedRouterKey } from '#src/utilities/navigation/navigation.ts';
 import {
@@ -13,12 +13,10 @@ import { rental } from './rent_clocks_test_support.ts';
 const QUESTION = 'Do you really want to take ownership of PowerBank?';
 
 async function setup() {
-  const buyouts: unknown[] = [];
-  const capture: AppMiddleware = () => (next) => (action) => {
-    if (action.type === 'MapActions-postBuyoutBank') buyouts.push(action.payload);
-    next(action);
-  };
-  const { store } = await renderNavigators({ locale: 'en', middlewares: [capture] });
+  const recorder = recordingMiddleware();
+  const buyouts = () =>
+    recorder.ofType('MapActions-postBuyoutBank').map((action) => action.payload);
+  const { store } = await renderNavigators({ locale: 'en', middlewares: [recorder.middleware] });
   act(() =>
     store.actions.map.setActiveRent([
       rental({ id: 17, passed: 25 }),
@@ -45,7 +43,7 @@ describe('payoutBank', () => {
       tap(key);
       await finished();
       expect(screen.queryByText(QUESTION)).toBeNull();
-      expect(buyouts).toEqual([]);
+      expect(buyouts()).toEqual([]);
     },
   );
 
@@ -59,7 +57,7 @@ describe('payoutBank', () => {
     await screen.findByText(QUESTION);
     fireEvent.click(control());
     await finished();
-    expect(buyouts).toEqual([]);
+    expect(buyouts()).toEqual([]);
   });
 
   it('sends exactly one buy-out of the rental on "Buy Powerbank", however often the link is tapped', async () => {
@@ -70,7 +68,7 @@ describe('payoutBank', () => {
     expect(screen.getAllByText(QUESTION)).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Buy Powerbank' }));
     await finished();
-    await vi.waitFor(() => expect(buyouts).toHaveLength(1));
-    expect(JSON.parse(JSON.stringify(buyouts[0]))).toEqual({ id: 17 });
+    await vi.waitFor(() => expect(buyouts()).toHaveLength(1));
+    expect(JSON.parse(JSON.stringify(buyouts()[0]))).toEqual({ id: 17 });
   });
 });
