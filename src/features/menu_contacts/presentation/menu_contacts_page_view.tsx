@@ -28,7 +28,7 @@ function ContactBlock(props: {
     <div className={styles.block}>
       {caption !== null && caption !== text ? <p className={styles.caption}>{caption}</p> : null}
       <div className={`${card.card} ${styles.row}`}>
-        <button type="button" className={styles.text} onClick={onTap}>
+        <button type="button" className={`${card.linkText} ${styles.text}`} onClick={onTap}>
           {text}
         </button>
         {/* The first icon stands rightmost. */}

@@ -43,7 +43,7 @@ export function MenuFranchisePageView({ bloc }: { readonly bloc: MenuFranchisePa
         {`${l10n.ifYouHaveAnyQuestionsAboutFranchisePleaseContactUsByPhoneOrSendApplicationsByMail}:`}
       </p>
       <div className={`${card.card} ${styles.mailCard}`}>
-        <button type="button" className={styles.address} onClick={() => bloc.onTapEmail()}>
+        <button type="button" className={card.linkText} onClick={() => bloc.onTapEmail()}>
           {bloc.email}
         </button>
         <AssetPicture className={card.rowIcon} path="assets/icons/mail.svg" />

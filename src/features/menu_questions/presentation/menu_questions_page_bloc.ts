@@ -1,24 +1,16 @@
 // The questions page's bloc: the service's questions by `order`, which cards are open (any
 // number at once), and the contacts for the "Ask your question" card.
 import type { ReplaySubject } from 'rxjs';
-import type { AppStore } from '#src/domain/app_store.ts';
-import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
-import { MainBloc, replaying } from '#src/utilities/main_bloc.ts';
+import { replaying } from '#src/utilities/main_bloc.ts';
 import type { ContactsResponseModel } from '#src/features/map/domain/models/contacts_response_model.ts';
 import type { FaqModel } from '#src/features/map/domain/models/faq_model.ts';
-import type { Launcher } from '#src/features/menu/presentation/menu_launcher.ts';
+import { LaunchingBloc } from '#src/features/menu/presentation/menu_launcher.ts';
 
-export class MenuQuestionsPageBloc extends MainBloc {
+export class MenuQuestionsPageBloc extends LaunchingBloc {
   faqController!: ReplaySubject<readonly FaqModel[]>;
   currentIndexController!: ReplaySubject<readonly number[]>;
   contactController!: ReplaySubject<ContactsResponseModel | null>;
   private open: number[] = [];
-  private readonly launcher: Launcher;
-
-  constructor(store: AppStore, launcher: Launcher = defaultUrlLauncher) {
-    super(store);
-    this.launcher = launcher;
-  }
 
   get items(): FaqModel[] {
     return this.sortByOrder([...(this.store.state.mapState.faq ?? [])]);
