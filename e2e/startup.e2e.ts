@@ -8,9 +8,16 @@ import { openPhone, type Phone } from './phone.ts';
 /** The map and search tabs are pages of their own, named like their tabs; the others are still placeholders. */
 const MAP_PAGE = /^(Карта|Map)$/;
 const SEARCH_PAGE = /^(Поиск|Search)$/;
+/** The built pages, by the names their routes had while they were placeholders. */
+const BUILT_PAGES: Readonly<Record<string, RegExp>> = {
+  MapPage: MAP_PAGE,
+  SearchPage: SEARCH_PAGE,
+  MenuPage: /^(Меню|Menu)$/,
+  MenuProfilePage: /^(Профиль|Profile)$/,
+};
 
 async function placeholder(page: Page, name: string): Promise<void> {
-  const region = name === 'MapPage' ? MAP_PAGE : name === 'SearchPage' ? SEARCH_PAGE : name;
+  const region = BUILT_PAGES[name] ?? name;
   await page.getByRole('region', { name: region }).waitFor();
 }
 

@@ -10,15 +10,17 @@ import type { MenuPageBloc } from './menu_page_bloc.ts';
 import styles from './menu_page_view.module.css';
 
 export interface MenuPageContentProps {
+  /** The page's accessible name: the menu tab's caption. */
+  readonly label: string;
   readonly warning: string | null;
   readonly phone: string;
   readonly groups: readonly (readonly MenuItemDto[])[];
   readonly onTap: (route: string) => void;
 }
 
-export function MenuPageContent({ warning, phone, groups, onTap }: MenuPageContentProps) {
+export function MenuPageContent({ label, warning, phone, groups, onTap }: MenuPageContentProps) {
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label={label}>
       {warning === null ? null : <TechnicalWorksCard message={warning} />}
       {phone === '' ? null : (
         <button type="button" className={styles.phone} onClick={() => onTap('/home/menu/profile')}>
@@ -31,7 +33,7 @@ export function MenuPageContent({ warning, phone, groups, onTap }: MenuPageConte
         ))}
       </nav>
       <div className={styles.bottomGap} />
-    </div>
+    </section>
   );
 }
 
@@ -44,6 +46,7 @@ export function MenuPageView({ bloc }: { readonly bloc: MenuPageBloc }) {
   const warning = useStream(bloc.warningMessageController, null);
   return (
     <MenuPageContent
+      label={l10n.menu}
       warning={warning}
       phone={phone}
       groups={groups}

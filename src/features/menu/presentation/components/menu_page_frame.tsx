@@ -14,7 +14,7 @@ export interface MenuPageFrameProps {
 
 export function MenuPageFrame({ title, children, bodyClassName }: MenuPageFrameProps) {
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label={title}>
       <DefaultAppBar height={getProportionateScreenHeight(56)} title={title} withTopInset />
       <div
         className={bodyClassName === undefined ? styles.body : `${styles.body} ${bodyClassName}`}
@@ -22,6 +22,6 @@ export function MenuPageFrame({ title, children, bodyClassName }: MenuPageFrameP
         {children}
         <div className={styles.bottomGap} />
       </div>
-    </div>
+    </section>
   );
 }
