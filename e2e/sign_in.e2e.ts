@@ -1,6 +1,6 @@
 // Phone sign-in against the stand-in, from a cold start: onboarding, the country sheet, the
-// number, the SMS code (a wrong one first) or the call, and the map tab; the token ends up in the
-// secure storage and never in the data file.
+// number, the SMS code (a wrong one first) or the call, and the map tab, whose map library is
+// fetched only once signed in; the token ends up in the secure storage and never in the data file.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './phone.ts';
@@ -158,6 +158,11 @@ describe('phone sign-in', () => {
     async (locale, national) => {
       const { page } = phone;
       const texts = TEXTS[locale];
+      // The map library is fetched only once the sign-in succeeds.
+      const mapLibrary: string[] = [];
+      page.on('request', (request) => {
+        if (/maplibre-gl[^/]*\.m?js$/.test(request.url())) mapLibrary.push(request.url());
+      });
       await toSignIn(locale);
       await shot(`sign-in-1-phone-${locale}`);
       const next = page.getByRole('button', { name: texts.next });
@@ -206,8 +211,11 @@ describe('phone sign-in', () => {
       expect(await codeField.inputValue()).toBe('');
       const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user/auth'));
       await codeField.pressSequentially(code);
-      const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
+      const reply = await signedIn;
+      expect(mapLibrary).toEqual([]);
+      const token = ((await reply.json()) as { data: { token: string } }).data.token;
       await page.getByRole('region', { name: /^(Map|Карта)$/u }).waitFor();
+      await expect.poll(() => mapLibrary.length).toBeGreaterThan(0);
       await shot(`sign-in-7-map-${locale}`);
 
       // The token is in the secure storage, and not in the data file.

@@ -19,6 +19,7 @@ const texts = {
     update: 'Обновить приложение',
     notNow: 'Не сейчас',
     technical: 'Ведутся технические работы!',
+    signIn: 'Авторизация',
   },
   en: {
     welcome: 'We are glad to welcome you!',
@@ -28,6 +29,7 @@ const texts = {
     update: 'update the app',
     notNow: 'Not now',
     technical: 'Technical work is underway!',
+    signIn: 'Authorization',
   },
 } as const;
 
@@ -90,6 +92,10 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await page.getByText(t.welcome).waitFor();
     expect(await currentPath()).toBe('/system/onboarding');
     await phone.screenshot(`onboarding-1-${locale}`);
+    // The first frame is drawn still; the swiper takes over once its code is in.
+    await page.waitForFunction(
+      () => (document.querySelector('.swiper') as unknown as { swiper?: unknown }).swiper,
+    );
 
     await swipe(+200);
     expect(await activeSlide()).toBe(0);
@@ -136,6 +142,8 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await start(url, locale);
     await page.getByRole('button', { name: t.skip }).first().click();
     await page.waitForFunction(() => window.__zendoriaTest!.currentPath() === '/auth/login');
+    // The sign-in page (its code comes in a chunk of its own) has sent its own settings request.
+    await page.getByText(t.signIn, { exact: true }).first().waitFor();
 
     const asked = (await requestsTo(SETTINGS, url)).length;
     await control(

@@ -14,6 +14,7 @@ import type { FilePort } from './platform/files/file_port.ts';
 import { PageErrorBoundary } from './features/main/presentation/page_error_boundary.tsx';
 import { currentRoute, nestedRouter } from './utilities/navigation/navigation.ts';
 import type { PageBuilder, PageMatch } from './utilities/navigation/nested_router.ts';
+import { componentsLoaded } from './utilities/lazy_component.tsx';
 import { pageRoutes } from './routes/page_routes.tsx';
 import { PlaceholderPage } from './routes/placeholder_page.tsx';
 import { createPlatformFilePort } from './platform/files/platform_file_port.ts';
@@ -91,6 +92,9 @@ export class AppStarter {
 
     let state = await db.getAppState(new AppState());
     state = withDemoSession(state, this.platform.demoAccessToken);
+    // The first page's chunk is on its way before the first requests: the first render, not
+    // their replies, comes first.
+    const firstPages = loadFirstPages(state);
     await yieldToPage();
 
     setAppDbStorage(db);
@@ -101,7 +105,8 @@ export class AppStarter {
     store.actions.main.getLocations();
     await yieldToPage();
 
-    buildRouter(store, initialPath(state));
+    // The first page's code is in before the first render draws it.
+    await Promise.all([firstPages, buildRouter(store, initialPath(state))]);
   }
 
   /** The path of the nested router's newest entry, or null while its view is not mounted. */
@@ -126,9 +131,10 @@ function notFoundPage(match: PageMatch): ReactNode {
 
 /**
  * The routers: the table of every page, the onboarding guard on "/auth/" locations, every route
- * change reported as `AppActions.routeListener`, then the first path.
+ * change reported as `AppActions.routeListener`, then the first path. Resolves once the code of
+ * the first path's pages has loaded.
  */
-export function buildRouter(store: AppStore, path: string): void {
+export function buildRouter(store: AppStore, path: string): Promise<void> {
   const table: Record<string, PageBuilder> = {};
   const pages: Record<string, ComponentType> = { ...pageRoutes() };
   if (import.meta.env?.VITE_E2E_HOOKS === 'true') pages[CRASH_TEST_ROUTE] = CrashTestPage;
@@ -139,6 +145,18 @@ export function buildRouter(store: AppStore, path: string): void {
   nestedRouter.setGuard((requested) => onboardingRedirect(requested, store.state));
   nestedRouter.addRouteListener((router) => store.actions.routeListener(router));
   nestedRouter.start(path);
+  return componentsLoaded(nestedRouter.pageStack.map((route) => pages[route]));
+}
+
+/** Loads the code of the pages a start at `state` shows first: its path and the routes leading it. */
+function loadFirstPages(state: AppState): Promise<void> {
+  const path = initialPath(state);
+  const shown = onboardingRedirect(path, state) ?? path;
+  const pages = pageRoutes();
+  const leading = Object.keys(pages).filter(
+    (route) => shown === route || shown.startsWith(`${route}/`),
+  );
+  return componentsLoaded(leading.map((route) => pages[route]));
 }
 
 export const ONBOARDING_ROUTE = '/system/onboarding';

@@ -11,13 +11,17 @@ import { createPlatformPushPort } from './platform/push/create_push_port.ts';
 import { preparePush } from './platform/push/prepare_push.ts';
 import { setPushPort } from './platform/push/push_port.ts';
 import { appSettings } from './utilities/app_settings.ts';
+import { loadIdleComponents } from './utilities/lazy_component.tsx';
 import {
   installWindowErrorHooks,
   reactErrorHooks,
   reportUnexpectedError,
 } from './utilities/logger/unexpected_error.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
+import { first } from 'rxjs';
 import type { AppStarter } from './app_starter.ts';
+import type { AppState } from './domain/app_state.ts';
+import type { AppStore } from './domain/app_store.ts';
 import './main.css';
 
 let app: AppStarter | undefined;
@@ -38,21 +42,73 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** After the first frame, when the page is idle (or a second later at most). */
-function afterFirstFrame(run: () => void): void {
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+/** The longest the first page's content is waited for before the deferred work starts anyway. */
+const FIRST_PAGE_WAIT_MS = 5000;
+
+/**
+ * Resolves once the first page's own content is in the tree (not its route still empty while
+ * the page's chunk loads), or after `FIRST_PAGE_WAIT_MS` at most.
+ */
+function firstPageShown(container: HTMLElement): Promise<void> {
+  const shown = () => container.querySelector('[data-route] [data-route] > *') !== null;
+  return new Promise((resolve) => {
+    if (shown()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, FIRST_PAGE_WAIT_MS);
   });
 }
 
-async function run(container: HTMLElement, crashReporter: CrashReporterStart): Promise<void> {
+/** After the first page's frame, when the page is idle (or a second later at most). */
+function afterFirstPage(container: HTMLElement): Promise<void> {
+  return firstPageShown(container).then(
+    () =>
+      new Promise((resolve) =>
+        // A task after the frame, then an idle moment: the frame has been drawn by then.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if ('requestIdleCallback' in window)
+              window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+            else resolve();
+          }, 0),
+        ),
+      ),
+  );
+}
+
+/**
+ * The map library (the biggest chunk by far) is fetched once the map page is on its way: at once
+ * when signed in, else when sign-in succeeds; onboarding and sign-in never wait for it.
+ */
+function loadMapWhenSignedIn(store: AppStore): void {
+  const signedIn = (state: AppState) => state.authInfo?.accessToken != null;
+  const load = () =>
+    import('./features/map/presentation/map_page_platform.ts')
+      .then((map) => map.mapPageViewPort())
+      .catch((error: unknown) => logger.e(`map view failed to load: ${String(error)}`));
+  if (signedIn(store.state)) {
+    void load();
+    return;
+  }
+  store.changes
+    .pipe(first((change) => signedIn(change.state)))
+    .subscribe({ next: () => void load(), error: () => {} });
+}
+
+async function run(
+  container: HTMLElement,
+  crashReporter: CrashReporterStart,
+  firstPageDone: Promise<void>,
+): Promise<void> {
   // The app comes in chunks of its own, each evaluated in a task of its own, while the push
   // service is asked; the entry holds only these first steps.
-  // The map library is a chunk of its own too, fetched beside the start rather than after it.
-  import('./features/map/presentation/map_page_platform.ts')
-    .then((map) => map.mapPageViewPort())
-    .catch((error: unknown) => logger.e(`map view failed to load: ${String(error)}`));
   const modules = Promise.all([
     import('react-dom/client'),
     import('./app_starter.ts'),
@@ -79,8 +135,16 @@ async function run(container: HTMLElement, crashReporter: CrashReporterStart): P
   app = starter();
   await app.startApp();
   performance.mark('z:started');
+  loadMapWhenSignedIn(app.store);
   root.render(<Zendoria />);
-  afterFirstFrame(() => void crashReporter.load());
+  await firstPageDone;
+  void crashReporter.load();
+  loadIdleComponents().catch((error: unknown) =>
+    logger.e(`a view failed to load: ${String(error)}`),
+  );
+  // The other pages' code, so that a tab opens at once.
+  if (app.store.state.authInfo?.accessToken != null)
+    void import('./routes/page_routes.tsx').then((routes) => routes.loadEveryPage());
 }
 
 function main(): void {
@@ -89,7 +153,11 @@ function main(): void {
   const crashReporter = startCrashReporter(appSettings.sentryDsn, heldSecrets);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  run(container, crashReporter).catch((error: unknown) => {
+  // The crash reporter's SDK, the sheets' bodies and the other pages wait for the first page:
+  // none of them is needed to draw it. (The pool's worker is not held back: a reply mapped late
+  // would land after a later request's failure.)
+  const firstPageDone = afterFirstPage(container);
+  run(container, crashReporter, firstPageDone).catch((error: unknown) => {
     reportUnexpectedError(error);
     void crashReporter.load();
   });

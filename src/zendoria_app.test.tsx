@@ -16,6 +16,7 @@ import { CardModel } from './features/menu/domain/models/card_model.ts';
 import { rootContext, rootNavigator } from './utilities/navigation/navigation.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
 import { ProjectModalBottomSheet } from './features/navigation/presentation/project_modal_bottom_sheet.tsx';
+import { loadEveryPage } from './routes/page_routes.tsx';
 import { languageCode, Zendoria } from './zendoria_app.tsx';
 import { setMapPagePlatform } from './features/map/presentation/map_page_platform.ts';
 import { fakeMapPagePlatform } from './features/map/presentation/map_page_test_support.ts';
@@ -39,7 +40,9 @@ async function start(state: AppState, path = '/home'): Promise<AppStore> {
     bottomSheetMiddleware(),
     mainMiddleware(),
   ]);
-  buildRouter(store, path);
+  await buildRouter(store, path);
+  // The tabs draw at once, as they do once the app has loaded every page after its first.
+  await loadEveryPage();
   render(<Zendoria store={store} host={host} handleSystemBack={false} />);
   await screen.findByTestId('app-root');
   return store;

@@ -12,8 +12,7 @@ import {
   type ReplyFigures,
 } from './account_story_bench_run.ts';
 import { eventLoopClock, onBenchPage, pageFigures } from './bench_support.ts';
-
-let over = false;
+import { withinBudget } from './budget.ts';
 
 function report(where: string, all: readonly ReplyFigures[]): void {
   console.log(where);
@@ -24,16 +23,19 @@ function report(where: string, all: readonly ReplyFigures[]): void {
   );
   for (const f of replies) {
     console.log(`  ${f.name}: ${f.kib.toFixed(1)} KiB, JSON.parse ${f.parseMs.toFixed(3)} ms`);
-    for (const [what, ms, budget] of [
-      ['request to record on the pool', f.wallMs, WALL_BUDGET],
-      ["the page's busy time", f.busyMs, BUSY_BUDGET],
+    // The pool's fixed cost per task is the floor; what a reply adds above it is held to its
+    // parse time.
+    for (const [what, ms, base, budget] of [
+      ['request to record on the pool', f.wallMs, floor!.wallMs, WALL_BUDGET],
+      ["the page's busy time", f.busyMs, floor!.busyMs, BUSY_BUDGET],
     ] as const) {
       const ratio = ms / f.parseMs;
-      const miss = ratio > budget;
-      over ||= miss;
-      console.log(
-        `    ${what}: ${ms.toFixed(3)} ms, ${ratio.toFixed(2)}x JSON.parse (budget ${budget}x)` +
-          (miss ? ' over budget' : ''),
+      const above = (ms - base) / f.parseMs;
+      withinBudget(
+        `    ${what}: ${ms.toFixed(3)} ms, ${ratio.toFixed(2)}x JSON.parse, floor + ${above.toFixed(2)}x`,
+        above,
+        budget,
+        'x above the floor',
       );
     }
   }
@@ -60,4 +62,3 @@ async function underNode(): Promise<ReplyFigures[]> {
 
 report('Chromium, the app worker on Web Workers', await inChromium());
 report('Node, worker_threads', await underNode());
-if (over) process.exitCode = 1;

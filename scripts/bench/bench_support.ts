@@ -52,6 +52,26 @@ export async function onBenchPage<T>(
   }
 }
 
+/**
+ * Loads and runs the module at `path` (from the project root) the way the app's own tests do,
+ * for benches whose imports reach views (TSX, CSS modules, assets) that plain Node cannot load.
+ */
+export async function appModule(path: string): Promise<unknown> {
+  const server = await createServer({
+    root: fileURLToPath(new URL('../../', import.meta.url)),
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    mode: 'production',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    return await server.ssrLoadModule(path);
+  } finally {
+    await server.close();
+  }
+}
+
 /** The promise a bench page publishes under `name` on the global object. */
 export function pageFigures<T>(page: Page, name: string): Promise<T> {
   return page.evaluate((key) => (globalThis as unknown as Record<string, Promise<T>>)[key]!, name);

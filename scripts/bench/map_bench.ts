@@ -17,7 +17,7 @@ import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 import { restBundleToWire } from '#src/utilities/isolate/reply_mapper.ts';
 import { HeaderMap } from '#src/platform/http/header_map.ts';
-import { withinBudget } from './budget.ts';
+import { iterations, withinBudget } from './budget.ts';
 
 /** The whole trip, request to record, as a multiple of JSON.parse of the reply's text. */
 const WHOLE_TRIP_BUDGET = 2.5;
@@ -102,7 +102,7 @@ function againstParse(runs: number, run: () => unknown): { ms: number; ratio: nu
   return { ms: median(times), ratio: median(ratios) };
 }
 
-const RUNS = 40;
+const RUNS = iterations(40, 3);
 const bundle = new RestBundle(text, bytes, 60_000, 200);
 for (let i = 0; i < 5; i += 1) await mapOnPool();
 againstParse(20, () => mapper.map(bundle));

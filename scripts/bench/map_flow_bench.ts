@@ -4,8 +4,9 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { onBenchPage } from './bench_support.ts';
+import { iterations } from './budget.ts';
 
-const RUNS = 20;
+const RUNS = iterations(20, 3);
 const BUSY_BUDGET = 1.0;
 const LONGEST_BUDGET_MS = 50;
 /** The main thread's top-level task, under the names Chromium versions have given it. */

@@ -11,13 +11,14 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { buildAppOnStandin } from './bench_support.ts';
 import { readFixture, type StandinUser } from '../../standin/data.ts';
-import { withinBudget } from './budget.ts';
+import { iterations, withinBudget } from './budget.ts';
 
 const STATIONS = 2_000;
 const FIRST_MARKERS_BUDGET_MS = 1500;
 const TASK_BUDGET_MS = 50;
 const FRAME_RATIO_BUDGET = 1.3;
 const REDRAW_BUDGET_MS = 4;
+const REDRAW_RUNS = iterations(7, 1);
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
 
 const token = readFixture<StandinUser[]>('users.json')[0]!.token;
@@ -158,7 +159,7 @@ async function openMap(throttle: number): Promise<{ page: Page; cdp: CDPSession 
   // before it the store's own work on the change (reducers, equality, the saved state).
   const runs: number[] = [];
   const before: number[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < REDRAW_RUNS; i++) {
     await page.waitForTimeout(800);
     const busy = (change: number | null) =>
       page.evaluate(async (count) => {
@@ -197,7 +198,7 @@ async function openMap(throttle: number): Promise<{ page: Page; cdp: CDPSession 
     `  the store's own work on that change (reducers, equality, saving the state; no budget here): ${median(before).toFixed(2)} ms`,
   );
   withinBudget(
-    `one station's count changing among 2,000, main-thread time of the map screen's redraw: ${median(runs).toFixed(2)} ms (median of 7)`,
+    `one station's count changing among 2,000, main-thread time of the map screen's redraw: ${median(runs).toFixed(2)} ms (median of ${REDRAW_RUNS})`,
     median(runs),
     REDRAW_BUDGET_MS,
   );

@@ -5,9 +5,10 @@
 import { PhoneInputFormatter } from '#src/packages/formatters/phone_input_formatter.ts';
 import { collapsed } from '#src/packages/formatters/text_editing_value.ts';
 import type { TextEditingValue } from '#src/packages/formatters/text_editing_value.ts';
+import { iterations } from './budget.ts';
 
 const BUDGET_US = 50;
-const SAMPLES = 2001;
+const SAMPLES = iterations(2001, 101);
 const PER_SAMPLE = 50;
 
 const oldValue: TextEditingValue = { text: '+7 (916) 123-45-6', selection: collapsed(17) };

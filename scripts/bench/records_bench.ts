@@ -2,7 +2,7 @@
 // writing it against JSON.stringify. Prints the two ratios (budgets: 3x and 2x).
 import { optional, record, required, t } from '#src/utilities/records/record.ts';
 import { needsExactNumbers } from '#src/utilities/records/json_number.ts';
-import { withinBudget } from './budget.ts';
+import { iterations, withinBudget } from './budget.ts';
 
 function defineRecords(prefix: string) {
   class BenchTimeWork extends record(`${prefix}BenchTimeWork`, {
@@ -93,7 +93,11 @@ const text = JSON.stringify({
 
 // The machine may be busy with other work, so each round times both sides back to back and the
 // figure is the median of the per-round ratios.
-function ratio(ours: () => unknown, theirs: () => unknown, rounds = 41): [number, number, number] {
+function ratio(
+  ours: () => unknown,
+  theirs: () => unknown,
+  rounds = iterations(41, 3),
+): [number, number, number] {
   for (let i = 0; i < 10; i++) {
     ours();
     theirs();

@@ -9,8 +9,9 @@ import { pusherJsSocketClientFactory } from '#src/platform/socket/pusher_js_sock
 import { log, logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { ZendoriaPusher } from '#src/features/subscriptions/pusher/zendoria_pusher.ts';
 import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
+import { iterations } from './budget.ts';
 
-const REFUSAL_MS = 60_000;
+const REFUSAL_MS = iterations(60_000, 5_000);
 const ATTEMPTS_BUDGET = 10;
 const LATENESS_BUDGET_MS = 1000;
 

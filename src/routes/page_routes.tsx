@@ -2,20 +2,9 @@
 // override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
 import type { ComponentType } from 'react';
 import { OnboardingPageLocation } from '#src/features/onboarding/onboarding_page_location.ts';
-import { AuthPhoneCallPage } from '#src/features/auth_phone/presentation/auth_phone_call_page.tsx';
-import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
-import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
-import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
-import { MenuLanguagePage } from '#src/features/menu_language/presentation/menu_language_page.tsx';
-import { MenuProfilePage } from '#src/features/menu_profile/presentation/menu_profile_page.tsx';
-import { MenuAboutUsPage } from '#src/features/menu_about_us/presentation/menu_about_us_page.tsx';
-import { MenuFranchisePage } from '#src/features/menu_franchise/presentation/menu_franchise.tsx';
-import { MenuTariffsPage } from '#src/features/menu_tariffs/presentation/menu_tariffs_page.tsx';
-import { MenuInstructionPage } from '#src/features/menu_instruction/presentation/menu_instruction_page.tsx';
-import { MenuContactsPage } from '#src/features/menu_contacts/presentation/menu_contacts_page.tsx';
-import { MenuQuestionsPage } from '#src/features/menu_questions/presentation/menu_questions_page.tsx';
-import { MenuPage } from '#src/features/menu/presentation/menu_page.tsx';
+import { componentsLoaded } from '#src/utilities/lazy_component.tsx';
+import { lazyRoutes } from './lazy_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -24,30 +13,58 @@ function placeholders(entries: readonly (readonly [path: string, name: string])[
   return Object.fromEntries(entries.map(([path, name]) => [path, placeholder(name, path)]));
 }
 
-export const mapPageRoutes: PageRoutes = MapPageLocation;
-export const searchPageRoutes: PageRoutes = SearchPageLocation;
+// The map, search and sign-in pages each come in a chunk of their own: the sign-in path never
+// fetches the map's code, nor the map path the sign-in's.
+export const mapPageRoutes: PageRoutes = lazyRoutes(
+  ['/home'],
+  async () => (await import('#src/features/map/presentation/map_page.tsx')).MapPageLocation,
+);
+export const searchPageRoutes: PageRoutes = lazyRoutes(
+  ['/home/search'],
+  async () =>
+    (await import('#src/features/search/presentation/search_page.tsx')).SearchPageLocation,
+);
 export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
 export const menuPageRoutes: PageRoutes = {
-  '/home/menu': MenuPage,
-  '/home/menu/aboutUs': MenuAboutUsPage,
-  '/home/menu/profile': MenuProfilePage,
-  '/home/menu/language': MenuLanguagePage,
-  '/home/menu/tariffs': MenuTariffsPage,
-  '/home/menu/instruction': MenuInstructionPage,
-  '/home/menu/questions': MenuQuestionsPage,
-  '/home/menu/contacts': MenuContactsPage,
-  '/home/menu/franchise': MenuFranchisePage,
-  ...placeholders([
-    ['/home/menu/payments', 'MenuPaymentsPage'],
-    ['/home/menu/history', 'MenuHistoryPage'],
-    ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
-  ]),
+  ...placeholders([['/home/menu/payments', 'MenuPaymentsPage']]),
+  // The account menu and its own pages come in one chunk.
+  ...lazyRoutes(
+    [
+      '/home/menu',
+      '/home/menu/aboutUs',
+      '/home/menu/profile',
+      '/home/menu/language',
+      '/home/menu/tariffs',
+      '/home/menu/instruction',
+      '/home/menu/questions',
+      '/home/menu/contacts',
+      '/home/menu/franchise',
+    ],
+    async () =>
+      (await import('#src/features/menu/presentation/menu_page_location.ts')).MenuPageLocation,
+  ),
+  ...lazyRoutes(['/home/menu/history', '/home/menu/history/detail'], async () => {
+    const [{ MenuHistoryPage }, { MenuHistoryDetailPage }] = await Promise.all([
+      import('#src/features/menu_history/presentation/menu_history_page.tsx'),
+      import('#src/features/menu_history_detail/presentation/menu_history_detail_page.tsx'),
+    ]);
+    return {
+      '/home/menu/history': MenuHistoryPage,
+      '/home/menu/history/detail': MenuHistoryDetailPage,
+    };
+  }),
 };
-export const authPageRoutes: PageRoutes = {
-  '/auth/login': AuthPhonePage,
-  '/auth/login/call': AuthPhoneCallPage,
-};
+export const authPageRoutes: PageRoutes = lazyRoutes(
+  ['/auth/login', '/auth/login/call'],
+  async () => {
+    const [{ AuthPhonePage }, { AuthPhoneCallPage }] = await Promise.all([
+      import('#src/features/auth_phone/presentation/auth_phone_page.tsx'),
+      import('#src/features/auth_phone/presentation/auth_phone_call_page.tsx'),
+    ]);
+    return { '/auth/login': AuthPhonePage, '/auth/login/call': AuthPhoneCallPage };
+  },
+);
 export const onboardingPageRoutes: PageRoutes = OnboardingPageLocation;
 
 /** The merged table. */
@@ -61,4 +78,9 @@ export function pageRoutes(): PageRoutes {
     ...authPageRoutes,
     ...onboardingPageRoutes,
   };
+}
+
+/** Loads the code of every page, so that a later move draws its page at once. */
+export function loadEveryPage(): Promise<void> {
+  return componentsLoaded(Object.values(pageRoutes()));
 }

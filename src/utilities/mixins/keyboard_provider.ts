@@ -1,3 +1,5 @@
+import type { PointerEvent } from 'react';
+
 /** Where a view's focus lives: the whole page, or the element that holds the view. */
 export type FocusScope = Document | Element;
 
@@ -27,3 +29,9 @@ export class KeyboardProvider {
 }
 
 export const keyboardProvider = new KeyboardProvider();
+
+/** A tap that no control takes hides the keyboard. */
+export function hideKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, button, a, textarea') === null) void keyboardProvider.hideKeyboard();
+}

@@ -8,7 +8,6 @@ import type { ErrorReporter } from '#src/packages/epics/epic_middleware.ts';
 import { ofName, requestEpic } from '#src/packages/epics/request_epic.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import type { AuthPhoneRepositoryImpl } from '#src/features/auth_phone/repositories/auth_phone_repository_impl.ts';
-import { loadCountryList } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { CountryListSource } from '#src/features/auth_phone/repositories/country_list.ts';
 import type { PostVerifyCodeResponse } from '#src/features/auth_phone/repositories/models/post_verify_code_response.ts';
 import { AuthPhoneActionsNames as names } from '#src/features/auth_phone/domain/auth_phone_actions.ts';
@@ -39,6 +38,10 @@ function flipVerifyPhone(access: AppMiddlewareAccess, message: string | null | u
   const held = phone.errorVerifyPhone ?? true;
   access.actions.authPhone.setErrorVerifyPhone(!held);
 }
+
+/** The list with its calling-code table, fetched on first use: the first screen never needs it. */
+const loadCountryList: CountryListSource = async (locale) =>
+  (await import('#src/features/auth_phone/repositories/country_list.ts')).loadCountryList(locale);
 
 export class AuthPhoneEpic {
   private readonly repository: Repository;

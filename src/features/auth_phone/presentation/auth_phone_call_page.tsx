@@ -8,7 +8,7 @@ import { useStream } from '#src/utilities/use_stream.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import { AuthPhoneCallBloc } from './auth_phone_call_bloc.ts';
 import { WINDOW_SECONDS } from './auth_phone_page_bloc.ts';
-import { hideKeyboardOutsideControls } from './auth_phone_page.tsx';
+import { hideKeyboardOutsideControls } from '#src/utilities/mixins/keyboard_provider.ts';
 import { CodeEntry, ResendButton } from './components/code_entry.tsx';
 import { SupportRow } from './components/support_row.tsx';
 import styles from './auth_phone.module.css';

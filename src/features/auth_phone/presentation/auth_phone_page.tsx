@@ -1,22 +1,16 @@
 // The sign-in screen at "/auth/login": the phone page and the code page side by side, moved only
 // by the bloc, under a loading cover until the country detection has ended.
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect } from 'react';
 import { Spinner } from '#src/utilities/ui/spinner/spinner.tsx';
 import { useAppStore } from '#src/domain/use_app_store.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
-import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import { hideKeyboardOutsideControls } from '#src/utilities/mixins/keyboard_provider.ts';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { AuthPhonePageBloc } from './auth_phone_page_bloc.ts';
 import { AuthPhonePageOne } from './auth_phone_page_one.tsx';
 import { AuthPhonePageTwo } from './auth_phone_page_two.tsx';
 import { loadFlagImages } from './components/flag_images.ts';
 import styles from './auth_phone.module.css';
-
-/** A tap that no control takes hides the keyboard. */
-export function hideKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, button, a, textarea') === null) void keyboardProvider.hideKeyboard();
-}
 
 export function AuthPhonePage() {
   const store = useAppStore();

@@ -5,13 +5,15 @@ import { useAppStore } from '#src/domain/use_app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { palette } from '#src/other/palette.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
-import { keyboardProvider } from '#src/utilities/mixins/keyboard_provider.ts';
+import {
+  hideKeyboardOutsideControls,
+  keyboardProvider,
+} from '#src/utilities/mixins/keyboard_provider.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
 import { DefaultAppBar } from '#src/utilities/ui/default_app_bar/default_app_bar.tsx';
 import { InfoInput } from '#src/utilities/ui/info_input/info_input.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import type { CountryModel } from '#src/features/auth_phone/domain/models/country_model.ts';
-import { hideKeyboardOutsideControls } from '#src/features/auth_phone/presentation/auth_phone_page.tsx';
 import { CountryFlag } from '#src/features/auth_phone/presentation/components/country_flag.tsx';
 import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { ChooseCountryPageBloc } from './choose_country_page_bloc.ts';

@@ -14,41 +14,19 @@ import {
   openSheet,
   sheetPresets,
 } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
-import { ArendPowerBankContent } from '#src/features/map/presentation/sheets/arend_power_bank_content.tsx';
-import { BuyoutBankContent } from '#src/features/map/presentation/sheets/buyout_bank_content.tsx';
-import { ChangePaymentWhenLeaseContent } from '#src/features/main/presentation/sheets/change_payment_when_lease_content.tsx';
-import { DebtModalContent } from '#src/features/main/presentation/sheets/debt_modal_content.tsx';
-import {
-  DiscountModalContent,
-  type ShowDiscountArgs,
-} from '#src/features/story/presentation/sheets/discount_modal_content.tsx';
-import { ErrorModalContent } from './error_modal_content.tsx';
-import { LoaderContent } from '#src/features/map/presentation/sheets/loader_content.tsx';
-import {
-  type AddCardBlocArg,
-  MenuAddPaymentContent,
-} from '#src/features/main/presentation/sheets/menu_add_payment_content.tsx';
-import {
-  OfferDetailContent,
-  type ShowOfferArgs,
-} from '#src/features/story/presentation/sheets/offer_detail_content.tsx';
-import {
-  type PayModalArgs,
-  type PayModalCard,
-  PayModalContent,
+import type { ShowDiscountArgs } from '#src/features/story/presentation/sheets/discount_modal_content.tsx';
+import type { AddCardBlocArg } from '#src/features/main/presentation/sheets/menu_add_payment_content.tsx';
+import type { ShowOfferArgs } from '#src/features/story/presentation/sheets/offer_detail_content.tsx';
+import type {
+  PayModalArgs,
+  PayModalCard,
 } from '#src/features/main/presentation/sheets/pay_modal_content.tsx';
-import { RentCompleteContent } from '#src/features/map/presentation/sheets/rent_complete_content.tsx';
-import {
-  type ShowStoryArgs,
-  StoryContent,
-} from '#src/features/story/presentation/sheets/story_content.tsx';
+import type { ShowStoryArgs } from '#src/features/story/presentation/sheets/story_content.tsx';
 import { TechnicalScreenContent } from '#src/features/technical_screen/presentation/technical_screen_content.tsx';
 import { UpdateScreenContent } from '#src/features/update_screen/presentation/update_screen_content.tsx';
-import {
-  type LinkCardBlocArg,
-  WebViewLinkCardContent,
-} from '#src/features/main/presentation/sheets/web_view_link_card_content.tsx';
+import type { LinkCardBlocArg } from '#src/features/main/presentation/sheets/web_view_link_card_content.tsx';
 import { ConfirmationShell } from '#src/utilities/ui/modal_bottom_sheet/confirmation_shell.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import { DeleteContent } from './delete_content.tsx';
 import { LogoutContent } from './logout_content.tsx';
 
@@ -61,6 +39,96 @@ export type {
   ShowOfferArgs,
   ShowStoryArgs,
 };
+
+// The sheets' bodies come in chunks of their own, loaded once the first page is drawn: the first
+// screen draws none of them. The update and technical-works sheets, which the first replies may
+// open, are drawn at once.
+const ArendPowerBankContent = lazyComponent(
+  'ArendPowerBankContent',
+  async () =>
+    (await import('#src/features/map/presentation/sheets/arend_power_bank_content.tsx'))
+      .ArendPowerBankContent,
+  { whenIdle: true },
+);
+const BuyoutBankContent = lazyComponent(
+  'BuyoutBankContent',
+  async () =>
+    (await import('#src/features/map/presentation/sheets/buyout_bank_content.tsx'))
+      .BuyoutBankContent,
+  { whenIdle: true },
+);
+const ChangePaymentWhenLeaseContent = lazyComponent(
+  'ChangePaymentWhenLeaseContent',
+  async () =>
+    (await import('#src/features/main/presentation/sheets/change_payment_when_lease_content.tsx'))
+      .ChangePaymentWhenLeaseContent,
+  { whenIdle: true },
+);
+const DebtModalContent = lazyComponent(
+  'DebtModalContent',
+  async () =>
+    (await import('#src/features/main/presentation/sheets/debt_modal_content.tsx'))
+      .DebtModalContent,
+  { whenIdle: true },
+);
+const DiscountModalContent = lazyComponent(
+  'DiscountModalContent',
+  async () =>
+    (await import('#src/features/story/presentation/sheets/discount_modal_content.tsx'))
+      .DiscountModalContent,
+  { whenIdle: true },
+);
+const ErrorModalContent = lazyComponent(
+  'ErrorModalContent',
+  async () => (await import('./error_modal_content.tsx')).ErrorModalContent,
+  { whenIdle: true },
+);
+const LoaderContent = lazyComponent(
+  'LoaderContent',
+  async () =>
+    (await import('#src/features/map/presentation/sheets/loader_content.tsx')).LoaderContent,
+  { whenIdle: true },
+);
+const MenuAddPaymentContent = lazyComponent(
+  'MenuAddPaymentContent',
+  async () =>
+    (await import('#src/features/main/presentation/sheets/menu_add_payment_content.tsx'))
+      .MenuAddPaymentContent,
+  { whenIdle: true },
+);
+const OfferDetailContent = lazyComponent(
+  'OfferDetailContent',
+  async () =>
+    (await import('#src/features/story/presentation/sheets/offer_detail_content.tsx'))
+      .OfferDetailContent,
+  { whenIdle: true },
+);
+const PayModalContent = lazyComponent(
+  'PayModalContent',
+  async () =>
+    (await import('#src/features/main/presentation/sheets/pay_modal_content.tsx')).PayModalContent,
+  { whenIdle: true },
+);
+const RentCompleteContent = lazyComponent(
+  'RentCompleteContent',
+  async () =>
+    (await import('#src/features/map/presentation/sheets/rent_complete_content.tsx'))
+      .RentCompleteContent,
+  { whenIdle: true },
+);
+const StoryContent = lazyComponent(
+  'StoryContent',
+  async () =>
+    (await import('#src/features/story/presentation/sheets/story_content.tsx')).StoryContent,
+  { whenIdle: true },
+);
+const WebViewLinkCardContent = lazyComponent(
+  'WebViewLinkCardContent',
+  async () =>
+    (await import('#src/features/main/presentation/sheets/web_view_link_card_content.tsx'))
+      .WebViewLinkCardContent,
+  { whenIdle: true },
+);
 
 /** The result of a yes/no sheet: true confirmed, false closed by its controls, undefined otherwise. */
 export type YesNo = boolean | undefined;

@@ -3,9 +3,25 @@
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { openSheet, sheetPresets } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 import { palette } from '#src/other/palette.ts';
-import { QrCodePaymentsSheetContent } from './contents/qr_code_payments_sheet_content.tsx';
-import { QrCodeSheetContent } from './contents/qr_code_sheet_content.tsx';
-import { QrInterCodeSheetContent } from './contents/qr_inter_code_sheet_content.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
+
+// The QR pages come in a chunk of their own, loaded once the first page is drawn.
+const QrCodeSheetContent = lazyComponent(
+  'QrCodeSheetContent',
+  async () => (await import('./contents/qr_code_sheet_content.tsx')).QrCodeSheetContent,
+  { whenIdle: true },
+);
+const QrInterCodeSheetContent = lazyComponent(
+  'QrInterCodeSheetContent',
+  async () => (await import('./contents/qr_inter_code_sheet_content.tsx')).QrInterCodeSheetContent,
+  { whenIdle: true },
+);
+const QrCodePaymentsSheetContent = lazyComponent(
+  'QrCodePaymentsSheetContent',
+  async () =>
+    (await import('./contents/qr_code_payments_sheet_content.tsx')).QrCodePaymentsSheetContent,
+  { whenIdle: true },
+);
 
 export const qrSheetNames = Object.freeze({
   scanner: '/qrcode',

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import blueBg from '#src/assets/instruction/blue_bg.svg';
 import blueBgTop from '#src/assets/instruction/blue_bg_top.svg';
@@ -15,80 +14,9 @@ import {
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useBloc } from '#src/utilities/bloc_provider.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import { OnboardingPageBloc } from './onboarding_page_bloc.ts';
 import styles from './onboarding_page_view.module.css';
-
-export interface InstructionSlidesProps {
-  readonly texts: AppLocalization;
-  /** After the fourth page comes the first again, and before the first the fourth. */
-  readonly loop: boolean;
-  /** The control drawn on each page over its pictures (Skip, or a back arrow). */
-  readonly corner: (page: number) => ReactNode;
-  /** What the fourth page shows between the rocket and the slogan. */
-  readonly last: ReactNode;
-  readonly testId: string;
-}
-
-/**
- * The four illustrated pages the onboarding and the instruction manual share, in a swiper that
- * shows no indicator. A page change takes a second.
- */
-export function InstructionSlides({ texts, loop, corner, last, testId }: InstructionSlidesProps) {
-  return (
-    <div className={styles.root} data-testid={testId}>
-      <Swiper
-        className={styles.swiper}
-        slidesPerView={1}
-        loop={loop}
-        speed={loop ? 1000 : 300}
-        resistance
-        resistanceRatio={0.85}
-        aria-roledescription="carousel"
-      >
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
-          {corner(1)}
-          <div className={styles.welcome}>
-            <p className={styles.welcomeTitle}>{texts.weGladToWelcomeYou}</p>
-            <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
-          </div>
-          <img className={`${styles.picture} ${styles.logo}`} src={logoPicture} alt="" />
-        </SwiperSlide>
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
-          {corner(2)}
-          <div className={`${styles.card} ${styles.cardBelow}`}>
-            <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
-          </div>
-          <img
-            className={`${styles.picture} ${styles.front} ${styles.phone}`}
-            src={phonePicture}
-            alt=""
-          />
-        </SwiperSlide>
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
-          {corner(3)}
-          <div className={`${styles.card} ${styles.cardAbove}`}>
-            <p className={styles.cardText}>{texts.findStationOnMap}</p>
-          </div>
-          <img
-            className={`${styles.picture} ${styles.front} ${styles.check}`}
-            src={checkPicture}
-            alt=""
-          />
-        </SwiperSlide>
-        <SwiperSlide className={styles.page}>
-          <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
-          {corner(4)}
-          <img className={`${styles.picture} ${styles.rocket}`} src={rocketPicture} alt="" />
-          {last}
-          <p className={styles.sharing}>{texts.sharingOfCharges}</p>
-        </SwiperSlide>
-      </Swiper>
-    </div>
-  );
-}
 
 export interface OnboardingPagesProps {
   /** Skip on pages 1 to 3 and Continue on page 4 both leave the onboarding. */
@@ -104,26 +32,89 @@ function Skip({ onLeave, label }: { readonly onLeave: () => void; readonly label
   );
 }
 
-/** The onboarding: the four pages, bouncing at both ends. */
-export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
+export interface SlidesProps {
+  readonly pages: readonly ReactNode[];
+}
+
+/**
+ * The pages as the swiper lays them out, still: drawn until the swiper's code is in (it loads
+ * once this first frame is drawn), then the swiper takes over.
+ */
+function StillSlides({ pages }: SlidesProps) {
   return (
-    <InstructionSlides
-      texts={texts}
-      loop={false}
-      testId="onboarding"
-      corner={(page) => (page < 4 ? <Skip onLeave={onLeave} label={texts.skip} /> : null)}
-      last={
-        <div className={styles.continue}>
-          <GradientTextButton
-            onPressed={onLeave}
-            active
-            text={texts.myContinue}
-            height={56}
-            gradient={actionGradient}
-          />
-        </div>
-      }
-    />
+    <div className={`swiper ${styles.swiper}`} aria-roledescription="carousel">
+      <div className="swiper-wrapper">
+        {pages.map((page, index) => (
+          <div key={index} className={`swiper-slide ${styles.page}`}>
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const Slides = lazyComponent(
+  'OnboardingSlides',
+  async () => (await import('./onboarding_slides.tsx')).OnboardingSlides,
+  { whenIdle: true, placeholder: StillSlides },
+);
+
+/** The four pages in a swiper that bounces at both ends and shows no indicator. */
+export function OnboardingPages({ onLeave, texts }: OnboardingPagesProps) {
+  const pages = [
+    <>
+      <img className={`${styles.background} ${styles.bottom}`} src={blueBg} alt="" />
+      <Skip onLeave={onLeave} label={texts.skip} />
+      <div className={styles.welcome}>
+        <p className={styles.welcomeTitle}>{texts.weGladToWelcomeYou}</p>
+        <p className={styles.welcomeText}>{texts.zendoriaIsConvenientPowerbankRental}</p>
+      </div>
+      <img className={`${styles.picture} ${styles.logo}`} src={logoPicture} alt="" />
+    </>,
+    <>
+      <img className={`${styles.background} ${styles.top}`} src={greenBgTop} alt="" />
+      <Skip onLeave={onLeave} label={texts.skip} />
+      <div className={`${styles.card} ${styles.cardBelow}`}>
+        <p className={styles.cardText}>{texts.pointYourPhoneCameraAtQRCode}</p>
+      </div>
+      <img
+        className={`${styles.picture} ${styles.front} ${styles.phone}`}
+        src={phonePicture}
+        alt=""
+      />
+    </>,
+    <>
+      <img className={`${styles.background} ${styles.bottom}`} src={greenBgBottom} alt="" />
+      <Skip onLeave={onLeave} label={texts.skip} />
+      <div className={`${styles.card} ${styles.cardAbove}`}>
+        <p className={styles.cardText}>{texts.findStationOnMap}</p>
+      </div>
+      <img
+        className={`${styles.picture} ${styles.front} ${styles.check}`}
+        src={checkPicture}
+        alt=""
+      />
+    </>,
+    <>
+      <img className={`${styles.background} ${styles.top}`} src={blueBgTop} alt="" />
+      <img className={`${styles.picture} ${styles.rocket}`} src={rocketPicture} alt="" />
+      <p className={styles.sharing}>{texts.sharingOfCharges}</p>
+      <div className={styles.continue}>
+        <GradientTextButton
+          onPressed={onLeave}
+          active
+          text={texts.myContinue}
+          height={56}
+          gradient={actionGradient}
+        />
+      </div>
+    </>,
+  ];
+  return (
+    <div className={styles.root} data-testid="onboarding">
+      <Slides pages={pages} />
+    </div>
   );
 }
 

@@ -1,6 +1,7 @@
 // Which update sheet, if any, the three versions call for. Versions are strict semantic versions:
 // "1.2", "", " 1.2.0" and "v1.2.0" are not versions, and "1.2.0-beta" orders below "1.2.0".
-import { SemVer, gt } from 'semver';
+import SemVer from 'semver/classes/semver.js';
+import gt from 'semver/functions/gt.js';
 
 export type UpdateNeed = 'none' | 'optional' | 'forced';
 
