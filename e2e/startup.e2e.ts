@@ -9,15 +9,17 @@ import { unexpectedErrors } from './standin.ts';
 /** The map, search and stories tabs are pages of their own, named like their tabs; the others are still placeholders. */
 const MAP_PAGE = /^(Карта|Map)$/;
 const SEARCH_PAGE = /^(Поиск|Search)$/;
-const STORY_PAGE = /^(Лента|Stories)$/;
-const PAGES: Readonly<Record<string, RegExp>> = {
+/** The built pages, by the names their routes had while they were placeholders. */
+const BUILT_PAGES: Readonly<Record<string, RegExp>> = {
   MapPage: MAP_PAGE,
   SearchPage: SEARCH_PAGE,
-  StoryPage: STORY_PAGE,
+  StoryPage: /^(Лента|Stories)$/,
+  MenuPage: /^(Меню|Menu)$/,
+  MenuProfilePage: /^(Профиль|Profile)$/,
 };
 
 async function placeholder(page: Page, name: string): Promise<void> {
-  const region = PAGES[name] ?? name;
+  const region = BUILT_PAGES[name] ?? name;
   await page.getByRole('region', { name: region }).waitFor();
 }
 

@@ -97,7 +97,7 @@ describe('the frame', () => {
     const bar = await screen.findByTestId('bottom-bar');
     const page = screen.getByRole('region', { name: 'Map' });
     act(() => store.actions.navigation.routeTo(NavigationBundle.of('/home/menu', true)));
-    expect(await screen.findByRole('region', { name: 'MenuPage' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Franchise' })).toBeTruthy();
     expect(screen.getByTestId('bottom-bar')).toBe(bar);
     // The map stays mounted beneath.
     expect(page.isConnected).toBe(true);

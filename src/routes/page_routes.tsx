@@ -30,17 +30,22 @@ export const storyPageRoutes: PageRoutes = lazyRoutes(
   async () => (await import('#src/features/story/presentation/story_page.tsx')).StoryPageLocation,
 );
 export const menuPageRoutes: PageRoutes = {
-  ...placeholders([
-    ['/home/menu', 'MenuPage'],
-    ['/home/menu/aboutUs', 'MenuAboutUsPage'],
-    ['/home/menu/profile', 'MenuProfilePage'],
-    ['/home/menu/language', 'MenuLanguagePage'],
-    ['/home/menu/tariffs', 'MenuTariffsPage'],
-    ['/home/menu/instruction', 'MenuInstructionPage'],
-    ['/home/menu/questions', 'MenuQuestionsPage'],
-    ['/home/menu/contacts', 'MenuContactsPage'],
-    ['/home/menu/franchise', 'MenuFranchisePage'],
-  ]),
+  // The account menu and its own pages come in one chunk.
+  ...lazyRoutes(
+    [
+      '/home/menu',
+      '/home/menu/aboutUs',
+      '/home/menu/profile',
+      '/home/menu/language',
+      '/home/menu/tariffs',
+      '/home/menu/instruction',
+      '/home/menu/questions',
+      '/home/menu/contacts',
+      '/home/menu/franchise',
+    ],
+    async () =>
+      (await import('#src/features/menu/presentation/menu_page_location.ts')).MenuPageLocation,
+  ),
   ...lazyRoutes(
     ['/home/menu/payments'],
     async () =>

@@ -1,6 +1,6 @@
 // The push service on phones: OneSignal's Cordova plugin, which the Capacitor shell runs.
 import type OneSignalPlugin from 'onesignal-cordova-plugin';
-import type { PushLogLevel, PushPort } from './push_port.ts';
+import type { PushDeviceState, PushLogLevel, PushPort } from './push_port.ts';
 
 type OneSignal = typeof OneSignalPlugin;
 
@@ -38,5 +38,19 @@ export class OneSignalPushPort implements PushPort {
 
   setExternalUserId(id: string): void {
     this.plugin.login(id);
+  }
+
+  async deviceState(): Promise<PushDeviceState | null> {
+    const [permission, optedIn] = await Promise.all([
+      this.plugin.Notifications.getPermissionAsync(),
+      this.plugin.User.pushSubscription.getOptedInAsync(),
+    ]);
+    // Opted in means allowed and not switched off.
+    return { permission, pushDisabled: permission && !optedIn };
+  }
+
+  disablePush(disabled: boolean): void {
+    if (disabled) this.plugin.User.pushSubscription.optOut();
+    else this.plugin.User.pushSubscription.optIn();
   }
 }

@@ -4,12 +4,17 @@ import type { SlidesProps } from './onboarding_page_view.tsx';
 import styles from './onboarding_page_view.module.css';
 
 /** The pages in a swiper that bounces at both ends and shows no indicator. */
-export function OnboardingSlides({ pages }: SlidesProps) {
+export function OnboardingSlides({
+  pages,
+  loop = false,
+}: SlidesProps & { readonly loop?: boolean }) {
   return (
     <Swiper
       className={styles.swiper}
       slidesPerView={1}
-      loop={false}
+      loop={loop}
+      // Looping, as in the instruction manual, a page change takes a second.
+      speed={loop ? 1000 : 300}
       resistance
       resistanceRatio={0.85}
       aria-roledescription="carousel"

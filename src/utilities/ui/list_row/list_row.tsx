@@ -10,6 +10,8 @@ export interface ListRowProps {
   readonly divider?: boolean;
   /** Its padding, gaps and fonts. */
   readonly className?: string;
+  /** Makes the row one choice of a group (a radio), chosen or not. */
+  readonly checked?: boolean;
 }
 
 /** One row of a list, a button as wide as the list and at least 44 high. */
@@ -20,10 +22,16 @@ export function ListRow({
   trailing,
   divider,
   className,
+  checked,
 }: ListRowProps) {
   const classes = [styles.row, divider && styles.divided, className].filter(Boolean).join(' ');
   return (
-    <button type="button" className={classes} onClick={onClick}>
+    <button
+      type="button"
+      className={classes}
+      onClick={onClick}
+      {...(checked === undefined ? {} : { role: 'radio', 'aria-checked': checked })}
+    >
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
       <span className={styles.content}>{children}</span>
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
