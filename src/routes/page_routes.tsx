@@ -1,17 +1,12 @@
 // The nested router's pages: each feature's routes, merged in this order (a later map would
-// override an earlier one; no path repeats). A feature replaces its placeholders with its pages.
+// override an earlier one; no path repeats).
 import type { ComponentType } from 'react';
 import { OnboardingPageLocation } from '#src/features/onboarding/onboarding_page_location.ts';
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
 import { componentsLoaded } from '#src/utilities/lazy_component.tsx';
 import { lazyRoutes } from './lazy_page.tsx';
-import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
-
-function placeholders(entries: readonly (readonly [path: string, name: string])[]): PageRoutes {
-  return Object.fromEntries(entries.map(([path, name]) => [path, placeholder(name, path)]));
-}
 
 // The map, search and sign-in pages each come in a chunk of their own: the sign-in path never
 // fetches the map's code, nor the map path the sign-in's.
