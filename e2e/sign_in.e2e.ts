@@ -3,7 +3,8 @@
 // secure storage and never in the data file.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './phone.ts';
+import { dataFileText, openPhone, type Phone } from './phone.ts';
+import { settled } from './standin.ts';
 
 type Locale = 'ru' | 'en';
 
@@ -98,22 +99,11 @@ async function secureToken(page: Page): Promise<string | null> {
   });
 }
 
-/** The bytes of the app's data file in the origin's private file system, as Latin-1 text. */
-async function dataFileText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const db = await root.getDirectoryHandle('db');
-    const file = await (await db.getFileHandle('app_persistent_zendoria.box')).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-  });
-}
-
 describe('phone sign-in', () => {
   let phone: Phone;
   /** A screenshot once the page transitions have played. */
   const shot = async (name: string) => {
-    await phone.page.waitForTimeout(600);
+    await settled(phone.page);
     await phone.screenshot(name);
   };
   beforeEach(async () => {
@@ -211,11 +201,9 @@ describe('phone sign-in', () => {
       await shot(`sign-in-7-map-${locale}`);
 
       // The token is in the secure storage, and not in the data file.
-      await page.waitForTimeout(400);
-      expect(await secureToken(page)).toBe(token);
-      const file = await dataFileText(page);
-      expect(file.length).toBeGreaterThan(0);
-      expect(file).not.toContain(token);
+      await expect.poll(() => secureToken(page)).toBe(token);
+      await expect.poll(async () => (await dataFileText(page)).length).toBeGreaterThan(0);
+      expect(await dataFileText(page)).not.toContain(token);
       expect(phone.errors.filter((line) => !/status of (401|422)/.test(line))).toEqual([]);
     },
   );
