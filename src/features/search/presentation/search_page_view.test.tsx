@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { SearchState } from '#src/features/search/domain/search_state.ts';
 import { SearchResultView } from './components/search_result_view.tsx';
 import { SearchPage } from './search_page.tsx';
@@ -14,7 +12,6 @@ import { SearchPageBloc } from './search_page_bloc.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
 });
 afterEach(() => {
   cleanup();
@@ -22,10 +19,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The screen drawn, and what its first turn of timers starts run. */
 async function inScope(ui: React.ReactNode, locale = 'en') {
-  const view = render(
-    <AppLocalizationScope locale={new Locale(locale)}>{ui}</AppLocalizationScope>,
-  );
+  const view = await renderScreen(ui, { locale });
   await act(() => vi.advanceTimersByTimeAsync(0));
   return view;
 }
@@ -155,11 +151,7 @@ describe('the search tab', () => {
       const h = searchHarness();
       const view = await inScope(<Main h={h} shown />);
       const tab = async (shown: boolean) => {
-        view.rerender(
-          <AppLocalizationScope locale={new Locale('en')}>
-            <Main h={h} shown={shown} />
-          </AppLocalizationScope>,
-        );
+        view.rerender(<Main h={h} shown={shown} />);
         await act(() => vi.advanceTimersByTimeAsync(0));
       };
       h.requests[0]!.replies.next(page([1, 2]));
