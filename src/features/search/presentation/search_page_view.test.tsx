@@ -19,13 +19,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The screen drawn, and what its first turn of timers starts run. */
-async function inScope(ui: React.ReactNode, locale = 'en') {
-  const view = await renderScreen(ui, { locale });
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  return view;
-}
-
 describe('a search row', () => {
   it.each([
     [0.25, '250 m'],
@@ -34,7 +27,10 @@ describe('a search row', () => {
     [2.5, '3 km'],
     [0, '0 m'],
   ])('shows %s km as "%s"', async (distance, text) => {
-    await inScope(<SearchResultView station={station(1)} distance={distance} onTap={() => {}} />);
+    await renderScreen(
+      <SearchResultView station={station(1)} distance={distance} onTap={() => {}} />,
+      { locale: 'en' },
+    );
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -43,7 +39,7 @@ describe('a search row', () => {
     const closed = station(3, { time_work: { active: false, value: '10:00–18:00' } }).rebuild(
       (b) => (b.name = null),
     );
-    await inScope(<SearchResultView station={closed} distance={0} onTap={() => {}} />, 'ru');
+    await renderScreen(<SearchResultView station={closed} distance={0} onTap={() => {}} />);
     const row = screen.getByRole('button');
     expect(within(row).getAllByText('-')).toHaveLength(2);
     expect(within(row).getByText('Взять: - шт')).toBeTruthy();
@@ -56,7 +52,9 @@ describe('a search row', () => {
       address: 'ул. Арбат, 1',
       time_work: { active: true, value: '24/7' },
     });
-    await inScope(<SearchResultView station={open} distance={1} onTap={onTap} />);
+    await renderScreen(<SearchResultView station={open} distance={1} onTap={onTap} />, {
+      locale: 'en',
+    });
     expect(screen.getByText('24/7').parentElement!.dataset.open).toBe('true');
     fireEvent.click(screen.getByText('ул. Арбат, 1'));
     expect(onTap).toHaveBeenCalledWith(open);
@@ -72,10 +70,11 @@ describe('the search tab', () => {
     );
     return {
       h,
-      view: inScope(
+      view: renderScreen(
         <StoreProvider store={h.store}>
           <SearchPage />
         </StoreProvider>,
+        { locale: 'en' },
       ),
     };
   }
@@ -149,7 +148,7 @@ describe('the search tab', () => {
 
     it('asks for page 1 only once per run of the slice, and again after it was reset', async () => {
       const h = searchHarness();
-      const view = await inScope(<Main h={h} shown />);
+      const view = await renderScreen(<Main h={h} shown />, { locale: 'en' });
       const tab = async (shown: boolean) => {
         view.rerender(<Main h={h} shown={shown} />);
         await act(() => vi.advanceTimersByTimeAsync(0));
