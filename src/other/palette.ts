@@ -40,6 +40,8 @@ export const palette = Object.freeze({
   fieldGrey: argbToCss(0xfff5f6f7),
   /** The history's "paid" process mark. */
   historyBlue: argbToCss(0xff4151d5),
+  /** A rental's unpaid debt. */
+  debtRed: argbToCss(0xffff6565),
   /** Pale fills inside the pictures. */
   paleBlue: argbToCss(0xffe9ecff),
   /** The red gradient's end. */

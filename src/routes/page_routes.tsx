@@ -7,6 +7,8 @@ import { AuthPhonePage } from '#src/features/auth_phone/presentation/auth_phone_
 import { LightPageLocation } from '#src/features/light/presentation/light_page.tsx';
 import { MapPageLocation } from '#src/features/map/presentation/map_page.tsx';
 import { SearchPageLocation } from '#src/features/search/presentation/search_page.tsx';
+import { MenuHistoryPage } from '#src/features/menu_history/presentation/menu_history_page.tsx';
+import { MenuHistoryDetailPage } from '#src/features/menu_history_detail/presentation/menu_history_detail_page.tsx';
 import { placeholder } from './placeholder_page.tsx';
 
 export type PageRoutes = Readonly<Record<string, ComponentType>>;
@@ -19,20 +21,22 @@ export const mapPageRoutes: PageRoutes = MapPageLocation;
 export const searchPageRoutes: PageRoutes = SearchPageLocation;
 export const lightPageRoutes: PageRoutes = LightPageLocation;
 export const storyPageRoutes: PageRoutes = placeholders([['/home/story', 'StoryPage']]);
-export const menuPageRoutes: PageRoutes = placeholders([
-  ['/home/menu', 'MenuPage'],
-  ['/home/menu/aboutUs', 'MenuAboutUsPage'],
-  ['/home/menu/profile', 'MenuProfilePage'],
-  ['/home/menu/language', 'MenuLanguagePage'],
-  ['/home/menu/payments', 'MenuPaymentsPage'],
-  ['/home/menu/history', 'MenuHistoryPage'],
-  ['/home/menu/history/detail', 'MenuHistoryDetailPage'],
-  ['/home/menu/tariffs', 'MenuTariffsPage'],
-  ['/home/menu/instruction', 'MenuInstructionPage'],
-  ['/home/menu/questions', 'MenuQuestionsPage'],
-  ['/home/menu/contacts', 'MenuContactsPage'],
-  ['/home/menu/franchise', 'MenuFranchisePage'],
-]);
+export const menuPageRoutes: PageRoutes = {
+  ...placeholders([
+    ['/home/menu', 'MenuPage'],
+    ['/home/menu/aboutUs', 'MenuAboutUsPage'],
+    ['/home/menu/profile', 'MenuProfilePage'],
+    ['/home/menu/language', 'MenuLanguagePage'],
+    ['/home/menu/payments', 'MenuPaymentsPage'],
+    ['/home/menu/tariffs', 'MenuTariffsPage'],
+    ['/home/menu/instruction', 'MenuInstructionPage'],
+    ['/home/menu/questions', 'MenuQuestionsPage'],
+    ['/home/menu/contacts', 'MenuContactsPage'],
+    ['/home/menu/franchise', 'MenuFranchisePage'],
+  ]),
+  '/home/menu/history': MenuHistoryPage,
+  '/home/menu/history/detail': MenuHistoryDetailPage,
+};
 export const authPageRoutes: PageRoutes = {
   '/auth/login': AuthPhonePage,
   '/auth/login/call': AuthPhoneCallPage,

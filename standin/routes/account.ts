@@ -14,14 +14,14 @@ interface CardFixture extends JsonObject {
   type: string;
 }
 
-interface PlaceFixture {
+export interface PlaceFixture {
   readonly ru: { readonly name: string; readonly address: string };
   readonly en: { readonly name: string; readonly address: string };
   readonly lat: number;
   readonly lon: number;
 }
 
-const fixtures = {
+export const fixtures = {
   cards: readFixture<Record<string, CardFixture[]>>('cards.json'),
   places: readFixture<PlaceFixture[]>('history_places.json'),
 };
@@ -49,7 +49,7 @@ interface Transaction {
   readonly updatedAt: string;
 }
 
-interface Rental {
+export interface Rental {
   readonly id: number;
   readonly rentId: number;
   readonly place: number;
@@ -71,7 +71,7 @@ interface AccountData {
   locale: string | undefined;
 }
 
-function isoText(seconds: number): string {
+export function isoText(seconds: number): string {
   return new Date(seconds * 1000).toISOString().replace(/\.\d{3}Z$/u, '.000000Z');
 }
 

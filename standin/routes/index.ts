@@ -1,6 +1,7 @@
 import type { Route } from '../routes.ts';
 import { accountControlRoutes, accountRoutes } from './account.ts';
 import { authControlRoutes, authRoutes } from './auth.ts';
+import { historyControlRoutes } from './history.ts';
 import { directionsControlRoutes, directionsRoutes } from './directions.ts';
 import { mainRoutes } from './main.ts';
 import { mapControlRoutes, mapRoutes } from './map.ts';
@@ -35,4 +36,5 @@ export const controlRoutes: readonly Route[] = [
   ...storeControlRoutes,
   ...mapViewControlRoutes,
   ...directionsControlRoutes,
+  ...historyControlRoutes,
 ];

@@ -45,6 +45,9 @@ export class GoogleMapViewPort implements MapViewPort {
         zoom: options.initialCamera.zoom,
         disableDefaultUI: true,
         zoomControl: false,
+        ...(options.static === true
+          ? { androidLiteMode: true, gestureHandling: 'none', zoomControl: true }
+          : {}),
         ...(this.style === undefined
           ? {}
           : { styles: JSON.parse(this.style) as google.maps.MapTypeStyle[] }),

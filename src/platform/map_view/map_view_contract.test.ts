@@ -248,3 +248,32 @@ describe('the phone map', () => {
     view.destroy();
   });
 });
+
+describe('a static map', () => {
+  const options = (isStatic: boolean) => ({
+    initialCamera: { target: latLng(55.75, 37.61), zoom: 17 },
+    static: isStatic,
+    onMapCreated: () => {},
+    onCameraMove: () => {},
+    onTap: () => {},
+  });
+  const host = () => ({ setAttribute: () => {} }) as unknown as HTMLElement;
+
+  it.each([true, false])('takes no gestures on either platform: %s', async (isStatic) => {
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({}));
+    const web = await new MapLibreMapViewPort('style.json').create(host(), options(isStatic));
+    const webOptions = RecordingMapLibreMap.made.at(-1)!.options as { interactive?: boolean };
+    expect(webOptions.interactive === false).toBe(isStatic);
+    web.destroy();
+    const phone = await new GoogleMapViewPort('key').create(host(), options(isStatic));
+    const config = RecordingGoogleMap.made.at(-1)!.args.config as {
+      androidLiteMode?: boolean;
+      gestureHandling?: string;
+    };
+    expect([config.androidLiteMode === true, config.gestureHandling === 'none']).toEqual([
+      isStatic,
+      isStatic,
+    ]);
+    phone.destroy();
+  });
+});

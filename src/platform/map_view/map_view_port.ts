@@ -87,6 +87,8 @@ export interface MapViewOptions {
   readonly initialCamera: { readonly target: LatLng; readonly zoom: number };
   /** The map's accessible name, where the platform draws it as a page element. */
   readonly label?: string;
+  /** A picture of a place rather than a map to explore: no gestures, lite mode on Android. */
+  readonly static?: boolean;
   onMapCreated(controller: MapController): void;
   /** Every camera movement, the app's own moves included. */
   onCameraMove(): void;

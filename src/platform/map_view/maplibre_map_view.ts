@@ -64,6 +64,7 @@ export class MapLibreMapViewPort implements MapViewPort {
       // The page's own back swipe and sheets take the remaining gestures.
       dragRotate: true,
       touchPitch: true,
+      ...(options.static === true ? { interactive: false } : {}),
     });
     await new Promise<void>((resolve, reject) => {
       map.once('load', () => resolve());

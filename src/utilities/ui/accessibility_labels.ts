@@ -12,6 +12,8 @@ const labels = {
   stationSheet: { en: 'Station', ru: 'Станция' },
   loading: { en: 'Loading', ru: 'Загрузка' },
   closeRoute: { en: 'Close the route', ru: 'Закрыть маршрут' },
+  receipt: { en: 'Receipt', ru: 'Чек' },
+  rentalMap: { en: 'Rental map', ru: 'Карта аренды' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

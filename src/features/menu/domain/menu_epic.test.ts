@@ -171,6 +171,33 @@ describe('history merge', () => {
   });
 });
 
+describe('a history page that fails', () => {
+  it.each([
+    [
+      'a refusal',
+      (a: ReturnType<typeof app>) => a.reply('getHistory', refusal(GetHistoryResponse, null)),
+    ],
+    [
+      'a time-out',
+      (a: ReturnType<typeof app>) =>
+        a.last('getHistory').replies.next({ ok: false, error: new Error('time-out') }),
+    ],
+  ])('steps the page counter back after %s, so the page is asked for again', (_name, fail) => {
+    const a = app(new MenuState((b) => b.history.push(entry(1))));
+    a.store.actions.menu.setCurrentPagePagination(3);
+    a.store.actions.menu.getHistory();
+    fail(a);
+    expect(a.store.state.menuState.currentPagePagination).toBe(2);
+  });
+
+  it('leaves the first page as it is', () => {
+    const a = app();
+    a.store.actions.menu.getHistory();
+    a.reply('getHistory', refusal(GetHistoryResponse, null));
+    expect(a.store.state.menuState.currentPagePagination).toBeNull();
+  });
+});
+
 describe('card epics', () => {
   it('acts on the reply to the second of two quick getCards only', () => {
     const { store, calls, seen, clear } = app();

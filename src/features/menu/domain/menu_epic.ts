@@ -20,6 +20,12 @@ export const mergeHistoryPage: (
   page: readonly HistoryModel[],
 ) => HistoryModel[] = appendPage;
 
+/** Steps the history's page counter back past a page that failed to come. */
+function forgetFailedPage({ state, actions }: AppMiddlewareAccess): void {
+  const page = state.menuState.currentPagePagination;
+  if (page !== null && page > 1) actions.menu.setCurrentPagePagination(page - 1);
+}
+
 /** The error dialog of a refusal, when the server said why. */
 function showMessage(message: string | null, actions: AppActions): void {
   showFailure(actions, refused(message));
@@ -51,6 +57,9 @@ export class MenuEpic {
         // Merged into the history as it is now, not as it was when the request went out.
         actions.menu.setHistory(mergeHistoryPage(state.menuState.history, reply.data));
       },
+      // A page that did not come is asked for again by the next scroll.
+      onFailure: (_reply, access) => forgetFailedPage(access),
+      onError: (_error, access) => forgetFailedPage(access),
     });
 
     this.getHistoryDetail = requestEpic({

@@ -10,7 +10,7 @@ import {
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import { PaymentView } from './components/payment_view.tsx';
+import { MenuPaymentView } from '#src/features/menu_payments/presentation/card_row.tsx';
 import styles from './qr_code_payments_page.module.css';
 import { QrCodePaymentsPageBloc } from './qr_code_payments_page_bloc.ts';
 
@@ -42,12 +42,12 @@ export function QrCodePaymentsPageView() {
       <h2 className={styles.title}>{l10n.choosePaymentMethod}</h2>
       <div className={styles.cards}>
         {cards.map((card) => (
-          <PaymentView
+          <MenuPaymentView
             key={card.id}
-            value={card.id!}
+            cardId={card.id!}
             card={card}
             onRemove={bloc.dropCard}
-            groupValue={active}
+            activeCardId={active}
             onSelect={(id) => void bloc.changePayment(id)}
           />
         ))}

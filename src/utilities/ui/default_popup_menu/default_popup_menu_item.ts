@@ -1,7 +1,7 @@
 import type { IconName } from '#src/utilities/ui/icons/icon.tsx';
 
 /** The pictures a menu entry can carry. */
-export type MenuIconName = Extract<IconName, 'delete' | 'check' | 'arrowDown'>;
+export type MenuIconName = Extract<IconName, 'delete' | 'check' | 'arrowDown' | 'arrowUp'>;
 
 /** One entry of a `DefaultPopUpMenu`. */
 export class DefaultPopUpMenuItem {

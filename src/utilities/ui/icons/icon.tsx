@@ -44,6 +44,8 @@ export const iconSet = {
   check: { viewBox: 20, body: <path d="M4 10.5l4 4 8-9" {...line} strokeWidth="2" /> },
   /** A chevron pointing down: a menu that opens below. */
   arrowDown: { viewBox: 16, body: <path d="M3 6l5 5 5-5" {...line} strokeWidth="1.8" /> },
+  /** A chevron pointing up: the opposite direction of `arrowDown`. */
+  arrowUp: { viewBox: 16, body: <path d="M3 10l5-5 5 5" {...line} strokeWidth="1.8" /> },
   /** A magnifying glass: search. */
   search: {
     viewBox: 24,
@@ -130,6 +132,16 @@ export const iconSet = {
         <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
         <path d="M12 10.5v6" {...line} strokeWidth="2" />
         <circle cx="12" cy="7.5" r="1.2" fill="currentColor" />
+      </>
+    ),
+  },
+  /** A receipt with a torn edge: a payment's receipt. */
+  receipt: {
+    viewBox: 24,
+    body: (
+      <>
+        <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" {...line} strokeWidth="1.8" />
+        <path d="M9 8h6M9 12h6" {...line} strokeWidth="1.8" />
       </>
     ),
   },

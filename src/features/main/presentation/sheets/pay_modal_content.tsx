@@ -1,7 +1,7 @@
 // The payment methods from which a debt is paid: the card rows, "+ Add a new card", and "Pay",
 // which is active only while the list holds a main card.
 import { type Observable } from 'rxjs';
-import { PaymentView } from '#src/features/qr_code_payments/presentation/components/payment_view.tsx';
+import { MenuPaymentView } from '#src/features/menu_payments/presentation/card_row.tsx';
 import type { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import {
   type NavigationContext,
@@ -59,11 +59,11 @@ export function PayModalContent<C extends PayModalCard>({
             <ul className={styles.list}>
               {cards.map((card, index) => (
                 <li key={card.id ?? `index-${index}`}>
-                  <PaymentView
-                    value={card.id ?? index}
+                  <MenuPaymentView
+                    cardId={card.id ?? index}
                     card={card}
                     onRemove={args.onRemoveCard}
-                    groupValue={activeId}
+                    activeCardId={activeId}
                     onSelect={args.onSelectCard}
                   />
                 </li>

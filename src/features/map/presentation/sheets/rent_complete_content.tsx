@@ -8,6 +8,7 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
 import { ArrowRightIcon, MoneyIcon } from '#src/utilities/ui/icons/rental_pictures.tsx';
+import { months } from '#src/features/menu_history/presentation/history_texts.ts';
 import { rentCompleteTexts, type RentCompleteWords } from './rent_complete_texts.ts';
 import styles from './rental_sheets.module.css';
 
@@ -19,20 +20,7 @@ export interface RentCompleteContentProps {
 
 function wordsOf(l10n: AppLocalization): RentCompleteWords {
   return {
-    months: [
-      l10n.jan,
-      l10n.feb,
-      l10n.mar,
-      l10n.apr,
-      l10n.may,
-      l10n.jun,
-      l10n.jul,
-      l10n.aug,
-      l10n.sep,
-      l10n.oct,
-      l10n.nov,
-      l10n.dec,
-    ],
+    months: months(l10n),
     day: l10n.d,
     at: l10n.at,
   };

@@ -6,7 +6,7 @@ import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { textContrast } from '#src/utilities/testing/contrast.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
-import { PaymentView } from './payment_view.tsx';
+import { MenuPaymentView } from './card_row.tsx';
 
 const CARD = new CardModel((b) => {
   b.id = 7;
@@ -22,7 +22,13 @@ it('opens a readable "Remove" entry with its delete icon', async () => {
   applyLightTheme();
   render(
     <AppLocalizationScope locale={new Locale('en')}>
-      <PaymentView value={1} card={CARD} groupValue={1} onSelect={() => {}} onRemove={() => {}} />
+      <MenuPaymentView
+        cardId={1}
+        card={CARD}
+        activeCardId={1}
+        onSelect={() => {}}
+        onRemove={() => {}}
+      />
     </AppLocalizationScope>,
   );
   fireEvent.click(await screen.findByRole('button', { name: 'More' }));
