@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dataFileText, openPhone, type Phone } from './phone.ts';
-import { settled } from './standin.ts';
+import { settled, waitFor } from './standin.ts';
 
 type Locale = 'ru' | 'en';
 
@@ -202,8 +202,12 @@ describe('phone sign-in', () => {
 
       // The token is in the secure storage, and not in the data file.
       await expect.poll(() => secureToken(page)).toBe(token);
-      await expect.poll(async () => (await dataFileText(page)).length).toBeGreaterThan(0);
-      expect(await dataFileText(page)).not.toContain(token);
+      // Read once it is there; a compaction replaces the file, so it may be missing for a moment.
+      const file = await waitFor(
+        () => dataFileText(page).catch(() => ''),
+        (text) => text.length > 0,
+      );
+      expect(file).not.toContain(token);
       expect(phone.errors.filter((line) => !/status of (401|422)/.test(line))).toEqual([]);
     },
   );
