@@ -98,6 +98,8 @@ describe('map tab', () => {
         () => drawn(phone),
         (list) => list.some((f) => f.id === `marker_${station.id}_`),
       );
+      // A tap while the camera still moves would land elsewhere.
+      await settled(page);
       // The marker's picture stands above its point.
       await tapMapAt(page, station.coordinates, 12);
     };

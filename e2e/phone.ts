@@ -72,3 +72,14 @@ export function mapSettledOn(
     [at.latitude, at.longitude],
   );
 }
+
+/** The bytes of the app's data file in the origin's private file system, as Latin-1 text. */
+export async function dataFileText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const db = await root.getDirectoryHandle('db');
+    const file = await (await db.getFileHandle('app_persistent_zendoria.box')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+  });
+}

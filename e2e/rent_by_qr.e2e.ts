@@ -1,29 +1,22 @@
 // Renting by a station's code in Chromium with a fake camera that shows the station's QR code:
 // the centre button, the scanner, the confirmation, the payment choice and the rental's life as
-// the stand-in plays it. The app has no socket client in this build yet, so the test listens on
-// the user's channel itself and hands each event the stand-in pushes to the store, as the client
-// will.
+// the stand-in plays it. The app's own socket client receives the rental's events; the test
+// also listens on the user's channel, to see which events the stand-in sent.
 import Pusher from 'pusher-js';
 import type { Page } from 'playwright-core';
-import { Agent } from 'undici';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fakeCameraArgs } from './fake_camera.ts';
 import { openPhone, type Phone } from './phone.ts';
+import {
+  control,
+  handled,
+  insecureAgent,
+  requestsTo,
+  settled,
+  STANDIN_TOKEN,
+  waitFor,
+} from './standin.ts';
 import { trustStandinCertificate } from '#src/utilities/testing/standin_http.ts';
-
-const insecure = new Agent({ connect: { rejectUnauthorized: false } });
-const TOKEN = 'standin-token-7';
-
-async function control(path: string, json: unknown): Promise<unknown> {
-  const reply = await fetch(`${inject('signedInUrl')}/__standin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(json),
-    dispatcher: insecure,
-  } as RequestInit);
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
 
 /** User 7's channel on the stand-in's socket, watched beside the app's own client. */
 async function bridge(): Promise<{ events: string[]; close: () => void }> {
@@ -41,11 +34,11 @@ async function bridge(): Promise<{ events: string[]; close: () => void }> {
         fetch(`${base}/broadcasting/auth`, {
           method: 'POST',
           headers: {
-            Authorization: `Bearer ${TOKEN}`,
+            Authorization: `Bearer ${STANDIN_TOKEN}`,
             'content-type': 'application/x-www-form-urlencoded',
           },
           body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
-          dispatcher: insecure,
+          dispatcher: insecureAgent,
         } as RequestInit)
           .then((res) => res.json() as Promise<{ auth: string }>)
           .then(
@@ -103,9 +96,9 @@ afterAll(() => distrust());
 
 /** Signed in on the map tab, in `locale`, with the stand-in's rentals and cards as seeded. */
 async function start(camera: string, code: string | null, locale: Locale): Promise<Phone> {
-  await control('map/reset', {});
-  await control('account/reset', {});
-  await control('rentals/auto-start', { delayMs: 1_500, push: true });
+  await control('/map/reset', {});
+  await control('/account/reset', {});
+  await control('/rentals/auto-start', { delayMs: 1_500, push: true });
   const phone = await openPhone({ args: fakeCameraArgs(camera, code) });
   const { page } = phone;
   await page.goto(inject('signedInUrl'));
@@ -124,8 +117,6 @@ async function openScanner(page: Page, locale: Locale): Promise<void> {
   await page.getByTestId('bottom-bar').getByRole('button', { name: texts[locale].scan }).click();
   await page.getByTestId('qr-scanner').waitFor();
 }
-
-const settle = (page: Page) => page.waitForTimeout(450);
 
 describe('renting by QR code', () => {
   let phone: Phone | undefined;
@@ -149,7 +140,7 @@ describe('renting by QR code', () => {
         await confirmation.waitFor();
         await confirmation.getByText('Кафе «Шоколадница»').waitFor();
         expect(await confirmation.getByRole('group').getAttribute('data-code')).toBe('1101');
-        await settle(page);
+        await settled(page);
         await phone.screenshot(`qr-road-confirmation-${locale}`);
 
         await confirmation.getByRole('button', { name: t.next }).click();
@@ -157,27 +148,27 @@ describe('renting by QR code', () => {
         await payments.waitFor();
         await expect.poll(() => payments.getByRole('radio').count()).toBe(2);
         expect(await payments.getByRole('radio', { checked: true }).count()).toBe(1);
-        await settle(page);
+        await settled(page);
         await phone.screenshot(`qr-road-payment-${locale}`);
 
         await payments.getByRole('button', { name: t.take }).click();
         await page.getByTestId('rent-loader').waitFor();
         expect(await page.getByTestId('qr-payments').count()).toBe(0);
         expect(await page.getByTestId('qr-scanner').count()).toBe(0);
-        await settle(page);
+        await settled(page);
         await phone.screenshot(`qr-road-waiting-${locale}`);
 
         await page.getByText(t.started).waitFor({ timeout: 10_000 });
         expect(socket.events).toEqual(['RentStart']);
-        await page.waitForTimeout(700);
+        await settled(page);
         await phone.screenshot(`qr-road-started-${locale}`);
         await page.getByRole('button', { name: t.okay }).click();
         await page.getByText(t.started).waitFor({ state: 'detached' });
 
-        await control('rentals/end', { returnStationId: 102, language: locale });
+        await control('/rentals/end', { returnStationId: 102, language: locale });
         await page.getByText(t.completed).waitFor({ timeout: 10_000 });
         expect(await page.getByText(t.duration).count()).toBe(1);
-        await settle(page);
+        await settled(page);
         await phone.screenshot(`qr-road-completed-${locale}`);
         expect(phone.errors).toEqual([]);
       } finally {
@@ -195,7 +186,7 @@ describe('renting by QR code', () => {
       const { page } = phone;
       await openScanner(page, locale);
       await page.getByText(t.scanHere).waitFor();
-      await settle(page);
+      await settled(page);
       await phone.screenshot(`qr-scanner-${locale}`);
 
       await page.getByRole('button', { name: t.enter }).click();
@@ -204,13 +195,13 @@ describe('renting by QR code', () => {
         .poll(() => field.evaluate((input) => input === document.activeElement))
         .toBe(true);
       await page.keyboard.type('11');
-      await settle(page);
+      await settled(page);
       await phone.screenshot(`qr-entry-${locale}`);
       await page.keyboard.type('02');
       const confirmation = page.getByTestId('qr-confirmation');
       await confirmation.getByTestId('station-card').waitFor();
       expect(await confirmation.getByRole('group').getAttribute('data-code')).toBe('1102');
-      await settle(page);
+      await settled(page);
       await phone.screenshot(`qr-typed-confirmation-${locale}`);
 
       await confirmation.getByRole('button', { name: locale === 'ru' ? 'Назад' : 'Back' }).click();
@@ -224,7 +215,7 @@ describe('renting by QR code', () => {
       await page.getByText(t.invalid).waitFor();
       expect(await page.getByTestId('station-card').count()).toBe(0);
       expect(await page.getByRole('button', { name: t.next }).isDisabled()).toBe(true);
-      await settle(page);
+      await settled(page);
       await phone.screenshot(`qr-wrong-code-${locale}`);
       // The stand-in's 404 for the unknown code is the one console line the page may show.
       expect(phone.errors.filter((line) => !/status of 404/u.test(line))).toEqual([]);
@@ -233,11 +224,13 @@ describe('renting by QR code', () => {
   );
 
   it('a user without a card cannot take a power bank', async () => {
-    await control('account/user', { cards: [] });
+    await control('/account/user', { cards: [] });
     phone = await openPhone({
       args: fakeCameraArgs('station-1101', 'https://zendoria.app/s/1101'),
     });
     const { page } = phone;
+    const cardsPath = '/api/v2/user/payment-methods';
+    const askedBefore = (await requestsTo(cardsPath)).length;
     await page.goto(inject('signedInUrl'));
     await page.getByTestId('bottom-bar').waitFor();
     await openScanner(page, 'ru');
@@ -246,10 +239,16 @@ describe('renting by QR code', () => {
     await confirmation.getByRole('button', { name: texts.ru.next }).click();
     const payments = page.getByTestId('qr-payments');
     await payments.waitFor();
-    await page.waitForTimeout(600);
+    // The list shows what this start's payment-methods reply held: nothing.
+    await waitFor(
+      () => requestsTo(cardsPath),
+      (seen) => seen.length > askedBefore,
+    );
+    await settled(page);
+    await handled(page);
     expect(await payments.getByRole('radio').count()).toBe(0);
     expect(await payments.getByRole('button', { name: texts.ru.take }).isDisabled()).toBe(true);
     await phone.screenshot('qr-no-card-ru');
-    await control('account/reset', {});
+    await control('/account/reset', {});
   });
 });

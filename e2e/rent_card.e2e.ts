@@ -2,6 +2,7 @@
 // page's clock (and the service's) runs into the paid phase, and "Buy Powerbank" buys it out.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openPhone, type Phone } from './phone.ts';
+import { settled } from './standin.ts';
 
 const cases = [
   {
@@ -89,7 +90,7 @@ describe('active-rental card', () => {
       expect(free).toContain(texts.until);
       expect(free).toContain(texts.minutes);
       expect(free).toMatch(/\d\d:\d\d/u);
-      await page.waitForTimeout(600);
+      await settled(page);
       await phone.screenshot(`rent-card-free-${texts.locale}`);
 
       // Five minutes pass for the service and for the page: the free period's timer fires.
@@ -103,19 +104,19 @@ describe('active-rental card', () => {
       await card.getByRole('button', { name: new RegExp(texts.details, 'u') }).click();
       await card.getByText(texts.ownership).waitFor();
       await card.getByRole('button', { name: new RegExp(texts.hide, 'u') }).waitFor();
-      await page.waitForTimeout(700);
+      await settled(page);
       await phone.screenshot(`rent-card-details-${texts.locale}`);
 
       await card.getByRole('button', { name: texts.buy }).click();
       const question = page.getByRole('dialog').filter({ hasText: texts.question });
       await question.waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await phone.screenshot(`rent-card-buyout-${texts.locale}`);
       await question.getByRole('button', { name: texts.buy }).click();
 
       await card.waitFor({ state: 'detached' });
       expect(buyouts.map((body) => JSON.parse(body) as unknown)).toEqual([{ id: rentId }]);
-      await page.waitForTimeout(600);
+      await settled(page);
       await phone.screenshot(`rent-card-bought-out-${texts.locale}`);
       expect(phone.errors).toEqual([]);
     },

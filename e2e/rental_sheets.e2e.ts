@@ -2,6 +2,7 @@
 // seeded user of the stand-in. Socket events are handed to the store through the test hooks.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openPhone, type Phone } from './phone.ts';
+import { settled } from './standin.ts';
 
 const START = JSON.stringify({
   station_id: 101,
@@ -83,7 +84,7 @@ describe('rental sheets', () => {
 
       await dispatch('MapActions-setRentRequest', true);
       await page.getByTestId('rent-loader').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await phone.screenshot(`rent-loader-${texts.locale}`);
 
       await page.evaluate((json) => window.__zendoriaTest!.map.rentStart(json), START);
@@ -95,7 +96,7 @@ describe('rental sheets', () => {
             .querySelector('[data-testid="powerbank-picture"]')
             ?.getAttribute('data-shown') === 'true',
       );
-      await page.waitForTimeout(600);
+      await settled(page);
       await phone.screenshot(`rent-started-${texts.locale}`);
       await page.getByRole('button', { name: texts.okay }).click();
       await page.getByText(texts.started).waitFor({ state: 'detached' });
@@ -108,7 +109,7 @@ describe('rental sheets', () => {
       await expect.poll(() => page.getByText(texts.duration).count()).toBe(1);
       expect(await page.getByText(/ГУМ, Красная пл\., 3$/u).count()).toBe(1);
       expect(await page.getByRole('button', { name: texts.check }).count()).toBe(1);
-      await page.waitForTimeout(400);
+      await settled(page);
       await phone.screenshot(`rent-completed-${texts.locale}`);
 
       await dispatch('MapActions-showErrorModal', null);
@@ -121,7 +122,7 @@ describe('rental sheets', () => {
 
       const answer = page.evaluate(() => window.__zendoriaTest!.map.openBuyout());
       await page.getByText(texts.buyout).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await phone.screenshot(`rent-buyout-${texts.locale}`);
       await page.getByRole('button', { name: texts.cancel }).click();
       expect(await answer).toBe('false');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { readFixture } from '../standin/data.ts';
 import { openAt, type SearchStation } from '../standin/routes/search.ts';
 import { openPhone, type Phone } from './phone.ts';
+import { handled, settled, waitFor } from './standin.ts';
 
 const stations = readFixture<SearchStation[]>('stations.json');
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
@@ -41,12 +42,9 @@ async function listSize(page: Page): Promise<number> {
   return Number(await first.getAttribute('aria-setsize'));
 }
 
-async function settle(page: Page, check: () => Promise<boolean>): Promise<void> {
-  const until = Date.now() + 15_000;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('the list did not settle');
-    await page.waitForTimeout(100);
-  }
+/** Waits until the list shows what `check` asks for. */
+async function settle(check: () => Promise<boolean>): Promise<void> {
+  await expect.poll(check, { message: 'the list did not settle', timeout: 15_000 }).toBe(true);
 }
 
 /** The pages of the stations list asked for since the log was last cleared. */
@@ -77,7 +75,7 @@ describe('search tab', () => {
     const { page } = phone;
     await page.getByRole('button', { name: texts.ru.tab }).click();
     await page.getByRole('heading', { name: texts.ru.title }).waitFor();
-    await settle(page, async () => (await rowNames(page)).length > 0);
+    await settle(async () => (await rowNames(page)).length > 0);
     // The nearest first, each with its distance.
     await expect.poll(() => page.getByText(/^\d+ (м|км)$/).count()).toBeGreaterThan(3);
     await phone.screenshot('search-list-ru');
@@ -86,16 +84,16 @@ describe('search tab', () => {
     const field = page.getByRole('textbox', { name: texts.ru.field });
     await field.pressSequentially('тверск', { delay: 30 });
     const street = ['Кафе «Шоколадница»', 'Кафе «Пушкинъ»', 'Белорусский вокзал'];
-    await settle(page, async () => (await listSize(page)) === street.length);
+    await settle(async () => (await listSize(page)) === street.length);
     expect((await rowNames(page)).sort()).toEqual([...street].sort());
     await phone.screenshot('search-street-ru');
 
     // "Open now" keeps the stations open at this moment by their hours.
     await field.fill('');
-    await settle(page, async () => (await listSize(page)) === 20);
+    await settle(async () => (await listSize(page)) === 20);
     await page.getByRole('button', { name: texts.ru.open }).click();
     const open = stations.filter((s) => openAt(s, new Date())).map((s) => s.name!);
-    await settle(page, async () => {
+    await settle(async () => {
       const names = await rowNames(page);
       return names.length > 0 && names.every((name) => open.includes(name));
     });
@@ -104,7 +102,7 @@ describe('search tab', () => {
     ).toBe('true');
     await phone.screenshot('search-open-now-ru');
     await page.getByRole('button', { name: texts.ru.open }).click();
-    await settle(page, async () => (await listSize(page)) === 20);
+    await settle(async () => (await listSize(page)) === 20);
 
     // To the end of the list, several times while the next page is on its way: page 2 once.
     await phone.context.request.delete(`${url}/__standin/requests`);
@@ -112,16 +110,20 @@ describe('search tab', () => {
     const toEnd = async () => {
       for (let i = 0; i < 3; i++) {
         await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await page.waitForTimeout(40);
+        await handled(page);
       }
     };
     await toEnd();
-    await settle(page, async () => (await listSize(page)) === stations.length);
+    await settle(async () => (await listSize(page)) === stations.length);
     await toEnd();
-    await page.waitForTimeout(600);
+    await waitFor(
+      () => stationRequests(phone, url),
+      (asked) => asked.length >= 2,
+    );
+    await settled(page);
     // Page 3 is empty, so the paging stops there: more scrolling asks for nothing.
     await toEnd();
-    await page.waitForTimeout(400);
+    await settled(page);
     const asked = await stationRequests(phone, url);
     expect(asked.map((q) => q.get('page'))).toEqual(['2', '3']);
     await phone.screenshot('search-page-two-ru');
@@ -130,7 +132,7 @@ describe('search tab', () => {
     await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
     await page.getByRole('heading', { name: texts.en.title }).waitFor();
     await column.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    await settled(page);
     await phone.screenshot('search-list-en');
 
     // A row: back to the map, which shows that station's sheet.
@@ -140,7 +142,7 @@ describe('search tab', () => {
     const sheet = page.getByTestId('station-sheet');
     await sheet.getByText(name).waitFor();
     expect(await page.getByRole('region', { name: texts.en.title }).count()).toBe(0);
-    await page.waitForTimeout(700);
+    await settled(page);
     await phone.screenshot('search-row-on-map-en');
     expect(phone.errors).toEqual([]);
   });

@@ -3,7 +3,8 @@
 // fetched only once signed in; the token ends up in the secure storage and never in the data file.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './phone.ts';
+import { dataFileText, openPhone, type Phone } from './phone.ts';
+import { settled, waitFor } from './standin.ts';
 
 type Locale = 'ru' | 'en';
 
@@ -98,22 +99,11 @@ async function secureToken(page: Page): Promise<string | null> {
   });
 }
 
-/** The bytes of the app's data file in the origin's private file system, as Latin-1 text. */
-async function dataFileText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const db = await root.getDirectoryHandle('db');
-    const file = await (await db.getFileHandle('app_persistent_zendoria.box')).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-  });
-}
-
 describe('phone sign-in', () => {
   let phone: Phone;
   /** A screenshot once the page transitions have played. */
   const shot = async (name: string) => {
-    await phone.page.waitForTimeout(600);
+    await settled(phone.page);
     await phone.screenshot(name);
   };
   beforeEach(async () => {
@@ -219,10 +209,12 @@ describe('phone sign-in', () => {
       await shot(`sign-in-7-map-${locale}`);
 
       // The token is in the secure storage, and not in the data file.
-      await page.waitForTimeout(400);
-      expect(await secureToken(page)).toBe(token);
-      const file = await dataFileText(page);
-      expect(file.length).toBeGreaterThan(0);
+      await expect.poll(() => secureToken(page)).toBe(token);
+      // Read once it is there; a compaction replaces the file, so it may be missing for a moment.
+      const file = await waitFor(
+        () => dataFileText(page).catch(() => ''),
+        (text) => text.length > 0,
+      );
       expect(file).not.toContain(token);
       expect(phone.errors.filter((line) => !/status of (401|422)/.test(line))).toEqual([]);
     },

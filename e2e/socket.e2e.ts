@@ -1,47 +1,16 @@
 // Live updates on a signed-in page: a rental event pushed through the stand-in's socket reaches the
 // store, a dropped connection comes back and delivers the next event, and a lost network shows one
 // "no internet" sheet and, once back, loads the map's data again.
-import { Agent } from 'undici';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { SocketView } from '#src/features/subscriptions/presentation/socket_test_hooks.ts';
 import { openPhone, type Phone } from './phone.ts';
+import { control, handled, requestsTo, setLocale, settled, waitFor } from './standin.ts';
 
-const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 const USER = 7;
-
-async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${inject('signedInUrl')}/__standin${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    dispatcher: insecure,
-  } as RequestInit);
-  return res.json();
-}
 
 async function view(page: Page): Promise<SocketView> {
   return page.evaluate(() => window.__zendoriaTest!.socket.view());
-}
-
-async function until<T>(what: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000) {
-  const end = Date.now() + ms;
-  let value = await what();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last seen ${JSON.stringify(value)}`);
-    await new Promise((done) => setTimeout(done, 100));
-    value = await what();
-  }
-  return value;
-}
-
-async function requestsTo(path: string): Promise<number> {
-  const seen = (await control(
-    `/requests?path=${encodeURIComponent(path)}`,
-    undefined,
-    'GET',
-  )) as unknown[];
-  return seen.length;
 }
 
 /** The signed-in start, with the user loaded: the user reply connects the socket. */
@@ -54,14 +23,14 @@ async function signedInPage(phone: Phone): Promise<void> {
     hooks.dispatch({ type: 'MapActions-getUser', payload: null });
     hooks.dispatch({ type: 'AppActions-connectivityListen', payload: null });
   });
-  await until(
+  await waitFor(
     () => view(page),
     (v) => v.connected && v.channel === `private-user.${USER}`,
   );
   // The map page asks for the user too, so the client may be replaced once more: wait until the
   // stand-in holds the subscription.
-  await until(
-    async () => (await control('/socket/stats', undefined, 'GET')) as { subscriptions: string[] },
+  await waitFor(
+    async () => (await control('/socket/stats')) as { subscriptions: string[] },
     (stats) => stats.subscriptions.includes(`private-user.${USER}`),
   );
 }
@@ -70,16 +39,12 @@ describe('live updates on a signed-in page', () => {
   let phone: Phone;
 
   beforeEach(async () => {
-    await control('/reset');
+    await control('/reset', undefined, { method: 'POST' });
     phone = await openPhone();
   });
 
   afterEach(async () => {
     await phone.close();
-  });
-
-  afterAll(async () => {
-    await insecure.close();
   });
 
   it('receives a RentStart pushed through the control API, and after a dropped connection the next event', async () => {
@@ -90,32 +55,33 @@ describe('live updates on a signed-in page', () => {
     expect(await control('/events', { userId: USER, event: 'RentStart' })).toEqual({
       delivered: 1,
     });
-    const started = await until(
+    const started = await waitFor(
       () => view(page),
       (v) => v.rentStart !== null,
     );
     expect(started.rentStart).toMatchObject({ station_id: 103 });
     // The rental-started sheet follows two seconds after the event.
-    await page.waitForTimeout(2600);
+    await page.getByText('Аренда началась.').waitFor({ timeout: 10_000 });
+    await settled(page);
     await phone.screenshot('socket-rent-start-ru');
 
     expect(await control('/socket/drop', { userId: USER })).toEqual({ dropped: 1 });
-    await until(
+    await waitFor(
       () => view(page),
       (v) => !v.connected,
     );
-    const back = await until(
+    const back = await waitFor(
       () => view(page),
       (v) => v.connected,
     );
     expect(back.socketState).toBe('connected');
-    await until(
-      async () => (await control('/socket/stats', undefined, 'GET')) as { subscriptions: string[] },
+    await waitFor(
+      async () => (await control('/socket/stats')) as { subscriptions: string[] },
       (stats) => stats.subscriptions.includes(`private-user.${USER}`),
     );
 
     expect(await control('/events', { userId: USER, event: 'RentEnd' })).toEqual({ delivered: 1 });
-    const ended = await until(
+    const ended = await waitFor(
       () => view(page),
       (v) => v.rentEnd !== null,
     );
@@ -132,20 +98,25 @@ describe('live updates on a signed-in page', () => {
     await page.evaluate(() =>
       window.__zendoriaTest!.dispatch({ type: 'MapActions-getUser', payload: null }),
     );
-    await until(
+    await waitFor(
       () => view(page),
       (v) => v.connected,
     );
-    await page.waitForTimeout(1500);
+    await waitFor(
+      () => requestsTo('/api/v2/rents/status'),
+      (seen) => seen.length > 0,
+    );
+    await settled(page);
+    await handled(page);
     await page.evaluate(() =>
       window.__zendoriaTest!.dispatch({ type: 'AppActions-deeplink', payload: null }),
     );
-    await until(
+    await waitFor(
       () => page.evaluate(() => window.__zendoriaTest!.nestedRouteNames()),
       (names) => names.includes('/qrcode-view'),
     );
     expect((await view(page)).qrCode).toBe('1101');
-    await page.waitForTimeout(500);
+    await settled(page);
     await phone.screenshot('deep-link-code-entry');
 
     // With the code-entry sheet on top, a new link only changes the code.
@@ -155,7 +126,7 @@ describe('live updates on a signed-in page', () => {
         'https://zendoria.page.link/station/XY1102',
       );
     });
-    await until(
+    await waitFor(
       () => view(page),
       (v) => v.qrCode === '1102',
     );
@@ -171,22 +142,23 @@ describe('live updates on a signed-in page', () => {
     async (locale, text) => {
       const { page, context } = phone;
       await signedInPage(phone);
-      if (locale === 'en') await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
-      await page.waitForTimeout(300);
+      if (locale === 'en') await setLocale(page, 'en');
 
       await context.setOffline(true);
       const sheet = page.getByText(text);
       await sheet.waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(1500);
+      // A second report of the same loss would bring a second sheet in after the first.
+      await settled(page);
+      await handled(page);
       expect(await sheet.count()).toBe(1);
       await phone.screenshot(`socket-offline-${locale}`);
 
-      await control('/requests', undefined, 'DELETE');
+      await control('/requests', undefined, { method: 'DELETE' });
       await context.setOffline(false);
       for (const path of ['/api/v2/user', '/api/v2/rents/status', '/api/v2/maps']) {
-        await until(
+        await waitFor(
           () => requestsTo(path),
-          (count) => count > 0,
+          (seen) => seen.length > 0,
         );
       }
       await phone.screenshot(`socket-online-again-${locale}`);

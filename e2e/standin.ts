@@ -64,18 +64,31 @@ export function waitFor<T>(
 
 /**
  * Waits until the screen holds still: no finite animation or transition running (spinners turn
- * for ever and do not count) and the map, if any, not moving.
+ * for ever and do not count, nor does an element marked `data-perpetual`) and the map, if any,
+ * not moving.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const map = (window as unknown as { __zendoriaMap?: { isMoving(): boolean } }).__zendoriaMap;
-    if (map?.isMoving() === true) return false;
-    return document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      );
-  });
+  // Polled from the test, not on the page's frames: a test may run the page on a fake clock.
+  await waitFor(
+    () =>
+      page.evaluate(() => {
+        const map = (window as unknown as { __zendoriaMap?: { isMoving(): boolean } })
+          .__zendoriaMap;
+        const moving = map?.isMoving() === true ? ['the map'] : [];
+        for (const animation of document.getAnimations()) {
+          const finite = animation.effect?.getComputedTiming().iterations !== Infinity;
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          // A motion made of finite turns that never stops says so on its element.
+          if (animation.playState !== 'running' || !finite) continue;
+          if (target?.closest('[data-perpetual]')) continue;
+          const name = (animation as Partial<CSSAnimation>).animationName ?? animation.id;
+          moving.push(`${name} on ${target?.className ?? target?.tagName ?? '?'}`);
+        }
+        return moving;
+      }),
+    (moving) => moving.length === 0,
+    30_000,
+  );
 }
 
 export interface RenderedFeature {

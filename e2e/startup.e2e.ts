@@ -3,8 +3,8 @@
 // throws reaching the crash-report sink without credentials.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './phone.ts';
-import { unexpectedErrors } from './standin.ts';
+import { openPhone, type Phone, dataFileText } from './phone.ts';
+import { unexpectedErrors, setLocale, settled, waitFor } from './standin.ts';
 
 /** The map, search and stories tabs are pages of their own, named like their tabs; the others are still placeholders. */
 const MAP_PAGE = /^(Карта|Map)$/;
@@ -32,16 +32,29 @@ async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
 }
 
-/** The saved state reaches the box file a moment after the saving action. */
-async function saved(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+/** A field's value as the box file writes it: a bool is tag 3 and a byte; a text is tag 4, its
+ * UTF-8 length (four bytes, little-endian) and its bytes. */
+function boxed(value: boolean | string): string {
+  if (typeof value === 'boolean') return `\x03${value ? '\x01' : '\x00'}`;
+  return `\x04${String.fromCharCode(value.length)}\x00\x00\x00${value}`;
+}
+
+/** Waits until the latest state in the box file (frames are appended) holds `field` = `value`. */
+async function saved(page: Page, field: string, value: boolean | string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const text = await dataFileText(page).catch(() => '');
+      const at = text.lastIndexOf(field);
+      return at >= 0 && text.startsWith(boxed(value), at + field.length);
+    })
+    .toBe(true);
 }
 
 describe('start-up', () => {
   let phone: Phone;
   /** A screenshot once the page transitions have played. */
   const shot = async (name: string) => {
-    await phone.page.waitForTimeout(350);
+    await settled(phone.page);
     await phone.screenshot(name);
   };
   beforeEach(async () => {
@@ -68,7 +81,7 @@ describe('start-up', () => {
     await shot('startup-sign-in');
     expect(await page.getByTestId('bottom-bar').count()).toBe(0);
 
-    await saved(page);
+    await saved(page, 'showOnboarding', false);
     await page.reload();
     await placeholder(page, 'AuthPhonePage');
     // Nothing was asked for that needs a token.
@@ -113,7 +126,7 @@ describe('start-up', () => {
     await shot('frame-menu-en');
     await bar.getByRole('button', { name: 'Search' }).click();
     await placeholder(page, 'SearchPage');
-    await saved(page);
+    await saved(page, 'currentLocale', 'en');
     await page.reload();
     await placeholder(page, 'MapPage');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Map' }).waitFor();
@@ -135,14 +148,11 @@ describe('start-up', () => {
     await page.evaluate(() => window.__zendoriaTest!.routeTo('/home'));
     await placeholder(page, 'MapPage');
 
-    let envelopes: string[] = [];
-    for (let i = 0; i < 40; i++) {
-      envelopes = (await (
-        await context.request.get(`${base}/__standin/sentry`)
-      ).json()) as string[];
-      if (envelopes.some((body) => body.includes('Test crash'))) break;
-      await page.waitForTimeout(250);
-    }
+    const envelopes = await waitFor(
+      async () =>
+        (await (await context.request.get(`${base}/__standin/sentry`)).json()) as string[],
+      (bodies) => bodies.some((body) => body.includes('Test crash')),
+    );
     const event = envelopes.find((body) => body.includes('Test crash'));
     expect(event).toBeDefined();
     expect(event).toContain('"type":"event"');
@@ -210,13 +220,12 @@ describe('payment sheets of the frame', () => {
       await page.goto(base);
       await page.getByRole('region', { name: MAP_PAGE }).waitFor();
       await page.waitForFunction(() => window.__zendoriaMainTest !== undefined);
-      await page.evaluate((code) => window.__zendoriaTest!.setLocale(code), c.locale);
-      await page.waitForTimeout(300);
+      await setLocale(page, c.locale);
       await context.request.delete(`${base}/__standin/requests`);
 
       await page.evaluate(() => window.__zendoriaMainTest!.showDebtModal(150));
       await page.getByText(c.text).waitFor();
-      await page.waitForTimeout(350);
+      await settled(page);
       await phone.screenshot(`debt-dialog-${c.locale}`);
 
       await page.getByRole('button', { name: c.pay }).click();
@@ -229,7 +238,7 @@ describe('payment sheets of the frame', () => {
       await page.getByText(c.add).waitFor();
       const pay = page.getByRole('button', { name: c.pay });
       expect(await pay.isEnabled()).toBe(true);
-      await page.waitForTimeout(350);
+      await settled(page);
       await phone.screenshot(`pay-sheet-${c.locale}`);
 
       await pay.click();

@@ -214,10 +214,10 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await page.getByText(t.technical).waitFor();
     // The page's frames run on the test's clock: a second of them lets the sheet slide in.
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(400);
+    await settled(page);
     await phone.screenshot(`technical-works-${locale}`);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(await rootRoutes()).toEqual(['/', '/technical-work']);
 
     // The first poll a minute after the opening gets a 200, which clears the flag. The map
@@ -230,6 +230,7 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
       return sent.length;
     };
     const seen = await page.evaluate(userRequests, url);
+    const polled = page.waitForResponse((reply) => reply.url().endsWith('/api/v2/user'));
     await page.clock.runFor(59_000);
     await page.waitForFunction(
       async ([target, seen]) => {
@@ -241,7 +242,9 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
       [url, seen] as const,
       { polling: 100 },
     );
-    await page.waitForTimeout(300);
+    // The 200 has reached the page and cleared the flag before the sheet's countdown is run.
+    await polled;
+    await handled(page);
     await page.clock.runFor(5_000);
     expect(await rootRoutes()).toEqual(['/', '/technical-work']);
     await page.clock.runFor(2_000);

@@ -9,6 +9,7 @@ import {
   androidBackupProblems,
   readAndroidMain,
   shippedSourceMapProblems,
+  withoutExpectedLines,
 } from './native_checks.ts';
 
 describe('Android backups', () => {
@@ -106,5 +107,21 @@ describe('source maps', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("cap sync's output", () => {
+  const output = [
+    '✔ copy ios in 172.13ms',
+    '[warn] Skipping pod install because CocoaPods is not installed',
+    '[warn] Unable to find "xcodebuild". Skipping xcodebuild clean step...',
+    '[warn] Some other warning',
+  ].join('\n');
+
+  it.each([
+    ['linux', ['✔ copy ios in 172.13ms', '[warn] Some other warning']],
+    ['darwin', output.split('\n')],
+  ])('on %s keeps every line but those expected there', (platform, kept) => {
+    expect(withoutExpectedLines(output, platform).split('\n')).toEqual(kept);
   });
 });

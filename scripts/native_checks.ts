@@ -1,4 +1,5 @@
 // Checks of the native shells that must hold after every `cap sync`.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -119,7 +120,31 @@ export function shippedSourceMapProblems(dir: string): string[] {
   return problems;
 }
 
+/** What `cap sync` prints off a Mac only because no iOS build can run there: no CocoaPods, no Xcode. */
+const EXPECTED_OFF_MAC = [
+  /Skipping pod install because CocoaPods is not installed/u,
+  /Unable to find "xcodebuild"/u,
+];
+
+/** `cap sync`'s output without the lines expected on this platform. */
+export function withoutExpectedLines(output: string, platform: string = process.platform): string {
+  if (platform === 'darwin') return output;
+  return output
+    .split('\n')
+    .filter((line) => !EXPECTED_OFF_MAC.some((expected) => expected.test(line)))
+    .join('\n');
+}
+
+/** Runs `cap sync`, passing on its output but the expected lines; false when it failed. */
+function capSync(): boolean {
+  const run = spawnSync(join(root, 'node_modules/.bin/cap'), ['sync'], { encoding: 'utf8' });
+  process.stdout.write(withoutExpectedLines(run.stdout ?? ''));
+  process.stderr.write(withoutExpectedLines(run.stderr ?? ''));
+  return run.status === 0;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (!capSync()) process.exit(1);
   const problems = [
     ...androidBackupProblems(readAndroidMain),
     ...installedPluginProblems(),

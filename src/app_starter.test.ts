@@ -142,11 +142,15 @@ describe('AppStarter.startApp', () => {
 
   it('starts from a fresh state when the data file is corrupt', async () => {
     vi.spyOn(logger, 'e').mockImplementation(() => undefined);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mkdir(join(documents, 'db'), { recursive: true });
     await writeFile(join(documents, 'db', 'app_persistent_zendoria.box'), 'not a box file at all');
     const { starter } = starterOn(new NodeFilePort(documents));
     await starter.startApp();
     expect(starter.store.state.equals(new AppState())).toBe(true);
+    expect(warned).toHaveBeenCalledWith(
+      expect.stringContaining('recovering from a damaged data file'),
+    );
     // The store works on: the next save writes a sound file.
     await starter.dbStorage.saveAppState(starter.store.state);
   });

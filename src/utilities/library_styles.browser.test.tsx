@@ -1,6 +1,7 @@
 // The page's policy admits style elements only by their hashes, so the hashes of the styles a
 // library renders must be listed; a library update that changes them fails here, not in the app.
 import { act } from 'react';
+import '#src/utilities/testing/react_act_environment.ts';
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
 import animation from '#src/assets/lottie/sprite.json';

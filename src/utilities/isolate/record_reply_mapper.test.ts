@@ -17,7 +17,8 @@ import { _IsolateManager } from './isolate_manager.ts';
 import { setWorkerFactory } from './isolate_port.ts';
 import { nodeWorkerFactory } from './node_worker_port.ts';
 import { mapReplyBundle } from './record_reply_mapper.ts';
-import { directTransferForm, recordTransferCodec } from './record_transfer_codec.ts';
+import { recordTransferCodec } from './record_transfer_codec.ts';
+import { directTransferForm } from './record_transfer_direct.ts';
 import { restBundleToWire } from './reply_mapper.ts';
 import { Task } from './task.ts';
 

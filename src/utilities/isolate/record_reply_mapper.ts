@@ -5,7 +5,8 @@ import type { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import { messageOf } from '#src/utilities/records/record_errors.ts';
 import { t, type AnyRecordClass } from '#src/utilities/records/record.ts';
 import { isolateLog } from './isolate_log.ts';
-import { directTransferForm, recordTransferCodec } from './record_transfer_codec.ts';
+import { recordTransferCodec } from './record_transfer_codec.ts';
+import { directTransferForm } from './record_transfer_direct.ts';
 import { defineReplyMapper, type ReplyMapper } from './reply_mapper.ts';
 
 interface VerdictBuilder {

@@ -41,6 +41,14 @@ describe('renderScreen', () => {
     expect(store.state.updateScreenState.minVersion).toBe('2.0.0');
   });
 
+  it('hands its store to a view that takes it as a prop', async () => {
+    const { store } = await renderScreen((given) => <p>{given.state.currentLocale}</p>, {
+      locale: 'en',
+    });
+    expect(screen.getByText('en')).toBeTruthy();
+    expect(store.state.currentLocale).toBe('en');
+  });
+
   it('sets the screen size and waits for the catalogue under fake timers too', async () => {
     vi.useFakeTimers();
     await renderScreen(<Probe />, { size: { width: 320, height: 640 }, locale: 'en' });

@@ -41,9 +41,12 @@ function Ready({ onReady }: { readonly onReady: () => void }) {
 // update then lands within a few turns, each flushed by its own `act`.
 const turnsForTheScope = 20;
 
-/** Draws `ui` and waits until the catalogue has loaded, so its texts are there to find. */
+/**
+ * Draws `ui` and waits until the catalogue has loaded, so its texts are there to find. A view
+ * that takes the store as a prop (the root navigator) is given as a function of it.
+ */
 export async function renderScreen(
-  ui: ReactNode,
+  ui: ReactNode | ((store: AppStore) => ReactNode),
   { state, locale = 'ru', size, middlewares = [] }: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const { width, height } = size ?? { width: 375, height: 812 };
@@ -66,7 +69,7 @@ export async function renderScreen(
       </AppLocalizationScope>
     </StoreProvider>
   );
-  const view = render(ui, { wrapper });
+  const view = render(typeof ui === 'function' ? ui(store) : ui, { wrapper });
   await act(() => appLocalizationDelegate.load(new Locale(locale)));
   for (let turn = 0; !drawn; turn += 1) {
     if (turn === turnsForTheScope) throw new Error(`The catalogue of "${locale}" did not load`);

@@ -1,6 +1,6 @@
 // The country sheet's bloc: the store's country list shown 20 at a time, more past half of the
 // scroll extent, and a search over the whole list by name.
-import { ReplaySubject, type Subscription } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { FocusNode } from '#src/utilities/controllers/focus_node.ts';
 import { TextController } from '#src/utilities/controllers/text_controller.ts';
@@ -28,7 +28,6 @@ export class ChooseCountryPageBloc extends MainBloc {
   phoneHasFocus!: ReplaySubject<boolean>;
   listCountriesController!: ReplaySubject<readonly CountryModel[]>;
   currentCountryController!: ReplaySubject<readonly CountryModel[] | null>;
-  private listCountriesSubscription: Subscription | null = null;
   private readonly host: ChooseCountryHost;
 
   constructor(store: AppStore, host: ChooseCountryHost) {
@@ -44,14 +43,16 @@ export class ChooseCountryPageBloc extends MainBloc {
 
   override init(): void {
     this.phoneNode.addListener(this.sinkPhoneFocus);
-    this.phoneHasFocus = new ReplaySubject(1);
-    this.listCountriesController = new ReplaySubject(1);
-    this.currentCountryController = new ReplaySubject(1);
-    this.listCountriesSubscription = this.store
-      .substate((s) => s.authPhoneState.countries)
-      .subscribe(() =>
-        this.listCountriesController.next(this.listCountries.slice(0, COUNTRY_PAGE_SIZE)),
-      );
+    this.phoneHasFocus = this.subject(new ReplaySubject(1));
+    this.listCountriesController = this.subject(new ReplaySubject(1));
+    this.currentCountryController = this.subject(new ReplaySubject(1));
+    this.own(
+      this.store
+        .substate((s) => s.authPhoneState.countries)
+        .subscribe(() =>
+          this.listCountriesController.next(this.listCountries.slice(0, COUNTRY_PAGE_SIZE)),
+        ),
+    );
     this.actions.authPhone.getCountries();
   }
 
@@ -89,8 +90,6 @@ export class ChooseCountryPageBloc extends MainBloc {
 
   override dispose(): void {
     this.phoneNode.removeListener(this.sinkPhoneFocus);
-    this.listCountriesController.complete();
-    this.currentCountryController.complete();
-    this.listCountriesSubscription?.unsubscribe();
+    super.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import { RecordingPushPort } from '#src/platform/push/push_port.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import '#src/serializer.ts';
 import { mapMiddleware, TECHNICAL_WORK_ROUTE } from './map_middleware.ts';
 import { MapState } from './map_state.ts';
@@ -27,24 +28,27 @@ const QUIET = new Set([
 ]);
 
 function setup(mapState = new MapState()) {
-  const log: string[] = [];
   const debug: string[] = [];
-  let technicalOpen = false;
   const at = () => `${Date.now()}`;
-  const spy: AppMiddleware = () => (next) => (action) => {
+  // One timeline of the actions and the sheets' calls, in the order they happened.
+  const spy = recordingMiddleware((action) => {
     const p = action.payload;
     const shown = p === null ? '' : ` ${JSON.stringify(p)}`;
-    log.push(`${at()} ${action.type}${QUIET.has(action.type) ? '' : shown}`);
-    if (action.type === 'NavigationActions-showBottomSheet') technicalOpen = true;
-    next(action);
-  };
+    return `${at()} ${action.type}${QUIET.has(action.type) ? '' : shown}`;
+  });
+  const log = spy.seen;
+  // The technical-works sheet is open when one was shown after the last close.
+  const opened = () => spy.ofType('NavigationActions-showBottomSheet').length;
+  let openedAtClose = 0;
+  const closeTechnical = () => (openedAtClose = opened());
+  const technicalOpen = () => opened() > openedAtClose;
   const sheets: RentalSheets = {
     popToFirst: () => {
-      technicalOpen = false;
+      closeTechnical();
       log.push(`${at()} pop`);
     },
     refreshCurrentPage: () => log.push(`${at()} refresh`),
-    isOpen: (route) => route === TECHNICAL_WORK_ROUTE && technicalOpen,
+    isOpen: (route) => route === TECHNICAL_WORK_ROUTE && technicalOpen(),
     showLoader: () => log.push(`${at()} loader`),
     showArendPowerBank: () => log.push(`${at()} rental started sheet`),
     mainPageOnMapComplete: (event) => log.push(`${at()} rental completed sheet ${event.rentId}`),
@@ -57,8 +61,8 @@ function setup(mapState = new MapState()) {
     debug: (line) => debug.push(line),
   });
   const state = new AppState((b) => b.set('mapState', mapState));
-  const store = createAppStore(state, [spy, middleware]);
-  return { store, log, debug, push, closeTechnical: () => (technicalOpen = false) };
+  const store = createAppStore(state, [spy.middleware, middleware]);
+  return { store, log, debug, push, closeTechnical };
 }
 
 beforeEach(() => {

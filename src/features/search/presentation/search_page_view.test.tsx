@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import { StoreProvider } from '#src/packages/store_provider.tsx';
 import { BlocProvider } from '#src/utilities/bloc_provider.tsx';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { SearchState } from '#src/features/search/domain/search_state.ts';
 import { SearchResultView } from './components/search_result_view.tsx';
 import { SearchPage } from './search_page.tsx';
@@ -14,21 +12,12 @@ import { SearchPageBloc } from './search_page_bloc.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-async function inScope(ui: React.ReactNode, locale = 'en') {
-  const view = render(
-    <AppLocalizationScope locale={new Locale(locale)}>{ui}</AppLocalizationScope>,
-  );
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  return view;
-}
 
 describe('a search row', () => {
   it.each([
@@ -38,7 +27,10 @@ describe('a search row', () => {
     [2.5, '3 km'],
     [0, '0 m'],
   ])('shows %s km as "%s"', async (distance, text) => {
-    await inScope(<SearchResultView station={station(1)} distance={distance} onTap={() => {}} />);
+    await renderScreen(
+      <SearchResultView station={station(1)} distance={distance} onTap={() => {}} />,
+      { locale: 'en' },
+    );
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -47,7 +39,7 @@ describe('a search row', () => {
     const closed = station(3, { time_work: { active: false, value: '10:00–18:00' } }).rebuild(
       (b) => (b.name = null),
     );
-    await inScope(<SearchResultView station={closed} distance={0} onTap={() => {}} />, 'ru');
+    await renderScreen(<SearchResultView station={closed} distance={0} onTap={() => {}} />);
     const row = screen.getByRole('button');
     expect(within(row).getAllByText('-')).toHaveLength(2);
     expect(within(row).getByText('Взять: - шт')).toBeTruthy();
@@ -60,7 +52,9 @@ describe('a search row', () => {
       address: 'ул. Арбат, 1',
       time_work: { active: true, value: '24/7' },
     });
-    await inScope(<SearchResultView station={open} distance={1} onTap={onTap} />);
+    await renderScreen(<SearchResultView station={open} distance={1} onTap={onTap} />, {
+      locale: 'en',
+    });
     expect(screen.getByText('24/7').parentElement!.dataset.open).toBe('true');
     fireEvent.click(screen.getByText('ул. Арбат, 1'));
     expect(onTap).toHaveBeenCalledWith(open);
@@ -76,10 +70,11 @@ describe('the search tab', () => {
     );
     return {
       h,
-      view: inScope(
+      view: renderScreen(
         <StoreProvider store={h.store}>
           <SearchPage />
         </StoreProvider>,
+        { locale: 'en' },
       ),
     };
   }
@@ -153,13 +148,9 @@ describe('the search tab', () => {
 
     it('asks for page 1 only once per run of the slice, and again after it was reset', async () => {
       const h = searchHarness();
-      const view = await inScope(<Main h={h} shown />);
+      const view = await renderScreen(<Main h={h} shown />, { locale: 'en' });
       const tab = async (shown: boolean) => {
-        view.rerender(
-          <AppLocalizationScope locale={new Locale('en')}>
-            <Main h={h} shown={shown} />
-          </AppLocalizationScope>,
-        );
+        view.rerender(<Main h={h} shown={shown} />);
         await act(() => vi.advanceTimersByTimeAsync(0));
       };
       h.requests[0]!.replies.next(page([1, 2]));

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { type BehaviorSubject, interval, type Subscription } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 
@@ -17,9 +17,7 @@ export class TechnicalScreenBloc extends MainBloc {
   technicalWorksController!: BehaviorSubject<boolean>;
 
   private readonly closeSheet: () => void;
-  private poll: ReturnType<typeof setInterval> | undefined;
-  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  private poll: Subscription | undefined;
 
   constructor(store: AppStore, closeSheet: () => void) {
     super(store);
@@ -27,47 +25,25 @@ export class TechnicalScreenBloc extends MainBloc {
   }
 
   override init(): void {
-    this.animated = new BehaviorSubject(0);
-    this.technicalWorksController = new BehaviorSubject(false);
-    this.poll = setInterval(() => this.tick(), POLL_PERIOD_MS);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.stopPoll();
-    for (const wait of this.waits) clearTimeout(wait);
-    this.waits.clear();
-    this.animated.complete();
-    this.technicalWorksController.complete();
+    this.animated = this.behavior(0);
+    this.technicalWorksController = this.behavior(false);
+    this.poll = this.own(interval(POLL_PERIOD_MS).subscribe(() => this.tick()));
   }
 
   /** Turns the gear back after a forward turn and forward after a turn back. */
   animatedEnd(value: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.animated.next(value > 0 ? 0 : 1);
   }
 
   private tick(): void {
     // Every reply other than a 503 clears the flag, so the user request is the probe.
     this.actions.map.getUser();
-    this.after(CHECK_DELAY_MS, () => {
+    this.later(CHECK_DELAY_MS, () => {
       if (this.store.state.mapState.underTechnicalWorks) return;
-      this.stopPoll();
+      this.poll?.unsubscribe();
       this.technicalWorksController.next(true);
-      this.after(CLOSE_DELAY_MS, () => this.closeSheet());
+      this.later(CLOSE_DELAY_MS, () => this.closeSheet());
     });
-  }
-
-  private after(ms: number, run: () => void): void {
-    const wait = setTimeout(() => {
-      this.waits.delete(wait);
-      if (!this.disposed) run();
-    }, ms);
-    this.waits.add(wait);
-  }
-
-  private stopPoll(): void {
-    if (this.poll !== undefined) clearInterval(this.poll);
-    this.poll = undefined;
   }
 }

@@ -2,11 +2,6 @@ import { useEffect, useState } from 'react';
 import logo from '#src/assets/logo.svg';
 import background from '#src/assets/technical/bg.svg';
 import gear from '#src/assets/technical/gear.svg';
-import {
-  getProportionateScreenHeight as h,
-  getProportionateScreenWidth as w,
-  SizeConfig,
-} from '#src/utilities/size_config.ts';
 import styles from './technical_screen_view.module.css';
 
 export interface TechnicalScreenViewProps {
@@ -27,34 +22,25 @@ export function TechnicalScreenView({ turns, onTurnEnd, title, text }: Technical
   }, []);
   const rotation = started ? turns : 1;
   return (
-    <div
-      className={styles.root}
-      style={{ height: SizeConfig.screenHeight }}
-      role="alert"
-      aria-live="polite"
-    >
+    <div className={styles.root} role="alert" aria-live="polite">
       <img className={styles.background} src={background} alt="" />
-      <img
-        className={styles.logo}
-        style={{ top: SizeConfig.padding.top + h(20), left: w(20), width: w(164) }}
-        src={logo}
-        alt="Zendoria"
-      />
-      <div className={styles.column} style={{ left: w(24), right: w(24) }}>
+      <img className={styles.logo} src={logo} alt="Zendoria" />
+      <div className={styles.column}>
         <img
           className={styles.gear}
           src={gear}
           alt=""
           data-testid="gear"
           data-turns={rotation}
-          style={{ width: SizeConfig.screenWidth / 1.9, transform: `rotate(${rotation}turn)` }}
+          // Turning back and forth for as long as the screen shows: no wait for stillness waits
+          // for it.
+          data-perpetual=""
+          style={{ transform: `rotate(${rotation}turn)` }}
           onTransitionEnd={(event) => {
             if (event.propertyName === 'transform' && started) onTurnEnd(rotation);
           }}
         />
-        <h1 className={styles.title} style={{ marginTop: h(30), marginBottom: h(12) }}>
-          {title}
-        </h1>
+        <h1 className={styles.title}>{title}</h1>
         <p className={styles.text}>{text}</p>
       </div>
     </div>

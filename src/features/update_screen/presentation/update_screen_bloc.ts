@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import type { AppStore } from '#src/domain/app_store.ts';
 import { MainBloc } from '#src/utilities/main_bloc.ts';
 import {
@@ -21,15 +21,10 @@ export class UpdateScreenBloc extends MainBloc {
 
   override init(): void {
     const state = this.store.state.updateScreenState;
-    this.needUpdateController = new BehaviorSubject(
+    this.needUpdateController = this.behavior(
       isUpdateForced(state.currentVersion, state.minVersion),
     );
-    this.appUrlController = new BehaviorSubject(state.appUrl || null);
-  }
-
-  override dispose(): void {
-    this.needUpdateController.complete();
-    this.appUrlController.complete();
+    this.appUrlController = this.behavior<string | null>(state.appUrl || null);
   }
 
   /** Opens the store page in the outside app; does nothing without one. */

@@ -1,6 +1,7 @@
 // The menu's entries are drawn white; a background that leaves them unreadable must fail here,
 // where the browser computes the colours really painted.
 import { act } from 'react';
+import '#src/utilities/testing/react_act_environment.ts';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
 import { applyLightTheme } from '#src/other/theme.ts';

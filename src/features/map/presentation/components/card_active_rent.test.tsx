@@ -1,20 +1,13 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import {
   ActiveRentDetails,
   CardActiveRent,
   type CardActiveRentProps,
 } from './card_active_rent.tsx';
 import { DashedProgressIndicator, dashLayout } from './dashed_progress_indicator.tsx';
-
-async function show(ui: ReactNode, locale = 'en') {
-  render(<AppLocalizationScope locale={new Locale(locale)}>{ui}</AppLocalizationScope>);
-  await screen.findByTestId('card-active-rent');
-}
 
 const base: CardActiveRentProps = {
   expanded: false,
@@ -36,7 +29,7 @@ afterEach(() => cleanup());
 
 describe('CardActiveRent', () => {
   it('shows the phase, the price, the end time and the next payment', async () => {
-    await show(<CardActiveRent {...base} />);
+    await renderScreen(<CardActiveRent {...base} />, { locale: 'en' });
     const card = screen.getByRole('article', { name: 'You have Powerbank!' });
     for (const text of ['Tariff:', '100 ₽', 'Until:', '11:05', 'Next charge of 100 ₽ in 39 min.']) {
       expect(within(card).getByText(text)).toBeTruthy();
@@ -45,7 +38,10 @@ describe('CardActiveRent', () => {
   });
 
   it('shows ∞ in both boxes for a free period of a day or more', async () => {
-    await show(<CardActiveRent {...base} phaseTitle="Free:" priceText="" endTimeText="" />);
+    await renderScreen(
+      <CardActiveRent {...base} phaseTitle="Free:" priceText="" endTimeText="" />,
+      { locale: 'en' },
+    );
     expect(screen.getAllByRole('img', { name: '∞' })).toHaveLength(2);
     expect(screen.getByText('Free:')).toBeTruthy();
     expect(screen.getByText('Until:')).toBeTruthy();
@@ -58,7 +54,9 @@ describe('CardActiveRent', () => {
   ])(
     'single %s, expanded %s: %s wide in a slot %s high',
     async (single, expanded, width, height) => {
-      await show(<CardActiveRent {...base} single={single} expanded={expanded} />);
+      await renderScreen(<CardActiveRent {...base} single={single} expanded={expanded} />, {
+        locale: 'en',
+      });
       expect(screen.getByRole('article').style.width).toBe(width);
       expect(screen.getByTestId('card-active-rent').style.height).toBe(height);
     },
@@ -73,9 +71,9 @@ describe('CardActiveRent', () => {
     'in %s, expanded %s, the header offers %s and reports its taps',
     async (locale, expanded, offer) => {
       const onHeaderTap = vi.fn();
-      await show(
+      await renderScreen(
         <CardActiveRent {...base} expanded={expanded} onHeaderTap={onHeaderTap} />,
-        locale,
+        { locale },
       );
       const header = screen.getByRole('button', { name: new RegExp(offer, 'u') });
       expect(header.getAttribute('aria-expanded')).toBe(String(expanded));
@@ -96,10 +94,10 @@ describe('CardActiveRent', () => {
         onBuyout={onBuyout}
       />
     );
-    await show(<CardActiveRent {...base} details={details} />);
+    await renderScreen(<CardActiveRent {...base} details={details} />, { locale: 'en' });
     expect(screen.queryByRole('button', { name: 'Buy Powerbank' })).toBeNull();
     cleanup();
-    await show(<CardActiveRent {...base} expanded details={details} />);
+    await renderScreen(<CardActiveRent {...base} expanded details={details} />, { locale: 'en' });
     expect(screen.getByText('Taken at: ГУМ')).toBeTruthy();
     expect(screen.getByText('Powerbank ownership')).toBeTruthy();
     expect(screen.getByText('5 days')).toBeTruthy();

@@ -1,8 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { StationModel } from '#src/features/search/domain/models/station_model.ts';
 import {
   StationDetailModal,
@@ -43,22 +41,13 @@ async function show(
     close: () => calls.push('close'),
     ...overrides,
   };
-  const ui = (shown: StationModel | null) => (
-    <AppLocalizationScope locale={new Locale(locale)}>
-      <StationDetailModal {...props} station={shown} />
-    </AppLocalizationScope>
-  );
-  const view = render(ui(station));
-  // The catalogue comes in after the first render.
-  await act(async () => {});
+  const ui = (shown: StationModel | null) => <StationDetailModal {...props} station={shown} />;
+  const view = await renderScreen(ui(station), { locale });
   /** The container hands the sheet another station. */
   const showStation = (next: StationModel | null) => view.rerender(ui(next));
   return { showStation, calls };
 }
 
-beforeEach(() => {
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-});
 afterEach(() => cleanup());
 
 describe('StationDetailModal', () => {

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '#src/domain/app_state.ts';
-import { createAppStore, type AppStore } from '#src/domain/app_store.ts';
+import type { AppStore } from '#src/domain/app_store.ts';
 import { mapMiddleware } from '#src/features/map/domain/map_middleware.ts';
 import { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { RentStartEventModel } from '#src/features/map/domain/models/rent_start_event_model.ts';
@@ -9,11 +8,9 @@ import { navigationRentalSheets } from '#src/features/map/domain/rental_sheets.t
 import { nestedRouter, rootContext, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { NestedRouterView } from '#src/utilities/navigation/nested_router_view.tsx';
 import { RootNavigatorView } from '#src/utilities/navigation/root_navigator_view.tsx';
-import { AppLocalizationScope } from '#src/generated/l10n/app_localization_scope.tsx';
-import { Locale } from '#src/generated/l10n/locale.ts';
 import '#src/serializer.ts';
 import { defaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
-import { SizeConfig } from '#src/utilities/size_config.ts';
+import { renderScreen } from '#src/utilities/testing/render_screen.tsx';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 
 vi.mock('lottie-react', () => ({
@@ -41,20 +38,16 @@ const ended = (extra: object = {}) =>
 let store: AppStore;
 
 async function mount(locale = 'en', withMiddleware = false) {
-  SizeConfig.init({ width: 375, height: 812, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-  store = createAppStore(
-    new AppState((b) => (b.currentLocale = locale)),
-    withMiddleware ? [mapMiddleware({ debug: () => {} })] : [],
-  );
   nestedRouter.setRoutes({ '/home': () => <p>home page</p> });
   nestedRouter.start('/home');
-  render(
-    <AppLocalizationScope locale={new Locale(locale)}>
-      <RootNavigatorView store={store} handleSystemBack={false}>
+  ({ store } = await renderScreen(
+    (given) => (
+      <RootNavigatorView store={given} handleSystemBack={false}>
         <NestedRouterView />
       </RootNavigatorView>
-    </AppLocalizationScope>,
-  );
+    ),
+    { locale, middlewares: withMiddleware ? [mapMiddleware({ debug: () => {} })] : [] },
+  ));
   await screen.findByText('home page');
 }
 

@@ -1,0 +1,103 @@
+// The transfer form's layout and its writer, shared by the codec (from records) and the direct
+// form (from parsed JSON).
+import { t, type AnyRecordClass, type TypeDesc } from '#src/utilities/records/record.ts';
+
+const MAP_CODE = t.stringMap.desc.code;
+const OPEN_CODE = (() => {
+  const desc = t.openList.desc;
+  return 'element' in desc ? desc.element.code : -1;
+})();
+
+/** A tree with maps or open elements travels in the record's plain form and is read again. */
+export function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClass>()): boolean {
+  if (seen.has(cls)) return false;
+  seen.add(cls);
+  const check = (type: TypeDesc): boolean => {
+    if (type.code === MAP_CODE || type.code === OPEN_CODE) return true;
+    if ('recordClass' in type) return needsPlainForm(type.recordClass(), seen);
+    if ('element' in type) return check(type.element);
+    return false;
+  };
+  return cls.fields.some((field) => check(field.type));
+}
+
+// Layout, in three arrays: strings (and enumeration values, or null) go to `s`; ints, doubles and
+// bools to the numbers `n`, each after a 1, or a lone 0 when absent; a record is 1 in `n` and its
+// fields, or 0 when absent; a list of records is its length in `n` (-1 when absent) and its
+// elements; a list of scalars goes as the array (or null) to `o`. The numbers cross as one
+// Float64Array, which clones as a block: a mixed array is cloned value by value.
+
+export interface Wire {
+  readonly s: readonly (string | null)[];
+  readonly n: Float64Array;
+  readonly o: readonly unknown[];
+}
+
+export class Writer {
+  readonly s: (string | null)[] = [];
+  readonly o: unknown[] = [];
+  /** The numbers so far: the first `len` of `buf`. */
+  buf: Float64Array;
+  len = 0;
+
+  constructor(capacity = 1024) {
+    this.buf = new Float64Array(capacity);
+  }
+
+  /** Room for `count` more numbers; the block doubles when full. */
+  grow(count: number): void {
+    if (this.len + count <= this.buf.length) return;
+    const grown = new Float64Array(Math.max(this.buf.length * 2, this.len + count));
+    grown.set(this.buf);
+    this.buf = grown;
+  }
+
+  /** Adds one number. */
+  num(value: number): void {
+    if (this.len === this.buf.length) this.grow(1);
+    this.buf[this.len++] = value;
+  }
+
+  /** An absent value as 0; a present one as 1 and the value. */
+  opt(value: number | null): void {
+    if (value === null) {
+      this.num(0);
+    } else {
+      this.num(1);
+      this.num(value);
+    }
+  }
+
+  wire(): Wire {
+    return { s: this.s, n: this.buf.slice(0, this.len), o: this.o };
+  }
+}
+
+export const STRING_CODE = t.string.desc.code;
+export const INT_CODE = t.int.desc.code;
+export const DOUBLE_CODE = t.double.desc.code;
+export const BOOL_CODE = t.bool.desc.code;
+
+// Where a field's value goes.
+export const TEXT = 0;
+export const NUMBER = 1;
+export const FLAG = 2;
+export const NESTED = 3;
+export const OTHER = 4;
+export type Slot = typeof TEXT | typeof NUMBER | typeof FLAG | typeof NESTED | typeof OTHER;
+
+export function slotOf(type: TypeDesc): Slot {
+  if ('recordClass' in type) return NESTED;
+  if ('element' in type) return 'recordClass' in type.element ? NESTED : OTHER;
+  if (type.code === STRING_CODE || 'enumType' in type) return TEXT;
+  if (type.code === INT_CODE || type.code === DOUBLE_CODE) return NUMBER;
+  if (type.code === BOOL_CODE) return FLAG;
+  return OTHER;
+}
+
+/** The record class of a record field, or of a list of records field. */
+export function nestedClass(type: TypeDesc): AnyRecordClass {
+  if ('recordClass' in type) return type.recordClass();
+  if ('element' in type && 'recordClass' in type.element) return type.element.recordClass();
+  throw new TypeError('not a field of records');
+}
