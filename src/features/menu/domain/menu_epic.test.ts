@@ -1,20 +1,12 @@
-import { Subject } from 'rxjs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { Locale } from '#src/generated/l10n/locale.ts';
 import { RequestTimeoutError } from '#src/utilities/isolate/isolate_manager_mixin.ts';
-import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
-import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
-import type { BuilderOf } from '#src/utilities/records/record.ts';
-import type { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
 import { DeleteCardRequest } from '#src/features/menu/repositories/models/delete_card_request.ts';
 import { DeleteCardResponse } from '#src/features/menu/repositories/models/delete_card_response.ts';
 import { DeleteUserRequest } from '#src/features/menu/repositories/models/delete_user_request.ts';
 import { DeleteUserResponse } from '#src/features/menu/repositories/models/delete_user_response.ts';
 import { GetCardsResponse } from '#src/features/menu/repositories/models/get_cards_response.ts';
-import { GetHistoryResponse } from '#src/features/menu/repositories/models/get_history_response.ts';
 import { PostAddCardRequest } from '#src/features/menu/repositories/models/post_add_card_request.ts';
 import { PostAddCardResponse } from '#src/features/menu/repositories/models/post_add_card_response.ts';
 import { PostChangeCardRequest } from '#src/features/menu/repositories/models/post_change_card_request.ts';
@@ -26,180 +18,14 @@ import { PostPayDebtResponse } from '#src/features/menu/repositories/models/post
 import { PutUserRequest } from '#src/features/menu/repositories/models/put_user_request.ts';
 import { PutUserResponse } from '#src/features/menu/repositories/models/put_user_response.ts';
 import { nextAccountDeletionReply } from '#src/features/navigation/domain/account_deletion.ts';
-import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
-import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
 import { MenuState } from '#src/features/menu/domain/menu_state.ts';
-import { menuMiddleware } from '#src/features/menu/domain/menu_middleware.ts';
 import { cardChoiceRefusals } from './card_choice.ts';
-import { MenuEpic, mergeHistoryPage } from './menu_epic.ts';
 
-type Call = keyof Omit<MenuRepositoryImpl, 'subscribe' | `execute${string}`>;
-
-/** A repository whose replies the test hands in, one subject per call made. */
-function fakeRepository() {
-  const calls: { name: Call; request: unknown; replies: Subject<ReplyEvent<unknown>> }[] = [];
-  const handler = {
-    get(_target: object, name: Call) {
-      return (request?: unknown) => {
-        const replies = new Subject<ReplyEvent<unknown>>();
-        calls.push({ name, request, replies });
-        return replies;
-      };
-    },
-  };
-  const repository = new Proxy({}, handler) as MenuRepositoryImpl;
-  const last = (name: Call) => calls.filter((c) => c.name === name).at(-1)!;
-  return { repository, calls, last };
-}
-
-function app(menu?: MenuState) {
-  const { repository, calls, last } = fakeRepository();
-  const reported: string[] = [];
-  const epic = new MenuEpic(repository, (line) => reported.push(line));
-  const seen: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    const payload = action.payload;
-    const scalar = typeof payload === 'string' || typeof payload === 'number';
-    seen.push(scalar ? `${action.type} ${payload}` : action.type);
-    next(action);
-  };
-  const store = createAppStore(
-    new AppState((b) => {
-      if (menu) b.set('menuState', menu);
-    }),
-    // Behind the account middleware: the order in which actions reach the reducers and epics.
-    [menuMiddleware(), spy, createEpicMiddleware(epic.epics, (line) => reported.push(line))],
-  );
-  const reply = (name: Call, value: unknown) => last(name).replies.next({ ok: true, value });
-  const clear = () => (seen.length = 0);
-  return { store, seen, calls, last, reply, reported, clear };
-}
-
-const entry = (id: number, price = 100) =>
-  new HistoryModel((b) => {
-    b.id = id;
-    b.rentId = 5000 + id;
-    b.startedAt = '2026-12-01T10:00:00.000000Z';
-    b.placeStartName = 'Кафе';
-    b.price = price;
-  });
-
-const card = (id: number, main: boolean) =>
-  new CardModel((b) => {
-    b.id = id;
-    b.main = main;
-    b.cardLastFour = 4242;
-    b.type = 'card';
-  });
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ReplyClass<R> = new (updates: (b: any) => void) => R;
-type Verdict = { status: number | null; message: string | null };
-
-function ok<R>(cls: ReplyClass<R>, fill?: (b: BuilderOf<R>) => void): R {
-  return new cls((b: BuilderOf<R> & Verdict) => {
-    b.status = 1;
-    fill?.(b);
-  });
-}
-
-function refusal<R>(cls: ReplyClass<R>, message: string | null): R {
-  return new cls((b: Verdict) => {
-    b.status = 0;
-    b.message = message;
-  });
-}
+import { app, entry, card, ok, refusal, type ReplyClass } from './menu_epic_test_support.ts';
 
 afterAll(async () => {
   await AppLocalization.load(new Locale('ru'));
 });
-
-describe('history merge', () => {
-  it.each([
-    ['into nothing', null, [1, 2], [1, 2]],
-    ['unknown ids appended in page order', [1, 2], [3, 4], [1, 2, 3, 4]],
-    ['all ids known: unchanged', [1, 2], [2, 1], [1, 2]],
-    ['a repeated id within the page: the first wins', [1], [5, 5, 6], [1, 5, 6]],
-  ])('%s', (_name, held, page, expected) => {
-    const merged = mergeHistoryPage(
-      held?.map((id) => entry(id)),
-      page.map((id, i) => entry(id, 10 * i)),
-    );
-    expect(merged.map((e) => e.id)).toEqual(expected);
-  });
-
-  it('keeps the content of a known id and takes the first of a repeated one', () => {
-    const merged = mergeHistoryPage([entry(1, 100)], [entry(1, 999), entry(2, 10), entry(2, 20)]);
-    expect(merged.map((e) => e.price)).toEqual([100, 10]);
-  });
-
-  it('merges into the history as it is when the reply comes, and needs meta', () => {
-    const { store, reply } = app(new MenuState((b) => b.history.push(entry(1))));
-    store.actions.menu.getHistory();
-    store.actions.menu.setHistory([entry(1), entry(2)]);
-    reply(
-      'getHistory',
-      ok(GetHistoryResponse, (b) => {
-        b.data.push(entry(2, 555), entry(3));
-        b.meta.nextCursor = 'x';
-      }),
-    );
-    expect(store.state.menuState.history?.map((e) => [e.id, e.price])).toEqual([
-      [1, 100],
-      [2, 100],
-      [3, 100],
-    ]);
-
-    store.actions.menu.getHistory();
-    reply(
-      'getHistory',
-      ok(GetHistoryResponse, (b) => b.data.push(entry(9))),
-    );
-    expect(store.state.menuState.history?.map((e) => e.id)).toEqual([1, 2, 3]);
-  });
-
-  it('dispatches setHistory even when every entry is known', () => {
-    const { store, reply, seen, clear } = app(new MenuState((b) => b.history.push(entry(1))));
-    store.actions.menu.getHistory();
-    clear();
-    reply(
-      'getHistory',
-      ok(GetHistoryResponse, (b) => {
-        b.data.push(entry(1));
-        b.meta.prevCursor = 'p';
-      }),
-    );
-    expect(seen).toEqual(['MenuActions-setHistory']);
-  });
-});
-
-describe('a history page that fails', () => {
-  it.each([
-    [
-      'a refusal',
-      (a: ReturnType<typeof app>) => a.reply('getHistory', refusal(GetHistoryResponse, null)),
-    ],
-    [
-      'a time-out',
-      (a: ReturnType<typeof app>) =>
-        a.last('getHistory').replies.next({ ok: false, error: new Error('time-out') }),
-    ],
-  ])('steps the page counter back after %s, so the page is asked for again', (_name, fail) => {
-    const a = app(new MenuState((b) => b.history.push(entry(1))));
-    a.store.actions.menu.setCurrentPagePagination(3);
-    a.store.actions.menu.getHistory();
-    fail(a);
-    expect(a.store.state.menuState.currentPagePagination).toBe(2);
-  });
-
-  it('leaves the first page as it is', () => {
-    const a = app();
-    a.store.actions.menu.getHistory();
-    a.reply('getHistory', refusal(GetHistoryResponse, null));
-    expect(a.store.state.menuState.currentPagePagination).toBeNull();
-  });
-});
-
 describe('card epics', () => {
   it('acts on the reply to the second of two quick getCards only', () => {
     const { store, calls, seen, clear } = app();
