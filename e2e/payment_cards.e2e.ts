@@ -97,9 +97,11 @@ describe('payment cards', () => {
     await page.getByTestId('app-root').waitFor();
     await setLocale(page, t.locale);
     await page.evaluate(() => window.__zendoriaTest!.routeTo('/home/menu/payments'));
+    // The menu beneath names the page too: wait for the page's own, visible title.
     await page
       .getByRole('heading', { name: t.title })
       .or(page.getByText(t.title))
+      .filter({ visible: true })
       .first()
       .waitFor();
   }
