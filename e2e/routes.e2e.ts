@@ -62,13 +62,25 @@ describe('walking routes', () => {
       () => mapSettledOn(page, FIX),
       (settled) => settled,
     );
-    await jumpMap(page, { center: [station.coordinates.lon, station.coordinates.lat], zoom: 15 });
-    await waitFor(
-      () => features(phone, 'zendoria-markers'),
-      (ids) => ids.includes(`marker_${station.id}_`),
-    );
-    await tapMapAt(page, station.coordinates, 12);
     const sheet = page.getByTestId('station-sheet');
+    // A fix arriving meanwhile may move the camera back to the user: jump and tap again until the
+    // station's sheet answers the tap.
+    for (let attempt = 1; ; attempt++) {
+      await jumpMap(page, { center: [station.coordinates.lon, station.coordinates.lat], zoom: 15 });
+      await waitFor(
+        () => features(phone, 'zendoria-markers'),
+        (ids) => ids.includes(`marker_${station.id}_`),
+      );
+      // A tap while the camera still moves would land elsewhere.
+      await settled(page);
+      await tapMapAt(page, station.coordinates, 12);
+      const opened = await sheet
+        .getByText(station.name)
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (opened || attempt === 3) break;
+    }
     await sheet.getByText(station.name).waitFor();
     const distanceRu = sheet.getByRole('button', { name: /^\d+ (м|км)$/ });
     await distanceRu.waitFor();
