@@ -144,9 +144,17 @@ describe('live updates on a signed-in page', () => {
       await signedInPage(phone);
       if (locale === 'en') await setLocale(page, 'en');
 
+      // The map page's start clears the transient state and loads its data: let it finish first,
+      // so the loss of the link is the only thing the page reacts to.
+      await waitFor(
+        () => requestsTo('/api/v2/maps'),
+        (seen) => seen.length > 0,
+      );
+      await settled(page);
+      await handled(page);
       await context.setOffline(true);
       const sheet = page.getByText(text);
-      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.waitFor();
       // A second report of the same loss would bring a second sheet in after the first.
       await settled(page);
       await handled(page);
