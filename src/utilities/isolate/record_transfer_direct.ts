@@ -171,7 +171,7 @@ function genericDirect(fields: readonly DirectField[]): Direct {
         overrides !== undefined && Object.hasOwn(overrides, field.name)
           ? overrides[field.name]!
           : read;
-      if (field.slot === TEXT) out.s.push(put as string | null);
+      if (field.slot === TEXT) out.text(put as string | null);
       else if (put === null) out.num(0);
       else {
         out.num(1);
@@ -212,7 +212,11 @@ function compiledDirect(fields: readonly DirectField[]): Direct | null {
       `if (x === null) o.num(0); else { if (o.len + 2 > o.buf.length) o.grow(2); ` +
       `o.buf[o.len++] = 1; o.buf[o.len++] = ${value}; }`;
     const write =
-      field.slot === TEXT ? 'o.s.push(x);' : field.slot === NUMBER ? put('x') : put('x ? 1 : 0');
+      field.slot === TEXT
+        ? 'if (x === null) o.num(0); else { o.num(x.length + 1); o.t += x; }'
+        : field.slot === NUMBER
+          ? put('x')
+          : put('x ? 1 : 0');
     return `${load} if (x !== null) { ${check} } else { ${absent} } ${override} ${write}`;
   });
   const body = `const R = refused; return (v, o, ov) => { let x; ${lines.join(' ')} };`;
@@ -256,8 +260,12 @@ export function directTransferForm(
     const top = plainObject(parsed.value);
     // About one number for every sixteen characters of a reply: few blocks to grow.
     const out = new Writer(Math.max(1024, text.length >> 4));
-    direct(top, out, overrides);
-    return out.wire();
+    try {
+      direct(top, out, overrides);
+      return out.wire();
+    } finally {
+      out.release();
+    }
   } catch {
     return undefined;
   } finally {

@@ -1,6 +1,7 @@
 // The transfer form's layout and its writer, shared by the codec (from records) and the direct
 // form (from parsed JSON).
 import { t, type AnyRecordClass, type TypeDesc } from '#src/utilities/records/record.ts';
+import { moveOnSend } from './isolate_functions.ts';
 
 const MAP_CODE = t.stringMap.desc.code;
 const OPEN_CODE = (() => {
@@ -21,35 +22,53 @@ export function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClas
   return cls.fields.some((field) => check(field.type));
 }
 
-// Layout, in three arrays: strings (and enumeration values, or null) go to `s`; ints, doubles and
-// bools to the numbers `n`, each after a 1, or a lone 0 when absent; a record is 1 in `n` and its
-// fields, or 0 when absent; a list of records is its length in `n` (-1 when absent) and its
-// elements; a list of scalars goes as the array (or null) to `o`. The numbers cross as one
-// Float64Array, which clones as a block: a mixed array is cloned value by value.
+// Layout: the texts (strings and enumeration values) one after the other in the one string `s`,
+// each as its length + 1 in the numbers `n` (0 when absent); ints, doubles and bools in `n`, each
+// after a 1, or a lone 0 when absent; a record is 1 in `n` and its fields, or 0 when absent; a
+// list of records is its length in `n` (-1 when absent) and its elements; a list of scalars goes
+// as the array (or null) to `o`. A structured clone copies one string and one block of numbers
+// several times faster than the same values one by one, and the block moves rather than being
+// copied.
 
 export interface Wire {
-  readonly s: readonly (string | null)[];
+  readonly s: string;
   readonly n: Float64Array;
   readonly o: readonly unknown[];
 }
 
+// The numbers are written into one block kept for the thread's life: a new block per reply would
+// cost a small reply more than its numbers do. Writers never overlap, but one that finds the
+// block taken has one of its own.
+let scratch = new Float64Array(0);
+let scratchTaken = false;
+
 export class Writer {
-  readonly s: (string | null)[] = [];
+  /** The texts so far, one after the other (a rope: cheaper than joining a list at the end). */
+  t = '';
   readonly o: unknown[] = [];
   /** The numbers so far: the first `len` of `buf`. */
   buf: Float64Array;
   len = 0;
+  private holding: boolean;
 
   constructor(capacity = 1024) {
-    this.buf = new Float64Array(capacity);
+    this.holding = !scratchTaken;
+    if (this.holding) {
+      scratchTaken = true;
+      if (scratch.length < capacity) scratch = new Float64Array(capacity);
+      this.buf = scratch;
+    } else {
+      this.buf = new Float64Array(capacity);
+    }
   }
 
   /** Room for `count` more numbers; the block doubles when full. */
   grow(count: number): void {
     if (this.len + count <= this.buf.length) return;
     const grown = new Float64Array(Math.max(this.buf.length * 2, this.len + count));
-    grown.set(this.buf);
+    grown.set(this.buf.subarray(0, this.len));
     this.buf = grown;
+    if (this.holding) scratch = grown;
   }
 
   /** Adds one number. */
@@ -68,8 +87,28 @@ export class Writer {
     }
   }
 
+  /** A text, or null. */
+  text(value: string | null): void {
+    if (value === null) {
+      this.num(0);
+    } else {
+      this.num(value.length + 1);
+      this.t += value;
+    }
+  }
+
+  /** The form written so far, its numbers' block to move with it; the writer is done. */
   wire(): Wire {
-    return { s: this.s, n: this.buf.slice(0, this.len), o: this.o };
+    const wire = { s: this.t, n: this.buf.slice(0, this.len), o: this.o };
+    this.release();
+    return moveOnSend(wire, [wire.n.buffer]);
+  }
+
+  /** Gives the block back, also when writing stopped half-way. */
+  release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    scratchTaken = false;
   }
 }
 
