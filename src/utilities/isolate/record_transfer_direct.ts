@@ -2,7 +2,7 @@
 // only to be taken apart again. Each value is checked as the record reader checks it; anything
 // the reader would refuse (or that only it handles) throws, and the caller then reads the
 // records the ordinary way, which also gives the reader's own error.
-import { parseJsonMarked } from '#src/utilities/records/json_number.ts';
+import { type MarkedJson, parseJsonMarked } from '#src/utilities/records/json_number.ts';
 import type { AnyRecordClass, TypeDesc } from '#src/utilities/records/record.ts';
 import { metaOf } from '#src/utilities/records/record_meta.ts';
 import {
@@ -246,20 +246,31 @@ export function directTransferForm(
   text: string,
   overrides: Readonly<Record<string, string | number | boolean>> = {},
 ): unknown {
-  const direct = directOf(cls);
-  if (direct === null) return undefined;
-  let parsed: { value: unknown; marker: string | null };
+  if (directOf(cls) === null) return undefined;
+  let parsed: MarkedJson;
   try {
     parsed = parseJsonMarked(text);
   } catch {
     return undefined;
   }
+  // About one number for every sixteen characters of a reply: few blocks to grow.
+  return directFormOfParsed(cls, parsed, overrides, Math.max(1024, text.length >> 4));
+}
+
+/** The walk of `directTransferForm` over text already parsed. */
+export function directFormOfParsed(
+  cls: AnyRecordClass,
+  parsed: MarkedJson,
+  overrides: Readonly<Record<string, string | number | boolean>> = {},
+  capacity = 1024,
+): unknown {
+  const direct = directOf(cls);
+  if (direct === null) return undefined;
   const outer = marker;
   marker = parsed.marker;
   try {
     const top = plainObject(parsed.value);
-    // About one number for every sixteen characters of a reply: few blocks to grow.
-    const out = new Writer(Math.max(1024, text.length >> 4));
+    const out = new Writer(capacity);
     try {
       direct(top, out, overrides);
       return out.wire();
