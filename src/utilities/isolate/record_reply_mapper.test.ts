@@ -20,6 +20,7 @@ import { mapReplyBundle } from './record_reply_mapper.ts';
 import { recordTransferCodec } from './record_transfer_codec.ts';
 import { buffersToMove } from './isolate_functions.ts';
 import { directTransferForm } from './record_transfer_direct.ts';
+import { JOINED_TEXTS } from './record_transfer_wire.ts';
 import { restBundleToWire } from './reply_mapper.ts';
 import { Task } from './task.ts';
 
@@ -319,6 +320,17 @@ describe('the transfer form made straight from the JSON', () => {
     expect(read.equals(inPlace(text))).toBe(true);
     expect(read.data!.map((item) => item.note.text)).toEqual(['', 'Тверская, 12', null]);
     expect(read.message).toBe('Готово');
+  });
+
+  it.each([
+    ['many texts', Array.from({ length: JOINED_TEXTS + 1 }, (_, i) => `Станция ${i}`)],
+    ['a very long text', ['а'.repeat(70_000), '', 'б']],
+  ])('reads %s the same way', (_name, texts) => {
+    const items = texts.map((text, i) => ({ id: i, note: { text }, points: [] }));
+    const text = JSON.stringify({ data: items });
+    const read = codec.decode(structuredClone(directTransferForm(DirectReply, text)));
+    expect(read.equals(inPlace(text).rebuild((b) => void (b.status = null)))).toBe(true);
+    expect(read.data!.map((item) => item.note.text)).toEqual(texts);
   });
 
   it('marks its block of numbers to move to the page rather than be copied', () => {

@@ -115,7 +115,7 @@ class Reader {
   si = 0;
   ni = 0;
   oi = 0;
-  readonly s: string;
+  readonly s: string | readonly (string | null)[];
   readonly n: Float64Array;
   readonly o: readonly unknown[];
 
@@ -126,11 +126,16 @@ class Reader {
   }
 
   text(): string | null {
-    const size = this.n[this.ni++]!;
-    if (size === 0) return null;
-    const start = this.si;
+    const s = this.s;
+    if (typeof s !== 'string') return s[this.si++]!;
+    const size = s.charCodeAt(this.si);
+    if (size === 0) {
+      this.si += 1;
+      return null;
+    }
+    const start = this.si + 1;
     this.si = start + size - 1;
-    return this.s.slice(start, this.si);
+    return s.slice(start, this.si);
   }
 
   number(): number | null {

@@ -212,11 +212,7 @@ function compiledDirect(fields: readonly DirectField[]): Direct | null {
       `if (x === null) o.num(0); else { if (o.len + 2 > o.buf.length) o.grow(2); ` +
       `o.buf[o.len++] = 1; o.buf[o.len++] = ${value}; }`;
     const write =
-      field.slot === TEXT
-        ? 'if (x === null) o.num(0); else { o.num(x.length + 1); o.t += x; }'
-        : field.slot === NUMBER
-          ? put('x')
-          : put('x ? 1 : 0');
+      field.slot === TEXT ? 'o.t.push(x);' : field.slot === NUMBER ? put('x') : put('x ? 1 : 0');
     return `${load} if (x !== null) { ${check} } else { ${absent} } ${override} ${write}`;
   });
   const body = `const R = refused; return (v, o, ov) => { let x; ${lines.join(' ')} };`;

@@ -22,16 +22,36 @@ export function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClas
   return cls.fields.some((field) => check(field.type));
 }
 
-// Layout: the texts (strings and enumeration values) one after the other in the one string `s`,
-// each as its length + 1 in the numbers `n` (0 when absent); ints, doubles and bools in `n`, each
-// after a 1, or a lone 0 when absent; a record is 1 in `n` and its fields, or 0 when absent; a
-// list of records is its length in `n` (-1 when absent) and its elements; a list of scalars goes
-// as the array (or null) to `o`. A structured clone copies one string and one block of numbers
-// several times faster than the same values one by one, and the block moves rather than being
-// copied.
+// Layout, in three parts: the texts (strings and enumeration values, or null) go to `s`; ints,
+// doubles and bools to the numbers `n`, each after a 1, or a lone 0 when absent; a record is 1 in
+// `n` and its fields, or 0 when absent; a list of records is its length in `n` (-1 when absent)
+// and its elements; a list of scalars goes as the array (or null) to `o`. The numbers cross as
+// one Float64Array, which clones as a block (a mixed array is cloned value by value) and moves
+// rather than being copied. A few texts cross as one string, each after a character that holds
+// its length + 1 (0 for null): a browser clones each string of a list at a cost of its own, most
+// of what a small reply costs; many texts cross as the list, cheaper for a large reply than
+// slicing them out of one string again.
+
+/** Up to this many texts, and each shorter than this, cross as one string. */
+export const JOINED_TEXTS = 1024;
+const JOINED_LENGTH = 0xfff0;
+
+function joinedTexts(texts: readonly (string | null)[]): string | undefined {
+  let joined = '';
+  for (const text of texts) {
+    if (text === null) {
+      joined += '\u0000';
+    } else {
+      if (text.length >= JOINED_LENGTH) return undefined;
+      joined += String.fromCharCode(text.length + 1) + text;
+    }
+  }
+  return joined;
+}
 
 export interface Wire {
-  readonly s: string;
+  /** The texts, as one string or as the list. */
+  readonly s: string | readonly (string | null)[];
   readonly n: Float64Array;
   readonly o: readonly unknown[];
 }
@@ -43,8 +63,7 @@ let scratch = new Float64Array(0);
 let scratchTaken = false;
 
 export class Writer {
-  /** The texts so far, one after the other (a rope: cheaper than joining a list at the end). */
-  t = '';
+  readonly t: (string | null)[] = [];
   readonly o: unknown[] = [];
   /** The numbers so far: the first `len` of `buf`. */
   buf: Float64Array;
@@ -89,17 +108,13 @@ export class Writer {
 
   /** A text, or null. */
   text(value: string | null): void {
-    if (value === null) {
-      this.num(0);
-    } else {
-      this.num(value.length + 1);
-      this.t += value;
-    }
+    this.t.push(value);
   }
 
   /** The form written so far, its numbers' block to move with it; the writer is done. */
   wire(): Wire {
-    const wire = { s: this.t, n: this.buf.slice(0, this.len), o: this.o };
+    const joined = this.t.length <= JOINED_TEXTS ? joinedTexts(this.t) : undefined;
+    const wire = { s: joined ?? this.t, n: this.buf.slice(0, this.len), o: this.o };
     this.release();
     return moveOnSend(wire, [wire.n.buffer]);
   }
