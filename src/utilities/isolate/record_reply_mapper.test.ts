@@ -329,7 +329,7 @@ describe('the transfer form made straight from the JSON', () => {
     const items = texts.map((text, i) => ({ id: i, note: { text }, points: [] }));
     const text = JSON.stringify({ data: items });
     const read = codec.decode(structuredClone(directTransferForm(DirectReply, text)));
-    expect(read.equals(inPlace(text).rebuild((b) => void (b.status = null)))).toBe(true);
+    expect(read.equals(inPlace(text)!.rebuild((b) => void (b.status = null)))).toBe(true);
     expect(read.data!.map((item) => item.note.text)).toEqual(texts);
   });
 
