@@ -9,13 +9,15 @@ import { RestRequest, type RestReply } from '#src/data/network/rest_request.ts';
 import type { RestService } from '#src/data/network/rest_service.ts';
 import { Uri } from '#src/data/network/url/uri.ts';
 import { mapReplyMappers } from '#src/features/map/repositories/map_reply_mappers.ts';
-import type { GetStationsResponse } from '#src/features/map/repositories/models/get_stations_response.ts';
+import { GetStationsResponse } from '#src/features/map/repositories/models/get_stations_response.ts';
 import { _IsolateManager } from '#src/utilities/isolate/isolate_manager.ts';
 import { callStreams, IsolateManagerMixin } from '#src/utilities/isolate/isolate_manager_mixin.ts';
 import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
 import { setWorkerFactory } from '#src/utilities/isolate/isolate_port.ts';
 import { nodeWorkerFactory } from '#src/utilities/isolate/node_worker_port.ts';
 import { restBundleToWire } from '#src/utilities/isolate/reply_mapper.ts';
+import { directFormOfParsed } from '#src/utilities/isolate/record_transfer_direct.ts';
+import { needsExactNumbers, parseJsonMarked } from '#src/utilities/records/json_number.ts';
 import { HeaderMap } from '#src/platform/http/header_map.ts';
 import { iterations, withinBudget } from './budget.ts';
 
@@ -129,6 +131,21 @@ const wire = restBundleToWire(bundle);
 const encoded = onWorker(wire);
 const workerSide = againstParse(RUNS, () => onWorker(wire));
 const pageSide = againstParse(RUNS, () => mapper.decode(structuredClone(encoded)));
+// The steps of each half, one by one.
+const steps = {
+  decode: againstParse(RUNS, () => RestBundle.fromBytes(bytes, 60_000, 200).body),
+  prescan: againstParse(RUNS, () => needsExactNumbers(text)),
+  parse: againstParse(RUNS, () => parseJsonMarked(text)),
+  walk: (() => {
+    const parsed = parseJsonMarked(text);
+    return againstParse(RUNS, () => directFormOfParsed(GetStationsResponse, parsed, { status: 1 }));
+  })(),
+  clone: againstParse(RUNS, () => structuredClone(encoded)),
+  rebuild: (() => {
+    const cloned = structuredClone(encoded);
+    return againstParse(RUNS, () => mapper.decode(cloned));
+  })(),
+};
 const parse = median(parses);
 const show = ({ ms, ratio }: { ms: number; ratio: number }) =>
   `${ms.toFixed(2)} ms, ${ratio.toFixed(2)}x`;
@@ -146,5 +163,12 @@ console.log(
 console.log(`the mapper itself (read, check, build, status): ${show(inPlace)}`);
 console.log(
   `  worker's part: ${show(workerSide)}; the page's clone and rebuild: ${show(pageSide)}`,
+);
+console.log(
+  `  the worker's steps: UTF-8 decode ${show(steps.decode)}; number pre-scan ${show(steps.prescan)}; ` +
+    `parse with the pre-scan ${show(steps.parse)}; walk to the transfer form ${show(steps.walk)}`,
+);
+console.log(
+  `  the page's steps: the message's clone ${show(steps.clone)}; the records rebuilt ${show(steps.rebuild)}`,
 );
 _IsolateManager.reset();

@@ -1,6 +1,6 @@
 // The entry of a worker thread: announce the inbox, then run the bundles one after the other.
 import type { IsolateBundle, IsolateResult, LogLine } from './isolate_bundle.ts';
-import { isolateFunction } from './isolate_functions.ts';
+import { buffersToMove, isolateFunction } from './isolate_functions.ts';
 import { setWorkerLogSink } from './isolate_log.ts';
 import type { InboxPort } from './isolate_port.ts';
 
@@ -24,16 +24,22 @@ export function formatDuration(ms: number): string {
   return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(fraction, 6)}`;
 }
 
+// Made once per thread: a new channel per task costs a worker more than the task's own hop.
+let wakeUps: { readonly port: MessagePort; readonly waiting: (() => void)[] } | undefined;
+
 /** A fresh task of the event loop without the clamping of setTimeout (1 ms and more). */
 function nextTask(): Promise<void> {
   if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
-  return new Promise((resolve) => {
+  if (!wakeUps) {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
+    const waiting: (() => void)[] = [];
+    channel.port1.onmessage = () => waiting.shift()?.();
+    wakeUps = { port: channel.port2, waiting };
+  }
+  const { port, waiting } = wakeUps;
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    port.postMessage(null);
   });
 }
 
@@ -71,7 +77,7 @@ function stackOf(error: unknown): string {
 
 function send(inbox: InboxPort, result: IsolateResult): void {
   try {
-    inbox.postMessage(result);
+    inbox.postMessage(result, result.ok ? buffersToMove(result.value) : []);
   } catch (sendError) {
     // A value or an error that cannot be cloned still ends its task, with an error.
     const failed = result.ok ? sendError : result.error;

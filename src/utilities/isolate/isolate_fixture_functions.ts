@@ -1,7 +1,7 @@
 // Functions that the pool's tests run on real worker threads.
 import { isolateLog } from './isolate_log.ts';
 import { defineReplyMapper } from './reply_mapper.ts';
-import { registerIsolateFunction } from './isolate_functions.ts';
+import { moveOnSend, registerIsolateFunction } from './isolate_functions.ts';
 import { uuidV4 } from './task.ts';
 import './isolate_fixture_records.ts';
 
@@ -11,6 +11,11 @@ const realm = uuidV4();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 registerIsolateFunction('fixture.echo', (data) => data);
+/** A value whose block of numbers moves to the page. */
+registerIsolateFunction('fixture.moved', (data) => {
+  const block = new Float64Array(Number(data));
+  return moveOnSend({ block }, [block.buffer]);
+});
 registerIsolateFunction('fixture.argumentCount', (...args: unknown[]) => args.length);
 /** Which worker ran the task, and when it ran there. */
 registerIsolateFunction('fixture.realm', async (data) => {

@@ -15,3 +15,16 @@ export function registerIsolateFunction(name: string, fn: IsolateFunction): void
 export function isolateFunction(name: string): IsolateFunction | undefined {
   return functions.get(name);
 }
+
+const moving = new WeakMap<object, readonly ArrayBuffer[]>();
+
+/** Marks buffers of a function's value to move to the page with it rather than be copied. */
+export function moveOnSend<T extends object>(value: T, buffers: readonly ArrayBuffer[]): T {
+  moving.set(value, buffers);
+  return value;
+}
+
+/** The buffers `moveOnSend` marked on `value`. */
+export function buffersToMove(value: unknown): readonly ArrayBuffer[] {
+  return (typeof value === 'object' && value !== null && moving.get(value)) || [];
+}

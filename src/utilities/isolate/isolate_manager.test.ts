@@ -269,6 +269,24 @@ describe("a worker thread's loop", () => {
     },
   );
 
+  it('moves the buffers a function marked with its value, and copies the rest', async () => {
+    const sent: [unknown, readonly ArrayBuffer[] | undefined][] = [];
+    let deliver: (message: unknown) => void = () => {};
+    _handleWithPorts({
+      postMessage: (message, transfer) => sent.push([message, transfer]),
+      onMessage: (listener) => {
+        deliver = listener;
+      },
+    });
+    deliver(bundle('fixture.moved', 4));
+    deliver(bundle('fixture.echo', 5));
+    await vi.runAllTimersAsync();
+    const [[, moved], [, copied]] = [sent[1]!, sent[2]!];
+    const value = (sent[1]![0] as { value: { block: Float64Array } }).value;
+    expect(moved).toEqual([value.block.buffer]);
+    expect(copied).toEqual([]);
+  });
+
   it('runs the function from a fresh task of its loop, not inside the message', async () => {
     const { sent, deliver } = inbox();
     deliver(bundle('fixture.echo', 7));

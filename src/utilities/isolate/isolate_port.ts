@@ -13,7 +13,8 @@ export interface WorkerPort {
 
 /** The worker thread's own side. */
 export interface InboxPort {
-  postMessage(message: unknown): void;
+  /** `transfer` moves its buffers to the page instead of copying them. */
+  postMessage(message: unknown, transfer?: readonly ArrayBuffer[]): void;
   onMessage(listener: (message: unknown) => void): void;
 }
 

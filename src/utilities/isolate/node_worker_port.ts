@@ -33,7 +33,7 @@ export function serveNodeInbox(): void {
   const port = parentPort;
   if (!port) throw new Error('serveNodeInbox runs only inside a worker thread');
   _handleWithPorts({
-    postMessage: (message) => port.postMessage(message),
+    postMessage: (message, transfer) => port.postMessage(message, [...(transfer ?? [])]),
     onMessage: (listener) => port.on('message', listener),
   });
 }

@@ -18,7 +18,9 @@ import { setWorkerFactory } from './isolate_port.ts';
 import { nodeWorkerFactory } from './node_worker_port.ts';
 import { mapReplyBundle } from './record_reply_mapper.ts';
 import { recordTransferCodec } from './record_transfer_codec.ts';
+import { buffersToMove } from './isolate_functions.ts';
 import { directTransferForm } from './record_transfer_direct.ts';
+import { JOINED_TEXTS } from './record_transfer_wire.ts';
 import { restBundleToWire } from './reply_mapper.ts';
 import { Task } from './task.ts';
 
@@ -303,5 +305,38 @@ describe('the transfer form made straight from the JSON', () => {
     ['not an object', '[]'],
   ])('leaves %s to the record reader', (_name, text) => {
     expect(directTransferForm(DirectReply, text, { status: 1 })).toBeUndefined();
+  });
+
+  it('reads texts side by side, empty and absent ones too, after a form refused half-way', () => {
+    // Refused at its second element, after numbers and texts of the first were written.
+    const refused = '{"data":[{"id":1,"kind":"cafe","points":[]},{"id":1.0,"points":[]}]}';
+    expect(directTransferForm(DirectReply, refused, { status: 1 })).toBeUndefined();
+    const text =
+      '{"data":[{"id":1,"kind":"shop","note":{"text":""},"points":[]},' +
+      '{"id":2,"note":{"text":"Тверская, 12"},"points":[]},{"id":3,"note":{},"points":[]}],' +
+      '"message":"Готово"}';
+    const form = directTransferForm(DirectReply, text, { status: 1 });
+    const read = codec.decode(structuredClone(form));
+    expect(read.equals(inPlace(text))).toBe(true);
+    expect(read.data!.map((item) => item.note.text)).toEqual(['', 'Тверская, 12', null]);
+    expect(read.message).toBe('Готово');
+  });
+
+  it.each([
+    ['many texts', Array.from({ length: JOINED_TEXTS + 1 }, (_, i) => `Станция ${i}`)],
+    ['a very long text', ['а'.repeat(70_000), '', 'б']],
+  ])('reads %s the same way', (_name, texts) => {
+    const items = texts.map((text, i) => ({ id: i, note: { text }, points: [] }));
+    const text = JSON.stringify({ data: items });
+    const read = codec.decode(structuredClone(directTransferForm(DirectReply, text)));
+    expect(read.equals(inPlace(text)!.rebuild((b) => void (b.status = null)))).toBe(true);
+    expect(read.data!.map((item) => item.note.text)).toEqual(texts);
+  });
+
+  it('marks its block of numbers to move to the page rather than be copied', () => {
+    const form = directTransferForm(DirectReply, '{"data":[{"id":1,"points":[]}]}') as {
+      n: Float64Array;
+    };
+    expect(buffersToMove(form)).toEqual([form.n.buffer]);
   });
 });

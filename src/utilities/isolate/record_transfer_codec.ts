@@ -42,7 +42,7 @@ function genericWriter(cls: AnyRecordClass): Write {
 function writeValue(type: TypeDesc, value: unknown, out: Writer): void {
   switch (slotOf(type)) {
     case TEXT:
-      out.s.push(value as string | null);
+      out.text(value as string | null);
       return;
     case NUMBER:
       out.opt(value as number | null);
@@ -79,7 +79,7 @@ function compiledWriter(cls: AnyRecordClass): Write | null {
     const load = `v[${JSON.stringify(field.name)}] ?? null`;
     switch (slotOf(field.type)) {
       case TEXT:
-        return `o.s.push(${load});`;
+        return `o.text(${load});`;
       case NUMBER:
         return `o.opt(${load});`;
       case FLAG:
@@ -115,7 +115,7 @@ class Reader {
   si = 0;
   ni = 0;
   oi = 0;
-  readonly s: readonly (string | null)[];
+  readonly s: string | readonly (string | null)[];
   readonly n: Float64Array;
   readonly o: readonly unknown[];
 
@@ -126,7 +126,16 @@ class Reader {
   }
 
   text(): string | null {
-    return this.s[this.si++]!;
+    const s = this.s;
+    if (typeof s !== 'string') return s[this.si++]!;
+    const size = s.charCodeAt(this.si);
+    if (size === 0) {
+      this.si += 1;
+      return null;
+    }
+    const start = this.si + 1;
+    this.si = start + size - 1;
+    return s.slice(start, this.si);
   }
 
   number(): number | null {
@@ -251,8 +260,12 @@ export function recordTransferCodec<C extends PlainRecordClass>(
   return {
     encode: (value: R) => {
       const out = new Writer();
-      writerOf(cls)(value, out);
-      return out.wire();
+      try {
+        writerOf(cls)(value, out);
+        return out.wire();
+      } finally {
+        out.release();
+      }
     },
     decode: (wire) => new Reader(wire as Wire).record(cls) as R,
   };

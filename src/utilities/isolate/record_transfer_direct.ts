@@ -2,7 +2,7 @@
 // only to be taken apart again. Each value is checked as the record reader checks it; anything
 // the reader would refuse (or that only it handles) throws, and the caller then reads the
 // records the ordinary way, which also gives the reader's own error.
-import { parseJsonMarked } from '#src/utilities/records/json_number.ts';
+import { type MarkedJson, parseJsonMarked } from '#src/utilities/records/json_number.ts';
 import type { AnyRecordClass, TypeDesc } from '#src/utilities/records/record.ts';
 import { metaOf } from '#src/utilities/records/record_meta.ts';
 import {
@@ -171,7 +171,7 @@ function genericDirect(fields: readonly DirectField[]): Direct {
         overrides !== undefined && Object.hasOwn(overrides, field.name)
           ? overrides[field.name]!
           : read;
-      if (field.slot === TEXT) out.s.push(put as string | null);
+      if (field.slot === TEXT) out.text(put as string | null);
       else if (put === null) out.num(0);
       else {
         out.num(1);
@@ -212,7 +212,7 @@ function compiledDirect(fields: readonly DirectField[]): Direct | null {
       `if (x === null) o.num(0); else { if (o.len + 2 > o.buf.length) o.grow(2); ` +
       `o.buf[o.len++] = 1; o.buf[o.len++] = ${value}; }`;
     const write =
-      field.slot === TEXT ? 'o.s.push(x);' : field.slot === NUMBER ? put('x') : put('x ? 1 : 0');
+      field.slot === TEXT ? 'o.t.push(x);' : field.slot === NUMBER ? put('x') : put('x ? 1 : 0');
     return `${load} if (x !== null) { ${check} } else { ${absent} } ${override} ${write}`;
   });
   const body = `const R = refused; return (v, o, ov) => { let x; ${lines.join(' ')} };`;
@@ -242,22 +242,37 @@ export function directTransferForm(
   text: string,
   overrides: Readonly<Record<string, string | number | boolean>> = {},
 ): unknown {
-  const direct = directOf(cls);
-  if (direct === null) return undefined;
-  let parsed: { value: unknown; marker: string | null };
+  if (directOf(cls) === null) return undefined;
+  let parsed: MarkedJson;
   try {
     parsed = parseJsonMarked(text);
   } catch {
     return undefined;
   }
+  // About one number for every sixteen characters of a reply: few blocks to grow.
+  return directFormOfParsed(cls, parsed, overrides, Math.max(1024, text.length >> 4));
+}
+
+/** The walk of `directTransferForm` over text already parsed. */
+export function directFormOfParsed(
+  cls: AnyRecordClass,
+  parsed: MarkedJson,
+  overrides: Readonly<Record<string, string | number | boolean>> = {},
+  capacity = 1024,
+): unknown {
+  const direct = directOf(cls);
+  if (direct === null) return undefined;
   const outer = marker;
   marker = parsed.marker;
   try {
     const top = plainObject(parsed.value);
-    // About one number for every sixteen characters of a reply: few blocks to grow.
-    const out = new Writer(Math.max(1024, text.length >> 4));
-    direct(top, out, overrides);
-    return out.wire();
+    const out = new Writer(capacity);
+    try {
+      direct(top, out, overrides);
+      return out.wire();
+    } finally {
+      out.release();
+    }
   } catch {
     return undefined;
   } finally {

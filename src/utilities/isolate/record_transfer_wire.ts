@@ -1,6 +1,7 @@
 // The transfer form's layout and its writer, shared by the codec (from records) and the direct
 // form (from parsed JSON).
 import { t, type AnyRecordClass, type TypeDesc } from '#src/utilities/records/record.ts';
+import { moveOnSend } from './isolate_functions.ts';
 
 const MAP_CODE = t.stringMap.desc.code;
 const OPEN_CODE = (() => {
@@ -21,35 +22,72 @@ export function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClas
   return cls.fields.some((field) => check(field.type));
 }
 
-// Layout, in three arrays: strings (and enumeration values, or null) go to `s`; ints, doubles and
-// bools to the numbers `n`, each after a 1, or a lone 0 when absent; a record is 1 in `n` and its
-// fields, or 0 when absent; a list of records is its length in `n` (-1 when absent) and its
-// elements; a list of scalars goes as the array (or null) to `o`. The numbers cross as one
-// Float64Array, which clones as a block: a mixed array is cloned value by value.
+// Layout, in three parts: the texts (strings and enumeration values, or null) go to `s`; ints,
+// doubles and bools to the numbers `n`, each after a 1, or a lone 0 when absent; a record is 1 in
+// `n` and its fields, or 0 when absent; a list of records is its length in `n` (-1 when absent)
+// and its elements; a list of scalars goes as the array (or null) to `o`. The numbers cross as
+// one Float64Array, which clones as a block (a mixed array is cloned value by value) and moves
+// rather than being copied. A few texts cross as one string, each after a character that holds
+// its length + 1 (0 for null): a browser clones each string of a list at a cost of its own, most
+// of what a small reply costs; many texts cross as the list, cheaper for a large reply than
+// slicing them out of one string again.
+
+/** Up to this many texts, and each shorter than this, cross as one string. */
+export const JOINED_TEXTS = 1024;
+const JOINED_LENGTH = 0xfff0;
+
+function joinedTexts(texts: readonly (string | null)[]): string | undefined {
+  let joined = '';
+  for (const text of texts) {
+    if (text === null) {
+      joined += '\u0000';
+    } else {
+      if (text.length >= JOINED_LENGTH) return undefined;
+      joined += String.fromCharCode(text.length + 1) + text;
+    }
+  }
+  return joined;
+}
 
 export interface Wire {
-  readonly s: readonly (string | null)[];
+  /** The texts, as one string or as the list. */
+  readonly s: string | readonly (string | null)[];
   readonly n: Float64Array;
   readonly o: readonly unknown[];
 }
 
+// The numbers are written into one block kept for the thread's life: a new block per reply would
+// cost a small reply more than its numbers do. Writers never overlap, but one that finds the
+// block taken has one of its own.
+let scratch = new Float64Array(0);
+let scratchTaken = false;
+
 export class Writer {
-  readonly s: (string | null)[] = [];
+  readonly t: (string | null)[] = [];
   readonly o: unknown[] = [];
   /** The numbers so far: the first `len` of `buf`. */
   buf: Float64Array;
   len = 0;
+  private holding: boolean;
 
   constructor(capacity = 1024) {
-    this.buf = new Float64Array(capacity);
+    this.holding = !scratchTaken;
+    if (this.holding) {
+      scratchTaken = true;
+      if (scratch.length < capacity) scratch = new Float64Array(capacity);
+      this.buf = scratch;
+    } else {
+      this.buf = new Float64Array(capacity);
+    }
   }
 
   /** Room for `count` more numbers; the block doubles when full. */
   grow(count: number): void {
     if (this.len + count <= this.buf.length) return;
     const grown = new Float64Array(Math.max(this.buf.length * 2, this.len + count));
-    grown.set(this.buf);
+    grown.set(this.buf.subarray(0, this.len));
     this.buf = grown;
+    if (this.holding) scratch = grown;
   }
 
   /** Adds one number. */
@@ -68,8 +106,24 @@ export class Writer {
     }
   }
 
+  /** A text, or null. */
+  text(value: string | null): void {
+    this.t.push(value);
+  }
+
+  /** The form written so far, its numbers' block to move with it; the writer is done. */
   wire(): Wire {
-    return { s: this.s, n: this.buf.slice(0, this.len), o: this.o };
+    const joined = this.t.length <= JOINED_TEXTS ? joinedTexts(this.t) : undefined;
+    const wire = { s: joined ?? this.t, n: this.buf.slice(0, this.len), o: this.o };
+    this.release();
+    return moveOnSend(wire, [wire.n.buffer]);
+  }
+
+  /** Gives the block back, also when writing stopped half-way. */
+  release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    scratchTaken = false;
   }
 }
 

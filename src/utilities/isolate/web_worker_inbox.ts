@@ -2,14 +2,14 @@
 import { _handleWithPorts } from './handle_with_ports.ts';
 
 interface WorkerScope {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: ArrayBuffer[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
 export function serveWebWorkerInbox(): void {
   const scope = globalThis as unknown as WorkerScope;
   _handleWithPorts({
-    postMessage: (message) => scope.postMessage(message),
+    postMessage: (message, transfer) => scope.postMessage(message, [...(transfer ?? [])]),
     onMessage: (listener) => scope.addEventListener('message', (event) => listener(event.data)),
   });
 }

@@ -83,7 +83,18 @@ describe('parseJson', () => {
   it.each([
     '{"lat": 55.755826, "lon": 37.6173, "id": 12, "price": 99.5}',
     '{"image": "https://cdn.example/5e3a9c1f.jpg", "text": "version 1.0 of"}',
+    '{"started_at": "2026-12-20T17:00:00.000000Z", "file": "scan-12345678.0.png"}',
   ])('keeps plain JSON.parse for ordinary replies: %s', (text) => {
     expect(needsExactNumbers(text)).toBe(false);
+  });
+
+  it.each([
+    '{"a": 5.0\n}',
+    '[5.00 ,1]',
+    '{"a":-1.5e1}',
+    '{"a":\t12345678.5e1}',
+    '{"t": "17:00:00.000000Z", "a": 2.0000000}',
+  ])('takes the exact path for an integral number written as a double: %s', (text) => {
+    expect(needsExactNumbers(text)).toBe(true);
   });
 });

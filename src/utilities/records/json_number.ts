@@ -43,22 +43,61 @@ const AMBIGUOUS_NUMBER = new RegExp(
   ].join('|'),
 );
 // What every match of AMBIGUOUS_NUMBER has, found without look-behinds: a digit and then "e", or
-// a "." after a digit with 8 digits before it or 0s or six 9s after it. Most replies have none,
-// and spare the expression, which walks the text one character at a time, several times slower.
-const DIGIT_EXPONENT = /\d[eE]/;
+// a "." after a digit with 8 digits before it or 0s or six 9s after it, each in the place of a
+// number token (after ":", ",", "[" or a blank, and before a blank, ",", "]", "}" or an exponent).
+// Most replies have none, and spare the expression, which walks the text one character at a
+// time, several times slower; texts such as times ("17:00:00.000000Z") and names of files
+// ("5e3a.jpg") have the digits but not the token's place.
+const DIGIT_EXPONENT = /\d[eE]/g;
+
+// Where the digits that end just before `end` begin.
+function digitsFrom(text: string, end: number): number {
+  let start = end;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  return start;
+}
+
+// Whether a number token may open at `start`: at the text's start or after a sign or a separator.
+function opensToken(text: string, start: number): boolean {
+  if (start === 0) return true;
+  const c = text.charCodeAt(start - 1);
+  return (
+    c === MINUS ||
+    c === COLON ||
+    c === COMMA ||
+    c === OPEN_ARRAY ||
+    c === 0x20 ||
+    c === 0x0a ||
+    c === 0x0d ||
+    c === 0x09
+  );
+}
 
 function mayHaveAmbiguousNumber(text: string): boolean {
-  if (DIGIT_EXPONENT.test(text)) return true;
+  DIGIT_EXPONENT.lastIndex = 0;
+  for (let hit = DIGIT_EXPONENT.exec(text); hit !== null; hit = DIGIT_EXPONENT.exec(text)) {
+    // The mantissa: digits, or digits, a "." and digits.
+    let start = digitsFrom(text, hit.index + 1);
+    if (start > 1 && text.charCodeAt(start - 1) === DOT && isDigit(text.charCodeAt(start - 2))) {
+      start = digitsFrom(text, start - 1);
+    }
+    if (opensToken(text, start)) return true;
+  }
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
     if (!isDigit(text.charCodeAt(dot - 1))) continue;
-    let start = dot - 1;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    if (dot - start >= 8) return true;
+    const start = digitsFrom(text, dot);
     let end = dot + 1;
     while (text.charCodeAt(end) === ZERO) end++;
     const zeros = end - dot - 1;
-    if (zeros >= 6 || (zeros > 0 && !isDigit(text.charCodeAt(end)))) return true;
-    if (text.startsWith('999999', dot + 1)) return true;
+    const nines = text.startsWith('999999', dot + 1);
+    if (dot - start < 8 && zeros < 6 && !nines && (zeros === 0 || isDigit(text.charCodeAt(end)))) {
+      continue;
+    }
+    while (isDigit(text.charCodeAt(end))) end++;
+    const next = text.charCodeAt(end);
+    if (opensToken(text, start) && (next === 0x65 || next === 0x45 || endsToken(text, end))) {
+      return true;
+    }
   }
   return false;
 }
