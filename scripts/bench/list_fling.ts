@@ -2,7 +2,7 @@
 // stand-in seeded with a long list, the list loaded page by page by scrolling to its end as a user
 // would, and scripted flings that time each frame and count the rows mounted at it.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { chromiumArgs, chromiumPath, phoneContext } from '../chromium.ts';
 import { insecureAgent } from '#src/utilities/testing/standin_http.ts';
 import type { Standin } from '#standin/server.ts';
 import { buildAppOnStandin } from './bench_support.ts';
@@ -52,14 +52,7 @@ export async function onListPage(
       dispatcher: insecureAgent,
     } as RequestInit);
     if (!seeded.ok) throw new Error(bench.seed.refused);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      ignoreHTTPSErrors: true,
-      locale: 'ru-RU',
-    });
+    const context = await browser.newContext(phoneContext);
     if (bench.geolocation === true) {
       await context.grantPermissions(['geolocation'], { origin: new URL(standin.url).origin });
       await context.setGeolocation({ latitude: 55.7539, longitude: 37.6208, accuracy: 25 });
