@@ -10,7 +10,7 @@ export interface Phone {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
-  screenshot(name: string): Promise<void>;
+  readonly screenshot: (name: string) => Promise<void>;
   close(): Promise<void>;
 }
 
