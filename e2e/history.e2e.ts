@@ -143,6 +143,9 @@ describe('rental history', () => {
       );
       await page.getByText(dates, { exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('listitem').first().waitFor();
+      // The pay sheet slides away once the debt is paid.
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await settled(page);
       await phone.screenshot(`history-paid-${locale}`);
 
       // A finished rental's details: its map with the markers, its transactions, a receipt.

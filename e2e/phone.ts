@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { chromiumArgs, chromiumPath, phoneContext } from '../scripts/chromium.ts';
 
 export interface Phone {
   readonly browser: Browser;
@@ -10,7 +10,7 @@ export interface Phone {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
-  screenshot(name: string): Promise<void>;
+  readonly screenshot: (name: string) => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -24,12 +24,7 @@ export async function openPhone(options: { args?: readonly string[] } = {}): Pro
     headless: true,
   });
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-    locale: 'ru-RU',
+    ...phoneContext,
     // A phone knows where it is: the map tab asks for the location as it opens.
     permissions: ['geolocation'],
     geolocation: { latitude: 55.7539, longitude: 37.6208, accuracy: 25 },

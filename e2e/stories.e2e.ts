@@ -2,9 +2,9 @@
 // offer's sheet; the discounts by a tag and by a text; a discount's promo code copied and its
 // distance followed to the walking route on the map; pull to refresh. Screenshots in both
 // languages.
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './phone.ts';
+import { openStoriesTab, storiesPhone } from './stories_phone.ts';
 import {
   control,
   renderedFeatures,
@@ -66,32 +66,13 @@ async function waitForCards(page: Page, expected: readonly string[]): Promise<vo
 }
 
 describe('stories tab', () => {
-  let phone: Phone;
-  let url: string;
-
-  beforeEach(async () => {
-    await control('/story/reset', {});
-    phone = await openPhone();
-    url = inject('signedInUrl');
-    await phone.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
-      origin: new URL(url).origin,
-    });
-    await phone.page.goto(url);
-  });
-
-  afterEach(async () => {
-    await phone.close();
-  });
+  const phone = storiesPhone(['geolocation', 'clipboard-read', 'clipboard-write']);
 
   for (const locale of ['ru', 'en'] as const) {
     it(`shows the tab, an offer, filtered discounts, a promo code and its route (${locale})`, async () => {
-      const { page } = phone;
+      const { page, screenshot, errors } = phone();
       const t = texts[locale];
-      if (locale === 'en') {
-        await page.getByRole('button', { name: texts.ru.tab }).waitFor();
-        await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
-      }
-      await page.getByRole('button', { name: t.tab }).click();
+      await openStoriesTab(page, locale);
       await page.getByRole('heading', { name: t.offers }).waitFor();
       await page.getByRole('heading', { name: t.discounts }).waitFor();
       await waitFor(
@@ -107,7 +88,7 @@ describe('stories tab', () => {
       // Every discount with a place and the user's position shows a walking distance.
       await expect.poll(() => page.getByText(/^\d+ (м|км|m|km)$/u).count()).toBe(4);
       await settled(page);
-      await phone.screenshot(`stories-tab-${locale}`);
+      await screenshot(`stories-tab-${locale}`);
 
       // A story and the unseen ones after it, tapped through to the end: each is reported seen,
       // and the strip then shows them after the unseen ones.
@@ -117,7 +98,7 @@ describe('stories tab', () => {
       await viewer.getByRole('button', { name: t.next }).waitFor();
       // The picture's progress bar runs for 15 s, so the screen is not waited still here.
       await viewer.locator('img').first().waitFor();
-      await phone.screenshot(`stories-viewer-${locale}`);
+      await screenshot(`stories-viewer-${locale}`);
       // Arbat (one picture), sport (two), a friend (one), the app (one): five taps close it.
       for (let tap = 0; tap < 5; tap += 1) {
         await viewer.getByRole('button', { name: t.next }).click();
@@ -144,7 +125,7 @@ describe('stories tab', () => {
       await offer.getByRole('button', { name: t.back }).waitFor();
       await offer.getByRole('strong').first().waitFor();
       await settled(page);
-      await phone.screenshot(`stories-offer-${locale}`);
+      await screenshot(`stories-offer-${locale}`);
       await offer.getByRole('button', { name: t.back }).click();
       await offer.waitFor({ state: 'detached' });
 
@@ -154,7 +135,7 @@ describe('stories tab', () => {
       await waitForCards(page, t.cafes);
       expect(await chip.getAttribute('aria-pressed')).toBe('true');
       await settled(page);
-      await phone.screenshot(`stories-tag-${locale}`);
+      await screenshot(`stories-tag-${locale}`);
       await chip.click();
       await waitFor(
         () => cardTitles(page),
@@ -166,7 +147,7 @@ describe('stories tab', () => {
       await field.pressSequentially(locale === 'ru' ? 'кино' : 'cinema', { delay: 20 });
       await waitForCards(page, [t.cinema]);
       await settled(page);
-      await phone.screenshot(`stories-search-${locale}`);
+      await screenshot(`stories-search-${locale}`);
       await field.fill('');
       await waitFor(
         () => cardTitles(page),
@@ -202,7 +183,7 @@ describe('stories tab', () => {
       );
       await page.getByRole('status').filter({ hasText: t.copied }).waitFor();
       await settled(page);
-      await phone.screenshot(`stories-promo-code-${locale}`);
+      await screenshot(`stories-promo-code-${locale}`);
       await sheet.getByRole('button', { name: /^\d+ (м|км|m|km)$/u }).click();
       await sheet.waitFor({ state: 'detached' });
       await page.getByTestId('route-info').waitFor();
@@ -211,8 +192,8 @@ describe('stories tab', () => {
         (ids) => ids.includes('polyline'),
       );
       await settled(page);
-      await phone.screenshot(`stories-route-${locale}`);
-      expect(unexpectedErrors(phone.errors)).toEqual([]);
+      await screenshot(`stories-route-${locale}`);
+      expect(unexpectedErrors(errors)).toEqual([]);
     });
   }
 });

@@ -1,21 +1,19 @@
 // A story opened from the strip: its first picture with the button and the walking distance to its
 // place, a tap on to its last picture, which reports it seen once, and the close cross, after which
 // the strip shows it seen. Screenshots in both languages. (Playing to the end is in stories.e2e.ts.)
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './phone.ts';
-import { control, requestsTo, settled, unexpectedErrors, waitFor } from './standin.ts';
+import { openStoriesTab, storiesPhone } from './stories_phone.ts';
+import { requestsTo, settled, unexpectedErrors, waitFor } from './standin.ts';
 
 const texts = {
   ru: {
-    tab: 'Лента',
     story: 'Как арендовать пауэрбанк',
     button: 'Найти станцию',
     next: 'Следующая картинка',
     close: 'Закрыть',
   },
   en: {
-    tab: 'Stories',
     story: 'How to rent a power bank',
     button: 'Find a station',
     next: 'Next picture',
@@ -40,29 +38,13 @@ async function viewerStill(page: Page): Promise<void> {
 }
 
 describe('story viewer', () => {
-  let phone: Phone;
-  let url: string;
-
-  beforeEach(async () => {
-    await control('/story/reset', {});
-    phone = await openPhone();
-    url = inject('signedInUrl');
-    await phone.page.goto(url);
-  });
-
-  afterEach(async () => {
-    await phone.close();
-  });
+  const phone = storiesPhone();
 
   for (const locale of ['ru', 'en'] as const) {
     it(`plays a story from the strip, reports it seen at its last picture and closes (${locale})`, async () => {
-      const { page } = phone;
+      const { page, screenshot, errors } = phone();
       const t = texts[locale];
-      if (locale === 'en') {
-        await page.getByRole('button', { name: texts.ru.tab }).waitFor();
-        await page.evaluate(() => window.__zendoriaTest!.setLocale('en'));
-      }
-      await page.getByRole('button', { name: t.tab }).click();
+      await openStoriesTab(page, locale);
       const card = page.getByRole('button', { name: t.story, exact: true });
       await card.waitFor();
       expect(await card.getAttribute('data-viewed')).toBe('false');
@@ -75,13 +57,13 @@ describe('story viewer', () => {
       // The walking distance to the picture's place.
       await viewer.getByRole('button', { name: /^\d+ (м|км|m|km)$/u }).waitFor();
       await viewerStill(page);
-      await phone.screenshot(`story-viewer-first-${locale}`);
+      await screenshot(`story-viewer-first-${locale}`);
 
       await viewer.getByRole('button', { name: t.next }).click();
       await viewer.locator('[data-page="0"][data-item="1"]').waitFor();
       await viewer.locator('[data-page="0"][data-item="1"] img').first().waitFor();
       await viewerStill(page);
-      await phone.screenshot(`story-viewer-second-${locale}`);
+      await screenshot(`story-viewer-second-${locale}`);
       await waitFor(
         async () => (await requestsTo('/api/v2/stories/31/viewed')).length,
         (count) => count === reportsBefore + 1,
@@ -95,9 +77,9 @@ describe('story viewer', () => {
         (viewed) => viewed === 'true',
       );
       await settled(page);
-      await phone.screenshot(`story-viewer-after-${locale}`);
+      await screenshot(`story-viewer-after-${locale}`);
       expect((await requestsTo('/api/v2/stories/31/viewed')).length).toBe(reportsBefore + 1);
-      expect(unexpectedErrors(phone.errors)).toEqual([]);
+      expect(unexpectedErrors(errors)).toEqual([]);
     });
   }
 });

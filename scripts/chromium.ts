@@ -27,3 +27,16 @@ export function chromiumArgs(): string[] {
     '--disable-sync',
   ];
 }
+
+/**
+ * A phone's browser context, as the tests and benches open one: the 375 × 812 screen at device
+ * scale 2, touch, Russian, and the stand-in's certificate (made at its start) accepted.
+ */
+export const phoneContext = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  ignoreHTTPSErrors: true,
+  locale: 'ru-RU',
+} as const;

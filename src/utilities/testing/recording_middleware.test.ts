@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
 import { createAppStore } from '#src/domain/app_store.ts';
-import { recordingMiddleware } from './recording_middleware.ts';
+import { recordingMiddleware, typeAndScalar } from './recording_middleware.ts';
 
 describe('recordingMiddleware', () => {
   it('records each action in order and passes it on to the reducers', () => {
@@ -26,4 +26,16 @@ describe('recordingMiddleware', () => {
     store.actions.updateScreen.setMinVersion('1.3.0');
     expect(recorder.seen).toEqual(['UpdateScreenActions-setMinVersion 1.3.0']);
   });
+
+  it.each([
+    [7, 'A-set 7'],
+    ['text', 'A-set text'],
+    [null, 'A-set'],
+    [{ id: 7 }, 'A-set'],
+  ])(
+    'typeAndScalar shows a payload of %j after the type only when it is a number or a text',
+    (payload, shown) => {
+      expect(typeAndScalar({ type: 'A-set', payload })).toBe(shown);
+    },
+  );
 });

@@ -35,3 +35,10 @@ export function recordingMiddleware<T>(
     ofType: (type) => actions.filter((action) => action.type === type),
   };
 }
+
+/** Shows an action as its type, followed by its payload when that is a number or a text. */
+export function typeAndScalar(action: Action): string {
+  const payload: unknown = action.payload;
+  const scalar = typeof payload === 'number' || typeof payload === 'string';
+  return scalar ? `${action.type} ${payload}` : action.type;
+}

@@ -2,10 +2,11 @@
 // account middleware and epics, and record builders.
 import { Subject } from 'rxjs';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
+import { recordingMiddleware, typeAndScalar } from '#src/utilities/testing/recording_middleware.ts';
 import type { MenuRepositoryImpl } from '#src/features/menu/repositories/menu_repository.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import { HistoryModel } from '#src/features/menu/domain/models/history_model.ts';
@@ -36,19 +37,18 @@ export function app(menu?: MenuState) {
   const { repository, calls, last } = fakeRepository();
   const reported: string[] = [];
   const epic = new MenuEpic(repository, (line) => reported.push(line));
-  const seen: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    const payload = action.payload;
-    const scalar = typeof payload === 'string' || typeof payload === 'number';
-    seen.push(scalar ? `${action.type} ${payload}` : action.type);
-    next(action);
-  };
+  const spy = recordingMiddleware(typeAndScalar);
+  const seen = spy.seen;
   const store = createAppStore(
     new AppState((b) => {
       if (menu) b.set('menuState', menu);
     }),
     // Behind the account middleware: the order in which actions reach the reducers and epics.
-    [menuMiddleware(), spy, createEpicMiddleware(epic.epics, (line) => reported.push(line))],
+    [
+      menuMiddleware(),
+      spy.middleware,
+      createEpicMiddleware(epic.epics, (line) => reported.push(line)),
+    ],
   );
   const reply = (name: Call, value: unknown) => last(name).replies.next({ ok: true, value });
   const clear = () => (seen.length = 0);

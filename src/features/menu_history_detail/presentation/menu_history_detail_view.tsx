@@ -22,7 +22,7 @@ import {
   GradientTextButton,
 } from '#src/utilities/ui/gradient_text_button/gradient_text_button.tsx';
 import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { Collapsible, CollapsibleArrow } from '#src/utilities/ui/collapsible/collapsible.tsx';
 import { tabPicture } from '#src/utilities/ui/tab_icon/tab_pictures.tsx';
 import { useElapsed } from '#src/utilities/use_elapsed.ts';
 import { DetailProcessItems } from './menu_history_detail_page_view/detail_process_items.tsx';
@@ -151,27 +151,25 @@ function DetailContent(
             onClick={props.onToggleTransactions}
           >
             <span>{l10n.transactionHistory}</span>
-            <Icon name="arrowDown" size={18} className={open ? styles.arrowOpen : styles.arrow} />
+            <CollapsibleArrow open={open} size={18} className={styles.arrow} />
           </button>
-          <div className={open ? styles.foldOpen : styles.fold} data-open={open}>
-            <div className={styles.foldInner}>
-              {open &&
-                detail.transactions.map((transaction, index) => (
-                  <div key={index} className={styles.transaction}>
-                    <span className={styles.transactionDate}>
-                      {getDateTime(transaction.updatedAt, l10n)}
-                    </span>
-                    <span className={styles.transactionAmount}>{`${transaction.amount} ₽`}</span>
-                    <IconButton
-                      label={accessibilityLabel('receipt')}
-                      icon="receipt"
-                      className={styles.receipt}
-                      onClick={() => props.onReceipt(transaction.receiptUrl)}
-                    />
-                  </div>
-                ))}
-            </div>
-          </div>
+          <Collapsible open={open}>
+            {open &&
+              detail.transactions.map((transaction, index) => (
+                <div key={index} className={styles.transaction}>
+                  <span className={styles.transactionDate}>
+                    {getDateTime(transaction.updatedAt, l10n)}
+                  </span>
+                  <span className={styles.transactionAmount}>{`${transaction.amount} ₽`}</span>
+                  <IconButton
+                    label={accessibilityLabel('receipt')}
+                    icon="receipt"
+                    className={styles.receipt}
+                    onClick={() => props.onReceipt(transaction.receiptUrl)}
+                  />
+                </div>
+              ))}
+          </Collapsible>
         </div>
       )}
       <div className={`${styles.block} ${styles.timeline}`}>

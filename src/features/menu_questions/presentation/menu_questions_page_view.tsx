@@ -1,7 +1,7 @@
 // The questions page: a card per question that opens on a tap (any number at once), and the
 // "Ask your question" card while the service's contacts are known.
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import { Collapsible, CollapsibleArrow } from '#src/utilities/ui/collapsible/collapsible.tsx';
 import { ListRow } from '#src/utilities/ui/list_row/list_row.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import type { FaqModel } from '#src/features/map/domain/models/faq_model.ts';
@@ -22,18 +22,11 @@ function FaqCard(props: {
     <div className={card.card}>
       <button type="button" className={styles.header} aria-expanded={open} onClick={onTap}>
         <span className={styles.question}>{faq.title}</span>
-        <span className={open ? `${styles.chevron} ${styles.up}` : styles.chevron}>
-          <Icon name="arrowDown" size={16} />
-        </span>
+        <CollapsibleArrow open={open} size={16} className={styles.chevron} />
       </button>
-      <div
-        className={open ? `${styles.answer} ${styles.shown}` : styles.answer}
-        aria-hidden={!open}
-      >
-        <div className={styles.answerInner}>
-          <p className={styles.answerText}>{faq.text}</p>
-        </div>
-      </div>
+      <Collapsible open={open}>
+        <p className={styles.answerText}>{faq.text}</p>
+      </Collapsible>
     </div>
   );
 }

@@ -1,9 +1,8 @@
 // The content of `ProjectModalBottomSheet.showErrorModal`. Closes its route from its close picture and "Clear".
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenHeight } from '#src/utilities/size_config.ts';
-import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { DialogCard } from '#src/utilities/ui/modal_bottom_sheet/dialog_card.tsx';
 import {
   actionGradient,
   GradientTextButton,
@@ -20,14 +19,12 @@ export function ErrorModalContent({ message }: ErrorModalContentProps) {
   const l10n = AppLocalization.of();
   const close = () => context.navigator.maybePop();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label={l10n.error}>
-      <IconButton
-        label={accessibilityLabel('close')}
-        className={styles.dialogClose}
-        icon="close"
-        iconSize={14}
-        onClick={close}
-      />
+    <DialogCard
+      className={styles.dialog}
+      closeClassName={styles.dialogClose}
+      onClose={close}
+      alert={{ label: l10n.error }}
+    >
       <p className={styles.errorTitle}>{l10n.error}</p>
       <p className={styles.errorText} data-testid="error-message">
         {message ?? l10n.thisErrorHasNotBeenProcessedYet}
@@ -39,6 +36,6 @@ export function ErrorModalContent({ message }: ErrorModalContentProps) {
         gradient={actionGradient}
         onPressed={close}
       />
-    </div>
+    </DialogCard>
   );
 }

@@ -1,10 +1,11 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { createEpicMiddleware } from '#src/packages/epics/epic_middleware.ts';
 import type { ReplyEvent } from '#src/packages/epics/request_epic.ts';
 import type { BuilderOf } from '#src/utilities/records/record.ts';
+import { recordingMiddleware, typeAndScalar } from '#src/utilities/testing/recording_middleware.ts';
 import { GetDiscountCodeResponse } from '#src/features/story/repositories/models/get_discount_code_response.ts';
 import { GetDiscountsResponse } from '#src/features/story/repositories/models/get_discounts_response.ts';
 import { GetTagsResponse } from '#src/features/story/repositories/models/get_tags_response.ts';
@@ -49,17 +50,17 @@ function app(state?: StoryState) {
       return url.includes('missing') ? Promise.reject(new Error('404')) : Promise.resolve();
     },
   });
-  const seen: string[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    const p: unknown = action.payload;
-    seen.push(typeof p === 'number' || typeof p === 'string' ? `${action.type} ${p}` : action.type);
-    next(action);
-  };
+  const recorder = recordingMiddleware(typeAndScalar);
+  const seen = recorder.seen;
   const store = createAppStore(
     new AppState((b) => {
       if (state) b.set('storyState', state);
     }),
-    [storyMiddleware(), recorder, createEpicMiddleware(epic.epics, (l) => reported.push(l))],
+    [
+      storyMiddleware(),
+      recorder.middleware,
+      createEpicMiddleware(epic.epics, (l) => reported.push(l)),
+    ],
   );
   const last = (name: Call) => calls.filter((c) => c.name === name).at(-1)!;
   const reply = (name: Call, value: unknown) => last(name).replies.next({ ok: true, value });

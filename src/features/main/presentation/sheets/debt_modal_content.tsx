@@ -1,9 +1,8 @@
 // The debt dialog: what is owed, "Pay" (which leaves the dialog open: the caller closes it) and
 // "Cancel".
 import { useNavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import { IconButton } from '#src/utilities/ui/icon_button/icon_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
-import { accessibilityLabel } from '#src/utilities/ui/accessibility_labels.ts';
+import { DialogCard } from '#src/utilities/ui/modal_bottom_sheet/dialog_card.tsx';
 import {
   actionGradient,
   GradientTextButton,
@@ -27,14 +26,7 @@ export function DebtModalContent({ debt, onPay }: DebtModalContentProps) {
   const context = useNavigationContext();
   const close = () => void ProjectModalBottomSheet.close(context);
   return (
-    <div className={styles.dialog}>
-      <IconButton
-        label={accessibilityLabel('close')}
-        className={styles.close}
-        icon="close"
-        iconSize={14}
-        onClick={close}
-      />
+    <DialogCard className={styles.dialog} closeClassName={styles.close} onClose={close}>
       <h2 className={styles.title}>{l10n.debt}</h2>
       <p className={styles.message}>{debtText(l10n, debt)}</p>
       <div className={styles.buttons}>
@@ -53,6 +45,6 @@ export function DebtModalContent({ debt, onPay }: DebtModalContentProps) {
           onPressed={close}
         />
       </div>
-    </div>
+    </DialogCard>
   );
 }

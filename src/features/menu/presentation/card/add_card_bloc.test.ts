@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { settingsWithBindingText } from '#src/features/menu/presentation/card/card_test_fixtures.ts';
 import { CardModel } from '#src/features/menu/domain/models/card_model.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import { rootContext } from '#src/utilities/navigation/navigation.ts';
 import { RecordBase } from '#src/utilities/records/record.ts';
+import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { reportCardChoiceRefused } from '#src/features/menu/domain/card_choice.ts';
 import type { CardData } from '#src/platform/card_cryptogram/card_cryptogram_port.ts';
@@ -34,16 +35,13 @@ class PageCardBloc extends AddCardBloc {
 }
 
 function setUp(fill: (b: AppStateBuilder) => void = () => {}) {
-  const seen: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
+  const spy = recordingMiddleware((action) => {
     const p: unknown = action.payload;
-    const text = p instanceof RecordBase ? (p.toJson() as string) : String(p);
-    seen.push(`${action.type} ${text}`);
-    next(action);
-  };
-  const store = createAppStore(new AppState(fill), [spy]);
+    return `${action.type} ${p instanceof RecordBase ? (p.toJson() as string) : String(p)}`;
+  });
+  const store = createAppStore(new AppState(fill), [spy.middleware]);
   const bloc = new PageCardBloc(store);
-  return { store, bloc, seen };
+  return { store, bloc, seen: spy.seen };
 }
 
 const ids = (list: readonly CardModel[]) => list.map((c) => c.id);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, type AppStateBuilder } from '#src/domain/app_state.ts';
-import { type AppMiddleware, createAppStore } from '#src/domain/app_store.ts';
+import { createAppStore } from '#src/domain/app_store.ts';
 import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
+import { recordingMiddleware, typeAndScalar } from '#src/utilities/testing/recording_middleware.ts';
 import { RecordingWebViewController } from '#src/platform/web_view/recording_web_view.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { LinkCardBloc } from './link_card_bloc.ts';
@@ -24,13 +25,9 @@ class TestLinkBloc extends LinkCardBloc {
 }
 
 function setUp(fill: (b: AppStateBuilder) => void = () => {}) {
-  const seen: string[] = [];
-  const spy: AppMiddleware = () => (next) => (action) => {
-    const p: unknown = action.payload;
-    seen.push(typeof p === 'string' ? `${action.type} ${p}` : action.type);
-    next(action);
-  };
-  const store = createAppStore(new AppState(fill), [spy]);
+  const spy = recordingMiddleware(typeAndScalar);
+  const seen = spy.seen;
+  const store = createAppStore(new AppState(fill), [spy.middleware]);
   const bloc = new TestLinkBloc(store);
   const sheet = { navigator: { maybePop: vi.fn(() => true) } };
   bloc.init();

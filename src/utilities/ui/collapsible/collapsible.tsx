@@ -1,0 +1,31 @@
+// A block that opens and closes under its title: the body fades in or out over 300 ms while the
+// block's height follows it, and the title's arrow turns to point up while it is open.
+import type { ReactNode } from 'react';
+import { Icon } from '#src/utilities/ui/icons/icon.tsx';
+import styles from './collapsible.module.css';
+
+/** The body of a collapsible block; hidden from a screen reader while closed. */
+export function Collapsible({
+  open,
+  children,
+}: {
+  readonly open: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={open ? `${styles.fold} ${styles.open}` : styles.fold} aria-hidden={!open}>
+      <div className={styles.inner}>{children}</div>
+    </div>
+  );
+}
+
+/** The arrow of a collapsible block's title: down while closed, up while open. */
+export function CollapsibleArrow(props: {
+  readonly open: boolean;
+  readonly size: number;
+  /** Its colour. */
+  readonly className?: string | undefined;
+}) {
+  const classes = [styles.arrow, props.open && styles.arrowOpen, props.className];
+  return <Icon name="arrowDown" size={props.size} className={classes.filter(Boolean).join(' ')} />;
+}
