@@ -210,6 +210,32 @@ describe.each([native, web])('$name', (platform) => {
   });
 });
 
+describe('the web map', () => {
+  it('draws markers at once, with the pixels given, when their pictures carry them', async () => {
+    const host = { setAttribute: () => {} } as unknown as HTMLElement;
+    const view = await web.port.create(host, {
+      initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
+      onMapCreated: () => {},
+      onCameraMove: () => {},
+      onTap: () => {},
+    });
+    const decode = vi.fn(() => Promise.resolve({}));
+    vi.stubGlobal('createImageBitmap', decode);
+    const rgba = new Uint8ClampedArray(75 * 96 * 4);
+    view.setMarkers(new Set([{ ...station, image: { ...station.image!, rgba } }]));
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    expect(map.data.get('zendoria-markers')!.features.map((f) => f.properties.id)).toEqual([
+      'marker_1_',
+    ]);
+    expect(map.images.get('isIdle')).toEqual({
+      pixelRatio: 3,
+      picture: { width: 75, height: 96, data: rgba },
+    });
+    expect(decode).not.toHaveBeenCalled();
+    view.destroy();
+  });
+});
+
 describe('the phone map', () => {
   it('turns the user only when the heading reaches another 5° step', async () => {
     const host = { setAttribute: () => {} } as unknown as HTMLElement;

@@ -263,10 +263,21 @@ class MapLibreMapView implements MapView {
     this.map.remove();
   }
 
-  /** Registers a marker's picture under its name the first time the name is seen. */
+  /**
+   * Registers a marker's picture under its name the first time the name is seen: its pixels at once
+   * where it carries them, else once its PNG is decoded.
+   */
   private register(marker: MapMarker): Promise<void> | null {
     const image = marker.image;
     if (image === null || this.images.has(image.key)) return null;
+    if (image.rgba !== undefined) {
+      const { width, height, rgba: data } = image;
+      if (!this.map.hasImage(image.key)) {
+        this.map.addImage(image.key, { width, height, data }, { pixelRatio: image.pixelRatio });
+      }
+      this.images.add(image.key);
+      return null;
+    }
     const pending = this.pendingImages.get(image.key);
     if (pending !== undefined) return pending;
     const loading = createImageBitmap(new Blob([image.png as BlobPart], { type: 'image/png' }))

@@ -23,7 +23,7 @@ export class CanvasMarkerImageDecoder implements MarkerImageDecoder {
     const text = atob(dataUrl.slice(PNG_DATA_URL.length));
     const png = new Uint8Array(text.length);
     for (let i = 0; i < text.length; i++) png[i] = text.charCodeAt(i);
-    return { png, width, height };
+    return { png, width, height, rgba: context.getImageData(0, 0, width, height).data };
   }
 
   devicePixelRatio(): number | null {

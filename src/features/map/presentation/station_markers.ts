@@ -74,6 +74,7 @@ export class StationMarkers {
       width: decoded.width,
       height: decoded.height,
       pixelRatio,
+      ...(decoded.rgba === undefined ? {} : { rgba: decoded.rgba }),
     };
   }
 
