@@ -234,6 +234,30 @@ describe('the web map', () => {
     expect(decode).not.toHaveBeenCalled();
     view.destroy();
   });
+
+  it('sends a layer again only when its markers changed, a removal included', async () => {
+    const host = { setAttribute: () => {} } as unknown as HTMLElement;
+    const view = await web.port.create(host, {
+      initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
+      onMapCreated: () => {},
+      onCameraMove: () => {},
+      onTap: () => {},
+    });
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    const other = { ...station, id: 'marker_2_', position: latLng(55.2, 37.2) };
+    const drawn = (layer: string) => map.data.get(layer)!.features.map((f) => f.properties.id);
+    view.setMarkers(new Set([station, other, user(0)]));
+    await settle();
+    const stations = map.data.get('zendoria-markers');
+    view.setMarkers(new Set([station, { ...other }, user(90)]));
+    await settle();
+    expect(map.data.get('zendoria-markers')).toBe(stations);
+    expect(map.data.get('zendoria-user')!.features[0]!.properties.rotate).toBe(90);
+    view.setMarkers(new Set([station, user(90)]));
+    await settle();
+    expect([drawn('zendoria-markers'), drawn('zendoria-user')]).toEqual([['marker_1_'], ['home']]);
+    view.destroy();
+  });
 });
 
 describe('the phone map', () => {

@@ -22,7 +22,7 @@ describe('CanvasMarkerImageDecoder', () => {
     expect(decoded.rgba).toHaveLength(width * height * 4);
     const alpha = Array.from(
       { length: height },
-      (_, y) => decoded.rgba![(y * width + width / 2) * 4 + 3],
+      (_, y) => decoded.rgba![(y * width + width / 2) * 4 + 3] ?? 0,
     );
     expect(Math.max(...alpha)).toBe(255);
   });
