@@ -124,7 +124,7 @@ class MapLibreMapView implements MapView {
       },
     });
     for (const layer of MARKER_LAYERS) {
-      map.addSource(layer, { type: 'geojson', data: collection([]) });
+      map.addSource(layer, { type: 'geojson', data: collection([]), buffer: 0 });
       map.addLayer({
         id: layer,
         type: 'symbol',
