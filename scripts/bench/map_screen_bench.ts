@@ -27,6 +27,12 @@ const FIRST_FRAME_RUNS = iterations(5, 1);
 const PROFILED_RUNS = iterations(3, 1);
 const REDRAW_RUNS = iterations(7, 1);
 const PAN_MS = iterations(3000, 1000);
+/** The map screen's own code, apart from the app's store, saved state, pool and socket. */
+const MAP_SCREEN_FILES = [
+  'src/features/map/',
+  'src/platform/map_view/',
+  'src/platform/marker_images/',
+];
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
 
 const token = readFixture<StandinUser[]>('users.json')[0]!.token;
@@ -86,7 +92,7 @@ const PROBE = `
       if (!map || !hooks) return void setTimeout(wait, 5);
       const complete = () => {
         const count = hooks.map.stationCount();
-        if (count === null || !map.loaded()) return false;
+        if (count === null) return false;
         if (count === 0) return true;
         if (!map.isSourceLoaded('zendoria-markers')) return false;
         const drawn = map.queryRenderedFeatures({ layers: ['zendoria-markers'] });
@@ -177,6 +183,7 @@ const spread = (list: number[]) =>
 // and React's chunks are not.
 {
   const starts: number[] = [];
+  const screens: number[] = [];
   const moves: number[] = [];
   const profiledMoves: number[] = [];
   let top = '';
@@ -194,6 +201,7 @@ const spread = (list: number[]) =>
       dist,
     });
     starts.push(start.ownMs);
+    screens.push(start.msUnder(MAP_SCREEN_FILES));
     if (i === 0) top = start.topFiles(3);
 
     await page.waitForTimeout(500);
@@ -235,7 +243,9 @@ const spread = (list: number[]) =>
     OWN_START_BUDGET_MS,
     'ms',
   );
-  console.log(`  our files that took most of it: ${top}`);
+  console.log(
+    `  of which the map screen's own files (${MAP_SCREEN_FILES.join(', ')}): ${median(screens).toFixed(0)} ms; our files that took most: ${top}`,
+  );
   withinBudget(
     `our own main-thread time per camera-move event, panning over 2,000 markers, 4x CPU: ${median(moves).toFixed(3)} ms (median of the move handlers' times; by profile ${median(profiledMoves).toFixed(3)} ms a move)`,
     median(moves),

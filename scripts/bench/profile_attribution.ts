@@ -27,6 +27,8 @@ export interface CpuProfile {
 export interface OwnTime {
   /** Self time of our own functions, in milliseconds. */
   readonly ownMs: number;
+  /** Self time of our own files whose paths start with one of `prefixes`. */
+  msUnder(prefixes: readonly string[]): number;
   /** The `count` source files of ours with the most self time, as "file 12 ms, …". */
   topFiles(count: number): string;
 }
@@ -77,6 +79,10 @@ export function ownTime(profile: CpuProfile, build: { origin: string; dist: stri
   const ownMs = [...byFile.values()].reduce((sum, ms) => sum + ms, 0);
   return {
     ownMs,
+    msUnder: (prefixes) =>
+      [...byFile]
+        .filter(([file]) => prefixes.some((prefix) => file.startsWith(prefix)))
+        .reduce((sum, [, ms]) => sum + ms, 0),
     topFiles: (count) =>
       [...byFile]
         .sort((a, b) => b[1] - a[1])
