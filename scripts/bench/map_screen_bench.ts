@@ -247,7 +247,7 @@ const spread = (list: number[]) =>
     `  of which the map screen's own files (${MAP_SCREEN_FILES.join(', ')}): ${median(screens).toFixed(0)} ms; our files that took most: ${top}`,
   );
   withinBudget(
-    `our own main-thread time per camera-move event, panning over 2,000 markers, 4x CPU: ${median(moves).toFixed(3)} ms (median of the move handlers' times; by profile ${median(profiledMoves).toFixed(3)} ms a move)`,
+    `our own main-thread time per camera-move event, panning over 2,000 markers, 4x CPU: ${median(moves).toFixed(3)} ms (median of the move handlers' times, to the page clock's 0.1 ms grain; all our code's self time during the pan, by profile: ${median(profiledMoves).toFixed(3)} ms a move)`,
     median(moves),
     OWN_MOVE_BUDGET_MS,
     'ms',
