@@ -210,15 +210,57 @@ describe.each([native, web])('$name', (platform) => {
   });
 });
 
+/** A map at level 15 whose callbacks are of no interest. */
+function plainMap(port: MapViewPort): Promise<MapView> {
+  return port.create({ setAttribute: () => {} } as unknown as HTMLElement, {
+    initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
+    onMapCreated: () => {},
+    onCameraMove: () => {},
+    onTap: () => {},
+  });
+}
+
+describe('the web map', () => {
+  it('draws markers at once, with the pixels given, when their pictures carry them', async () => {
+    const view = await plainMap(web.port);
+    const decode = vi.fn(() => Promise.resolve({}));
+    vi.stubGlobal('createImageBitmap', decode);
+    const rgba = new Uint8ClampedArray(75 * 96 * 4);
+    view.setMarkers(new Set([{ ...station, image: { ...station.image!, rgba } }]));
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    expect(map.data.get('zendoria-markers')!.features.map((f) => f.properties.id)).toEqual([
+      'marker_1_',
+    ]);
+    expect(map.images.get('isIdle')).toEqual({
+      pixelRatio: 3,
+      picture: { width: 75, height: 96, data: rgba },
+    });
+    expect(decode).not.toHaveBeenCalled();
+    view.destroy();
+  });
+
+  it('sends a layer again only when its markers changed, a removal included', async () => {
+    const view = await plainMap(web.port);
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    const other = { ...station, id: 'marker_2_', position: latLng(55.2, 37.2) };
+    const drawn = (layer: string) => map.data.get(layer)!.features.map((f) => f.properties.id);
+    view.setMarkers(new Set([station, other, user(0)]));
+    await settle();
+    const stations = map.data.get('zendoria-markers');
+    view.setMarkers(new Set([station, { ...other }, user(90)]));
+    await settle();
+    expect(map.data.get('zendoria-markers')).toBe(stations);
+    expect(map.data.get('zendoria-user')!.features[0]!.properties.rotate).toBe(90);
+    view.setMarkers(new Set([station, user(90)]));
+    await settle();
+    expect([drawn('zendoria-markers'), drawn('zendoria-user')]).toEqual([['marker_1_'], ['home']]);
+    view.destroy();
+  });
+});
+
 describe('the phone map', () => {
   it('turns the user only when the heading reaches another 5° step', async () => {
-    const host = { setAttribute: () => {} } as unknown as HTMLElement;
-    const view = await native.port.create(host, {
-      initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
-      onMapCreated: () => {},
-      onCameraMove: () => {},
-      onTap: () => {},
-    });
+    const view = await plainMap(native.port);
     const map = RecordingGoogleMap.made.at(-1)!;
     const sent = () => map.calls.filter((call) => call.name === 'addMarkers').length;
     view.setMarkers(new Set([user(90)]));

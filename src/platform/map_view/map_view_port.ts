@@ -25,6 +25,11 @@ export interface MarkerImage {
   readonly height: number;
   /** Device pixels per logical pixel the picture was decoded for. */
   readonly pixelRatio: number;
+  /**
+   * The pixels as straight-alpha RGBA, where they were at hand: the web map registers them at
+   * once instead of decoding the PNG again, which a page busy starting its map delays for seconds.
+   */
+  readonly rgba?: Uint8ClampedArray;
 }
 
 export interface MapMarker {

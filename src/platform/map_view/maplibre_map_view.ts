@@ -6,7 +6,6 @@ import type * as MapLibre from 'maplibre-gl';
 import { loadMapLibre } from './maplibre_loader.ts';
 import {
   cssColorOf,
-  diffById,
   latLng,
   sameMarkerLook,
   type CameraUpdate,
@@ -87,12 +86,14 @@ export class MapLibreMapViewPort implements MapViewPort {
 class MapLibreMapView implements MapView {
   readonly controller: MapController;
   private readonly map: MapLibre.Map;
-  /** The markers last given, and those the source holds now. */
+  /** The markers last given (by id, and by layer), and those each layer's source holds now. */
   private markers = new Map<string, MapMarker>();
-  private applied = new Map<string, MapMarker>();
+  private wanted = new Map<string, ReadonlyMap<string, MapMarker>>();
+  private readonly applied = new Map<string, ReadonlyMap<string, MapMarker>>();
+  /** Counts the sets given: a set still waiting for its pictures is drawn only if none came after. */
+  private given = 0;
   private readonly images = new Set<string>();
   private pendingImages = new Map<string, Promise<void>>();
-  private readonly layerOf = new Map<string, string>();
   /** Every picture offset in use, by name; the layers look them up by the feature's name. */
   private readonly offsets = new Map<string, readonly [number, number]>();
   private destroyed = false;
@@ -123,7 +124,7 @@ class MapLibreMapView implements MapView {
       },
     });
     for (const layer of MARKER_LAYERS) {
-      map.addSource(layer, { type: 'geojson', data: collection([]) });
+      map.addSource(layer, { type: 'geojson', data: collection([]), buffer: 0 });
       map.addLayer({
         id: layer,
         type: 'symbol',
@@ -161,42 +162,54 @@ class MapLibreMapView implements MapView {
 
   setMarkers(markers: ReadonlySet<MapMarker>): void {
     if (this.destroyed) return;
-    const wanted = new Map<string, MapMarker>();
-    for (const marker of markers) wanted.set(marker.id, marker);
-    this.markers = wanted;
-    const pictures = [...wanted.values()]
-      .map((marker) => this.register(marker))
-      .filter((picture) => picture !== null);
+    const all = new Map<string, MapMarker>();
+    const wanted = new Map(MARKER_LAYERS.map((layer) => [layer, new Map<string, MapMarker>()]));
+    let pictures: Promise<void>[] | null = null;
+    for (const marker of markers) {
+      all.set(marker.id, marker);
+      wanted.get(layerOf(marker))!.set(marker.id, marker);
+      const picture = this.register(marker);
+      if (picture !== null) (pictures ??= []).push(picture);
+    }
+    this.markers = all;
+    this.wanted = wanted;
+    const given = ++this.given;
     // Drawn only once every picture it names is registered: a symbol laid out without its
-    // picture would stay blank.
-    if (pictures.length === 0) this.flush();
-    else void Promise.all(pictures).then(() => this.flush());
+    // picture would stay blank. A later set draws itself.
+    if (pictures === null) this.flush();
+    else void Promise.all(pictures).then(() => given === this.given && this.flush());
   }
 
   /**
    * Brings the sources to the markers last given. The stations (stacked at 10) are one layer; the
    * few above them (a place, the user) are a second layer over it, so that the user's glides
    * redraw one feature rather than every station, and no layer sorts its symbols per frame.
+   * A layer whose markers all look as drawn is left alone.
    */
   private flush(): void {
     if (this.destroyed) return;
-    const wanted = this.markers;
-    if ([...wanted.values()].some((m) => m.image !== null && !this.images.has(m.image.key))) return;
-    const diff = diffById(this.applied, wanted.values(), sameMarkerLook);
-    this.applied = diff.byId;
-    const touched = [...diff.added, ...diff.changed];
-    const removed = diff.removed.map((id) => this.layerOf.get(id));
-    for (const marker of touched) this.layerOf.set(marker.id, marker.zIndex > 10 ? USER : STATIONS);
+    const touched: MapMarker[] = [];
+    const changed: string[] = [];
+    for (const [layer, wanted] of this.wanted) {
+      const applied = this.applied.get(layer) ?? new Map<string, MapMarker>();
+      // With every marker given found drawn alike, equal counts mean that none went either.
+      let differs = wanted.size !== applied.size;
+      for (const marker of wanted.values()) {
+        const old = applied.get(marker.id);
+        if (old === undefined || (old !== marker && !sameMarkerLook(old, marker))) {
+          touched.push(marker);
+          differs = true;
+        }
+      }
+      this.applied.set(layer, wanted);
+      if (differs) changed.push(layer);
+    }
     this.registerOffsets(touched);
-    for (const id of diff.removed) this.layerOf.delete(id);
-    for (const layer of [STATIONS, USER]) {
-      const changed =
-        touched.some((marker) => (marker.zIndex > 10 ? USER : STATIONS) === layer) ||
-        removed.includes(layer);
-      if (!changed) continue;
-      const features = [...wanted.values()]
-        .filter((marker) => (marker.zIndex > 10 ? USER : STATIONS) === layer)
-        .map((marker) => featureOf(marker, offsetOf(marker)[0]));
+    for (const layer of changed) {
+      const features: Feature[] = [];
+      for (const marker of this.wanted.get(layer)!.values()) {
+        features.push(featureOf(marker, offsetOf(marker)[0]));
+      }
       void this.map.getSource<MapLibre.GeoJSONSource>(layer)?.setData(collection(features));
     }
   }
@@ -263,10 +276,21 @@ class MapLibreMapView implements MapView {
     this.map.remove();
   }
 
-  /** Registers a marker's picture under its name the first time the name is seen. */
+  /**
+   * Registers a marker's picture under its name the first time the name is seen: its pixels at once
+   * where it carries them, else once its PNG is decoded.
+   */
   private register(marker: MapMarker): Promise<void> | null {
     const image = marker.image;
     if (image === null || this.images.has(image.key)) return null;
+    if (image.rgba !== undefined) {
+      const { width, height, rgba: data } = image;
+      if (!this.map.hasImage(image.key)) {
+        this.map.addImage(image.key, { width, height, data }, { pixelRatio: image.pixelRatio });
+      }
+      this.images.add(image.key);
+      return null;
+    }
     const pending = this.pendingImages.get(image.key);
     if (pending !== undefined) return pending;
     const loading = createImageBitmap(new Blob([image.png as BlobPart], { type: 'image/png' }))
@@ -325,6 +349,11 @@ class MapLibreMapView implements MapView {
 
 function collection<F extends GeoJSON.Feature>(features: F[]): GeoJSON.FeatureCollection {
   return { type: 'FeatureCollection', features };
+}
+
+/** The stations' layer, or the one above it for a marker stacked over them. */
+function layerOf(marker: MapMarker): (typeof MARKER_LAYERS)[number] {
+  return marker.zIndex > 10 ? USER : STATIONS;
 }
 
 function pointOf(position: LatLng): GeoJSON.Point {

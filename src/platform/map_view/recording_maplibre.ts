@@ -7,7 +7,7 @@ export class RecordingMapLibreMap {
   readonly options: { center: [number, number]; zoom: number };
   readonly data = new Map<string, { features: { properties: Record<string, unknown> }[] }>();
   readonly layout = new Map<string, Record<string, unknown>>();
-  readonly images = new Map<string, { pixelRatio?: number }>();
+  readonly images = new Map<string, { pixelRatio?: number; picture: unknown }>();
   readonly camera: { name: string; args: unknown[] }[] = [];
   private zoom: number;
   private readonly handlers = new Map<string, Handler[]>();
@@ -55,8 +55,8 @@ export class RecordingMapLibreMap {
   hasImage(key: string): boolean {
     return this.images.has(key);
   }
-  addImage(key: string, _bitmap: unknown, options: { pixelRatio?: number }): void {
-    this.images.set(key, options);
+  addImage(key: string, picture: unknown, options: { pixelRatio?: number }): void {
+    this.images.set(key, { ...options, picture });
   }
   getZoom(): number {
     return this.zoom;

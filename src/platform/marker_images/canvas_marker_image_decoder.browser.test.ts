@@ -18,6 +18,13 @@ describe('CanvasMarkerImageDecoder', () => {
     expect([...decoded.png.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
     expect(pngSize(decoded.png)).toEqual({ width, height });
     expect(decoded).toMatchObject({ width, height });
+    // The same pixels as straight RGBA: the drawing's middle column is opaque somewhere.
+    expect(decoded.rgba).toHaveLength(width * height * 4);
+    const alpha = Array.from(
+      { length: height },
+      (_, y) => decoded.rgba![(y * width + width / 2) * 4 + 3] ?? 0,
+    );
+    expect(Math.max(...alpha)).toBe(255);
   });
 
   it('fails plainly for a picture that cannot be decoded', async () => {

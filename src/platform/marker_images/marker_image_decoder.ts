@@ -4,6 +4,8 @@ export interface DecodedImage {
   readonly png: Uint8Array;
   readonly width: number;
   readonly height: number;
+  /** The same pixels as straight-alpha RGBA, where the decoder holds them anyway. */
+  readonly rgba?: Uint8ClampedArray;
 }
 
 export interface MarkerImageDecoder {

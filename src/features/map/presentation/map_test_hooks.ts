@@ -16,6 +16,8 @@ export interface MapTestHooks {
   openBuyout(): Promise<string>;
   /** Gives one listed station another power-bank count, as a fresh list from the server would. */
   setStationCount(index: number, count: number): void;
+  /** How many stations the map list holds, or null before its first reply. */
+  stationCount(): number | null;
 }
 
 export function mapTestHooks(store: AppStore): MapTestHooks {
@@ -32,5 +34,6 @@ export function mapTestHooks(store: AppStore): MapTestHooks {
         ),
       );
     },
+    stationCount: () => store.state.mapState.stations?.length ?? null,
   };
 }

@@ -1,5 +1,5 @@
 // The station markers, through the map page bloc.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeMapController } from '#src/platform/map_view/fake_map_view.ts';
 import type { MapMarker } from '#src/platform/map_view/map_view_port.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
@@ -58,6 +58,20 @@ describe('station markers', () => {
     h.store.actions.map.setStations(three);
     await settle(400);
     expect(pushes).toEqual([3]);
+  });
+
+  it('holds each station once when a second pass starts while the pictures still decode', async () => {
+    start();
+    const decode = h.platform.images.decode.bind(h.platform.images);
+    vi.spyOn(h.platform.images, 'decode').mockImplementation(
+      (url, width) => new Promise((done) => setTimeout(() => done(decode(url, width)), 200)),
+    );
+    h.store.actions.map.setStations(three);
+    await settle(100);
+    h.store.actions.setIsLease(true);
+    await settle(1000);
+    const looks = [...bloc.markerSet].map((m) => `${m.id} ${m.image?.key}`).sort();
+    expect(looks).toEqual(['marker_1_ isLease', 'marker_2_ isLease', 'marker_3_ isWorked']);
   });
 
   it.each([

@@ -74,6 +74,7 @@ export class StationMarkers {
       width: decoded.width,
       height: decoded.height,
       pixelRatio,
+      ...(decoded.rgba === undefined ? {} : { rgba: decoded.rgba }),
     };
   }
 
@@ -97,6 +98,11 @@ export class StationMarkers {
     if (this.stations.length === 0) return;
     await pause(this.scene, MARKERS_DELAY_MS);
     if (this.map.isDisposed) return;
+    // The pictures are decoded once for the run; every station below takes one of them. They are
+    // awaited before the set is touched: a pass that cleaned the set and then waited would find
+    // no marker drawn and add each station again beside another pass under way.
+    const pictures = await this.pictures();
+    if (this.map.isDisposed) return;
     const active = options.activeStationId ?? null;
     this.cleanOldMapMarker(active);
     const drawn = new Set<number>();
@@ -104,9 +110,6 @@ export class StationMarkers {
       const match = /^marker_(-?\d+)_/.exec(marker.id);
       if (match !== null) drawn.add(Number(match[1]));
     }
-    // The pictures are decoded once for the run; every station below takes one of them.
-    const pictures = await this.pictures();
-    if (this.map.isDisposed) return;
     for (const station of this.stations) {
       if (!drawn.has(station.id)) {
         const selected = active === station.id;
