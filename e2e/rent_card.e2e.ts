@@ -2,7 +2,7 @@
 // page's clock (and the service's) runs into the paid phase, and "Buy Powerbank" buys it out.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openPhone, type Phone } from './phone.ts';
-import { settled } from './standin.ts';
+import { renderedFeatures, settled, waitFor } from './standin.ts';
 
 const cases = [
   {
@@ -93,6 +93,12 @@ describe('active-rental card', () => {
       await settled(page);
       await phone.screenshot(`rent-card-free-${texts.locale}`);
 
+      // The map's first location run has its own 5 s limit on the page's clock: it must be over
+      // (the user's marker drawn) before the clock jumps, or the jump fires that limit.
+      await waitFor(
+        () => renderedFeatures(page, ['zendoria-user']),
+        (drawn) => drawn.some((feature) => feature.id === 'home'),
+      );
       // Five minutes pass for the service and for the page: the free period's timer fires.
       await control('/__standin/rentals/pass', { seconds: FREE_SECONDS });
       await page.clock.fastForward(FREE_SECONDS * 1000);
