@@ -1,6 +1,7 @@
 // One active rental's card in the map's carousel. Plain props: the map screen fills them from
 // the clocks' tables and builds the details.
 import type { ReactNode } from 'react';
+import { Collapsible } from '#src/utilities/ui/collapsible/collapsible.tsx';
 import { LinkButton } from '#src/utilities/ui/link_button/link_button.tsx';
 import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { getProportionateScreenWidth } from '#src/utilities/size_config.ts';
@@ -68,14 +69,9 @@ export function CardActiveRent(props: CardActiveRentProps) {
         </div>
         {/* One line while closed, so that a long note does not run out of the slot. */}
         <p className={`${styles.nextPay} ${expanded ? '' : styles.oneLine}`}>{props.nextPayText}</p>
-        <div
-          className={`${styles.details} ${expanded ? styles.open : ''}`}
-          data-testid="card-details"
-          aria-hidden={!expanded}
-          inert={!expanded}
-        >
-          <div className={styles.detailsInner}>{props.details}</div>
-        </div>
+        <Collapsible open={expanded} className={styles.details} testId="card-details">
+          {props.details}
+        </Collapsible>
       </article>
     </div>
   );
