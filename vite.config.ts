@@ -16,8 +16,8 @@ export default defineConfig({
     hiddenSourceMaps(),
     nativeMarkerPictures(),
     startChunkGroups([
-      { name: 'app_starter', root: /[\\/]src[\\/]app_starter\.ts$/u },
-      { name: 'zendoria_app', root: /[\\/]src[\\/]zendoria_app\.tsx$/u },
+      { name: 'app_starter', root: /[\\/]src[\\/](app_starter\.ts|zendoria_app\.tsx)$/u },
+      { name: 'client', root: /[\\/]react-dom[\\/]client\.js$/u },
       { name: 'map_page', root: /[\\/]map[\\/]presentation[\\/]map_page\.tsx$/u },
     ]),
     // The chunks the entry imports first: react-dom's client, the starter and the root view.
