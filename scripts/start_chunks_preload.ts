@@ -1,5 +1,5 @@
-// The entry asks for the app's start-up chunks with `import()`, so that each is evaluated in a task
-// of its own. Left to the build, their dependencies are preloaded by links the entry adds while it
+// The entry asks for the app's start-up chunks with `import()`, so that its own first steps run
+// before they are evaluated. Left to the build, their dependencies are preloaded by links the entry adds while it
 // runs (one DOM insertion each, in the entry's own task, after the entry has been fetched). Named
 // in the page instead, they are fetched while the page is parsed, and the entry finds them there.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
