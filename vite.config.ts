@@ -3,12 +3,26 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
 import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
 import { nativeMarkerPictures } from './scripts/native_marker_pictures_plugin.ts';
+import { startChunkGroups } from './scripts/start_chunk_group.ts';
+import { startChunksPreload } from './scripts/start_chunks_preload.ts';
 
 /** The animation player compiles its expressions with a direct `eval`; our animations have none. */
 const LOTTIE = /[\\/]node_modules[\\/]lottie-web[\\/]/u;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), hiddenSourceMaps(), nativeMarkerPictures()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    hiddenSourceMaps(),
+    nativeMarkerPictures(),
+    startChunkGroups([
+      { name: 'app_starter', root: /[\\/]src[\\/](app_starter\.ts|zendoria_app\.tsx)$/u },
+      { name: 'client', root: /[\\/]react-dom[\\/]client\.js$/u },
+      { name: 'map_page', root: /[\\/]map[\\/]presentation[\\/]map_page\.tsx$/u },
+    ]),
+    // The chunks the entry imports first: react-dom's client, the starter and the root view.
+    startChunksPreload(/[\\/](react-dom[\\/]client\.js|app_starter\.ts|zendoria_app\.tsx)$/u),
+  ],
   build: {
     target: 'es2022',
     // The map library (about 1.1 MB, loaded beside the first screen, never in front of it) is the

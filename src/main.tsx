@@ -18,7 +18,7 @@ import {
   reportUnexpectedError,
 } from './utilities/logger/unexpected_error.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
-import { first } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { AppStarter } from './app_starter.ts';
 import type { AppState } from './domain/app_state.ts';
 import type { AppStore } from './domain/app_store.ts';
@@ -97,9 +97,14 @@ function loadMapWhenSignedIn(store: AppStore): void {
     void load();
     return;
   }
-  store.changes
-    .pipe(first((change) => signedIn(change.state)))
-    .subscribe({ next: () => void load(), error: () => {} });
+  // A plain subscription: the entry's own code holds no stream operators (they come with the
+  // starter's chunk).
+  let waiting: Subscription | undefined = store.changes.subscribe((change) => {
+    if (waiting === undefined || !signedIn(change.state)) return;
+    waiting.unsubscribe();
+    waiting = undefined;
+    void load();
+  });
 }
 
 async function run(

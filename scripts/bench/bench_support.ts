@@ -106,11 +106,20 @@ export async function buildAppOnStandin(
     VITE_DEMO_ACCESS_TOKEN: token,
     ...Object.fromEntries(OUTSIDE_HOST_SETTINGS.map((key) => [key, standin.outsideHost])),
   });
-  await build({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: dist, emptyOutDir: true },
-  });
+  // An earlier bench's dev server leaves NODE_ENV at "development", which would build React's
+  // development code into what is meant to be the production app.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return { standin, dist };
 }

@@ -11,10 +11,9 @@ import {
   getProportionateScreenWidth,
 } from '#src/utilities/size_config.ts';
 import { useStream, useStreamEvents } from '#src/utilities/use_stream.ts';
-import { ActiveRentDetails, CardActiveRent } from './components/card_active_rent.tsx';
+import { lazyComponent } from '#src/utilities/lazy_component.tsx';
 import { MapViewWidget } from './components/map_view_widget.tsx';
-import { RouteInfo } from './components/route_info.tsx';
-import { StationDetailModal } from './components/station_detail_modal.tsx';
+import type { RouteInfoProps } from './components/route_info.tsx';
 import { SHEET_EXIT_MS, StationSheet } from './components/station_sheet.tsx';
 import { TechnicalWorksCard } from './components/technical_works_card.tsx';
 import { frameTicker } from './frame_ticker.ts';
@@ -23,6 +22,30 @@ import { MapPageBloc } from './map_page_bloc.ts';
 import { keyIdentity } from './rent_clocks/tariff_phase.ts';
 import styles from './map_page_view.module.css';
 import { StationSheetLifecycle } from './station_sheet_lifecycle.ts';
+
+// The rental cards, the route panel and the station sheet come in chunks of their own, loaded once
+// the first frame is drawn: a start draws none of them.
+const CardActiveRent = lazyComponent(
+  'CardActiveRent',
+  async () => (await import('./components/card_active_rent.tsx')).CardActiveRent,
+  { whenIdle: true },
+);
+const ActiveRentDetails = lazyComponent(
+  'ActiveRentDetails',
+  async () => (await import('./components/card_active_rent.tsx')).ActiveRentDetails,
+  { whenIdle: true },
+);
+const StationDetailModal = lazyComponent(
+  'StationDetailModal',
+  async () => (await import('./components/station_detail_modal.tsx')).StationDetailModal,
+  { whenIdle: true },
+);
+// Drawn empty at start, so the first frame does not fetch it.
+const RouteInfo = lazyComponent(
+  'RouteInfo',
+  async () => (await import('./components/route_info.tsx')).RouteInfo,
+  { whenIdle: true, placeholder: (_: RouteInfoProps) => <div data-testid="route-info-empty" /> },
+);
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

@@ -22,8 +22,6 @@ import type {
   PayModalCard,
 } from '#src/features/main/presentation/sheets/pay_modal_content.tsx';
 import type { ShowStoryArgs } from '#src/features/story/presentation/sheets/story_content.tsx';
-import { TechnicalScreenContent } from '#src/features/technical_screen/presentation/technical_screen_content.tsx';
-import { UpdateScreenContent } from '#src/features/update_screen/presentation/update_screen_content.tsx';
 import type { LinkCardBlocArg } from '#src/features/main/presentation/sheets/web_view_link_card_content.tsx';
 import { ConfirmationShell } from '#src/utilities/ui/modal_bottom_sheet/confirmation_shell.tsx';
 import { lazyComponent } from '#src/utilities/lazy_component.tsx';
@@ -41,8 +39,8 @@ export type {
 };
 
 // The sheets' bodies come in chunks of their own, loaded once the first page is drawn: the first
-// screen draws none of them. The update and technical-works sheets, which the first replies may
-// open, are drawn at once.
+// screen draws none of them. A sheet opened sooner (the update or technical-works sheet, on the
+// first replies) fetches its body as it opens.
 const ArendPowerBankContent = lazyComponent(
   'ArendPowerBankContent',
   async () =>
@@ -120,6 +118,20 @@ const StoryContent = lazyComponent(
   'StoryContent',
   async () =>
     (await import('#src/features/story/presentation/sheets/story_content.tsx')).StoryContent,
+  { whenIdle: true },
+);
+const TechnicalScreenContent = lazyComponent(
+  'TechnicalScreenContent',
+  async () =>
+    (await import('#src/features/technical_screen/presentation/technical_screen_content.tsx'))
+      .TechnicalScreenContent,
+  { whenIdle: true },
+);
+const UpdateScreenContent = lazyComponent(
+  'UpdateScreenContent',
+  async () =>
+    (await import('#src/features/update_screen/presentation/update_screen_content.tsx'))
+      .UpdateScreenContent,
   { whenIdle: true },
 );
 const WebViewLinkCardContent = lazyComponent(
