@@ -234,7 +234,9 @@ describe('payment cards', () => {
     ] as const) {
       expect(text, where).not.toContain(NUMBER);
       expect(text, where).not.toContain('5555 5555 5555 4444');
-      expect(text, where).not.toMatch(new RegExp(`"${CVV}"|\\b${CVV}\\b(?!\\d)`, 'u'));
+      // Not as the milliseconds of a time stamp ("…:56.739", "1798333062.739"): those are not
+      // the code.
+      expect(text, where).not.toMatch(new RegExp(`"${CVV}"|(?<![.:])\\b${CVV}\\b`, 'u'));
     }
   });
 });
