@@ -6,7 +6,7 @@ import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/p
 import { DeleteUserRequest } from '#src/features/menu/repositories/models/delete_user_request.ts';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
-import { LoaderContent } from '#src/features/map/presentation/sheets/loader_content.tsx';
+import { LoaderContent } from '#src/features/map/presentation/sheets/lazy_loader_content.ts';
 import { rootContext, rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import { openSheetRoute, sheetPresets } from '#src/utilities/ui/modal_bottom_sheet/sheet_opener.ts';
 import { nextAccountDeletionAccepted, nextAccountDeletionReply } from './account_deletion.ts';

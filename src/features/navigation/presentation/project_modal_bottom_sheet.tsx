@@ -2,6 +2,7 @@
 // or on the navigator of the given context, with its fixed settings, and completes when the route
 // closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
 // down, barrier tapped, or closed by code such as a pop to the first route).
+import { LoaderContent } from '#src/features/map/presentation/sheets/lazy_loader_content.ts';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
 import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
@@ -79,12 +80,6 @@ const DiscountModalContent = lazyComponent(
 const ErrorModalContent = lazyComponent(
   'ErrorModalContent',
   async () => (await import('./error_modal_content.tsx')).ErrorModalContent,
-  { whenIdle: true },
-);
-const LoaderContent = lazyComponent(
-  'LoaderContent',
-  async () =>
-    (await import('#src/features/map/presentation/sheets/loader_content.tsx')).LoaderContent,
   { whenIdle: true },
 );
 const MenuAddPaymentContent = lazyComponent(
