@@ -1,4 +1,5 @@
 // A phone-sized Chromium page against the stand-in: the system browser, never a downloaded one.
+import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -77,4 +78,22 @@ export async function dataFileText(page: Page): Promise<string> {
     const bytes = new Uint8Array(await file.arrayBuffer());
     return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
   });
+}
+
+/** A field's value as the box file writes it: a bool is tag 3 and a byte; a text is tag 4, its
+ * UTF-8 length (four bytes, little-endian) and its bytes. */
+function boxed(value: boolean | string): string {
+  if (typeof value === 'boolean') return `\x03${value ? '\x01' : '\x00'}`;
+  return `\x04${String.fromCharCode(value.length)}\x00\x00\x00${value}`;
+}
+
+/** Waits until the latest state in the box file (frames are appended) holds `field` = `value`. */
+export async function saved(page: Page, field: string, value: boolean | string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const text = await dataFileText(page).catch(() => '');
+      const at = text.lastIndexOf(field);
+      return at >= 0 && text.startsWith(boxed(value), at + field.length);
+    })
+    .toBe(true);
 }

@@ -3,7 +3,7 @@
 // throws reaching the crash-report sink without credentials.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone, dataFileText } from './phone.ts';
+import { openPhone, type Phone, saved } from './phone.ts';
 import { unexpectedErrors, setLocale, settled, waitFor } from './standin.ts';
 
 /** The map, search and stories tabs are pages of their own, named like their tabs; the others are still placeholders. */
@@ -30,24 +30,6 @@ async function onboarding(page: Page): Promise<void> {
 
 async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__zendoriaTest !== undefined);
-}
-
-/** A field's value as the box file writes it: a bool is tag 3 and a byte; a text is tag 4, its
- * UTF-8 length (four bytes, little-endian) and its bytes. */
-function boxed(value: boolean | string): string {
-  if (typeof value === 'boolean') return `\x03${value ? '\x01' : '\x00'}`;
-  return `\x04${String.fromCharCode(value.length)}\x00\x00\x00${value}`;
-}
-
-/** Waits until the latest state in the box file (frames are appended) holds `field` = `value`. */
-async function saved(page: Page, field: string, value: boolean | string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const text = await dataFileText(page).catch(() => '');
-      const at = text.lastIndexOf(field);
-      return at >= 0 && text.startsWith(boxed(value), at + field.length);
-    })
-    .toBe(true);
 }
 
 describe('start-up', () => {

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './phone.ts';
-import { control, handled, setLocale, requestsTo, settled, waitFor } from './standin.ts';
+import { openPhone, type Phone, saved } from './phone.ts';
+import { control, handled, requestsTo, setLocale, settled, waitFor } from './standin.ts';
 
 type Locale = 'ru' | 'en';
 
@@ -113,24 +113,7 @@ describe.each(['ru', 'en'] as const)('first start in %s', (locale) => {
     await phone.screenshot(`onboarding-left-for-sign-in-${locale}`);
 
     // The choice is saved: a restart opens sign-in directly.
-    await page.waitForFunction(
-      async () => {
-        type Dir = FileSystemDirectoryHandle & {
-          values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
-        };
-        const texts: string[] = [];
-        const read = async (dir: Dir): Promise<void> => {
-          for await (const entry of dir.values()) {
-            if (entry.kind === 'file') texts.push(await (await entry.getFile()).text());
-            else await read(entry);
-          }
-        };
-        await read(await navigator.storage.getDirectory());
-        return texts.some((text) => /"showOnboarding":\s*false/u.test(text));
-      },
-      undefined,
-      { polling: 100 },
-    );
+    await saved(page, 'showOnboarding', false);
     await page.reload();
     await page.waitForFunction(() => window.__zendoriaTest !== undefined);
     expect(await currentPath()).toBe('/auth/login');
