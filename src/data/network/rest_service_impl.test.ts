@@ -374,9 +374,12 @@ describe('credentials in the log', () => {
     );
     await service.get(api('/api/v2/user/payment-methods'));
     const text = logs.map((line) => line.message).join('\n');
-    for (const secret of [token, 'SECRET-TOKEN-88', '4321', '79990001122', 'CRYPTOGRAM-XYZ']) {
+    for (const secret of [token, 'SECRET-TOKEN-88', 'CRYPTOGRAM-XYZ']) {
       expect(text).not.toContain(secret);
     }
+    // The digits as a number of their own: a time stamp in a line may hold them.
+    for (const secret of ['4321', '79990001122'])
+      expect(text).not.toMatch(new RegExp(`\\b${secret}\\b`, 'u'));
     expect(text).toContain(`Authorization: ${MASK}`);
     expect(text).toContain(`body: ${MASK}`);
     // What is not a credential stays readable.

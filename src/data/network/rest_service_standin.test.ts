@@ -296,7 +296,10 @@ describe('credentials in the log', () => {
     expect(bodyOf('/api/v2/user/payment-methods')).toBe('{"crypto_key":"CRYPTO-GRAM-5521"}');
     const text = lines.join('\n');
     expect(lines.length).toBeGreaterThan(8);
-    for (const secret of [TOKEN, 'FRESH-TOKEN-991', '4821', phone, 'CRYPTO-GRAM-5521'])
+    for (const secret of [TOKEN, 'FRESH-TOKEN-991', 'CRYPTO-GRAM-5521'])
       expect(text).not.toContain(secret);
+    // The digits as a number of their own: the stand-in's port or a time stamp may hold them.
+    for (const secret of ['4821', phone])
+      expect(text).not.toMatch(new RegExp(`\\b${secret}\\b`, 'u'));
   });
 });
