@@ -2,6 +2,9 @@
 // or on the navigator of the given context, with its fixed settings, and completes when the route
 // closes: yes/no sheets with true (confirmed), false (close box or "Cancel") or undefined (dragged
 // down, barrier tapped, or closed by code such as a pop to the first route).
+// In the first chunk, not a chunk of its own: it tells of a lost connection, when no chunk can be
+// fetched.
+import { ErrorModalContent } from './error_modal_content.tsx';
 import { LoaderContent } from '#src/features/map/presentation/sheets/lazy_loader_content.ts';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
@@ -75,11 +78,6 @@ const DiscountModalContent = lazyComponent(
   async () =>
     (await import('#src/features/story/presentation/sheets/discount_modal_content.tsx'))
       .DiscountModalContent,
-  { whenIdle: true },
-);
-const ErrorModalContent = lazyComponent(
-  'ErrorModalContent',
-  async () => (await import('./error_modal_content.tsx')).ErrorModalContent,
   { whenIdle: true },
 );
 const MenuAddPaymentContent = lazyComponent(
