@@ -16,14 +16,7 @@ export const BoxTag = {
 } as const;
 
 export type BoxValue =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonNumber
-  | EncodedBoxValue
-  | readonly BoxValue[]
-  | BoxMap;
+  null | boolean | string | number | JsonNumber | EncodedBoxValue | readonly BoxValue[] | BoxMap;
 export interface BoxMap {
   readonly [key: string]: BoxValue;
 }
