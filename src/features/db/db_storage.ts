@@ -88,6 +88,15 @@ export class DbStorage {
    * until `takeSavedStations`; saves made until then keep the saved list in the file.
    */
   async openAppState(fresh: AppState): Promise<AppState> {
+    // The tokens and the sync date are asked for while the data file is read: none waits for
+    // another. A failure of either counts below, or not at all when the read fails first.
+    const tokens = Promise.all([
+      this.secure.get(SecureEntry.accessToken),
+      this.secure.get(SecureEntry.refreshToken),
+    ]);
+    const syncDate = this.lastSyncDate;
+    tokens.catch(() => undefined);
+    syncDate.catch(() => undefined);
     try {
       const box = await this.boxes().openBox(PERSISTENT_BOX);
       const saved =
@@ -98,17 +107,15 @@ export class DbStorage {
       await yieldToPage();
       let state = AppState.fromPlain(this.leaveStations(saved));
       this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);
-      const stored = {
-        accessToken: await this.secure.get(SecureEntry.accessToken),
-        refreshToken: await this.secure.get(SecureEntry.refreshToken),
-      };
+      const [accessToken, refreshToken] = await tokens;
+      const stored = { accessToken, refreshToken };
       state = state.rebuild((b) => {
         for (const field of TOKEN_FIELDS) {
           const token = stored[field];
           if (token !== null) b.authInfo[field] = token;
         }
       });
-      this.log.v(`Last sync state - ${dateText(await this.lastSyncDate)}`);
+      this.log.v(`Last sync state - ${dateText(await syncDate)}`);
       this.log.v(`Last locale - ${state.currentLocale}`);
       return state.withRestartValues();
     } catch (error) {
