@@ -136,12 +136,13 @@ async function run(
 
   // Marks for the start-up benchmark's breakdown.
   performance.mark('z:platform');
-  const [{ createRoot }, { starter }, { Zendoria }] = await modules;
+  const [{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }] = await modules;
   performance.mark('z:modules');
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
   app = starter();
   await app.startApp();
+  await loadFirstLocalization(app.store);
   performance.mark('z:started');
   loadMapWhenSignedIn(app.store);
   root.render(<Zendoria />);
