@@ -282,26 +282,8 @@ export class BoxReader {
         for (let i = 0; i < count; i++) list[i] = this.value();
         return list;
       }
-      case BoxTag.map: {
-        const count = this.uint32();
-        this.need(count * 2);
-        const map: Record<string, BoxValue> = {};
-        for (let i = 0; i < count; i++) {
-          const key = this.value();
-          if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
-          const entry = this.value();
-          // An own "__proto__" entry, not a new prototype.
-          if (key === '__proto__') {
-            Object.defineProperty(map, key, {
-              value: entry,
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
-          } else map[key] = entry;
-        }
-        return map;
-      }
+      case BoxTag.map:
+        return this.mapEntries(null);
       default:
         throw new BoxFormatError(`Unknown value tag ${tag}`);
     }
@@ -320,19 +302,28 @@ export class BoxReader {
     }
     if (this.bytes[this.offset] !== BoxTag.map) return this.value();
     this.offset++;
+    return this.mapEntries(path);
+  }
+
+  /** A map's entries after its tag; the entry under `leaving[0]` is read leaving the rest. */
+  private mapEntries(leaving: readonly string[] | null): BoxMap {
     const count = this.uint32();
     this.need(count * 2);
     const map: Record<string, BoxValue> = {};
     for (let i = 0; i < count; i++) {
       const key = this.value();
       if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
-      const entry = key === path[0] ? this.valueLeaving(path.slice(1)) : this.value();
-      Object.defineProperty(map, key, {
-        value: entry,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      const entry =
+        leaving !== null && key === leaving[0] ? this.valueLeaving(leaving.slice(1)) : this.value();
+      // An own "__proto__" entry, not a new prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(map, key, {
+          value: entry,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else map[key] = entry;
     }
     return map;
   }
