@@ -22,6 +22,7 @@ import { createPlatformSecureStorage } from './platform/secure_storage/platform_
 import type { SecureStorage } from './platform/secure_storage/secure_storage.ts';
 import { appSettings } from './utilities/app_settings.ts';
 import { yieldToPage } from './utilities/yield_to_page.ts';
+import { afterFirstFrame } from './utilities/after_first_frame.ts';
 
 export interface StarterPlatform {
   readonly files: () => FilePort;
@@ -90,7 +91,7 @@ export class AppStarter {
     await db.init();
     this._dbStorage = db;
 
-    let state = await db.getAppState(new AppState());
+    let state = await db.openAppState(new AppState());
     state = withDemoSession(state, this.platform.demoAccessToken);
     // The first page's chunk is on its way before the first requests: the first render, not
     // their replies, comes first.
@@ -101,8 +102,13 @@ export class AppStarter {
     const store = createAppStore(state, this.platform.middlewares);
     this._store = store;
     bindNetworkStore(networkStoreOf(store, (route) => NavigationBundle.of(route)));
+    // No first page shows the saved stations: they are read once it is drawn, before the map
+    // page's requests (a list from the server, or a clean-up, comes after them).
+    afterFirstFrame(() =>
+      db.takeSavedStations((stations) => store.actions.map.restoreStations(stations)),
+    );
 
-    store.actions.main.getLocations();
+    afterFirstFrame(() => store.actions.main.getLocations());
     await yieldToPage();
 
     // The first page's code is in before the first render draws it.

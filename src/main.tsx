@@ -11,6 +11,7 @@ import { createPlatformPushPort } from './platform/push/create_push_port.ts';
 import { preparePush } from './platform/push/prepare_push.ts';
 import { setPushPort } from './platform/push/push_port.ts';
 import { appSettings } from './utilities/app_settings.ts';
+import { holdUntilFirstFrame } from './utilities/after_first_frame.ts';
 import { loadIdleComponents } from './utilities/lazy_component.tsx';
 import {
   installWindowErrorHooks,
@@ -66,20 +67,22 @@ function firstPageShown(container: HTMLElement): Promise<void> {
   });
 }
 
-/** After the first page's frame, when the page is idle (or a second later at most). */
-function afterFirstPage(container: HTMLElement): Promise<void> {
+/** A task after the first page's frame: the frame has been drawn by then. */
+function firstPageDrawn(container: HTMLElement): Promise<void> {
   return firstPageShown(container).then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/** An idle moment after `drawn` (or a second later at most). */
+function idleAfter(drawn: Promise<void>): Promise<void> {
+  return drawn.then(
     () =>
-      new Promise((resolve) =>
-        // A task after the frame, then an idle moment: the frame has been drawn by then.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if ('requestIdleCallback' in window)
-              window.requestIdleCallback(() => resolve(), { timeout: 1000 });
-            else resolve();
-          }, 0),
-        ),
-      ),
+      new Promise((resolve) => {
+        if ('requestIdleCallback' in window)
+          window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else resolve();
+      }),
   );
 }
 
@@ -133,12 +136,13 @@ async function run(
 
   // Marks for the start-up benchmark's breakdown.
   performance.mark('z:platform');
-  const [{ createRoot }, { starter }, { Zendoria }] = await modules;
+  const [{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }] = await modules;
   performance.mark('z:modules');
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
   app = starter();
   await app.startApp();
+  await loadFirstLocalization(app.store);
   performance.mark('z:started');
   loadMapWhenSignedIn(app.store);
   root.render(<Zendoria />);
@@ -161,7 +165,10 @@ function main(): void {
   // The crash reporter's SDK, the sheets' bodies and the other pages wait for the first page:
   // none of them is needed to draw it. (The pool's worker is not held back: a reply mapped late
   // would land after a later request's failure.)
-  const firstPageDone = afterFirstPage(container);
+  const drawn = firstPageDrawn(container);
+  // The saved stations and the first page's requests follow the frame.
+  holdUntilFirstFrame(drawn);
+  const firstPageDone = idleAfter(drawn);
   run(container, crashReporter, firstPageDone).catch((error: unknown) => {
     reportUnexpectedError(error);
     void crashReporter.load();

@@ -11,6 +11,7 @@ import { installTestHooks } from './features/navigation/model/test_hooks.ts';
 import { NestedRouterView } from './utilities/navigation/nested_router_view.tsx';
 import { RootNavigatorView } from './utilities/navigation/root_navigator_view.tsx';
 import { AppLocalizationScope } from './generated/l10n/app_localization_scope.tsx';
+import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate.ts';
 import { Locale } from './generated/l10n/locale.ts';
 import { StoreProvider } from './packages/store_provider.tsx';
 import { BlocProvider, useBloc } from './utilities/bloc_provider.tsx';
@@ -27,6 +28,11 @@ export function languageCode(
 ): string {
   const code = streamed ?? state ?? 'ru';
   return SUPPORTED_LOCALES.includes(code) ? code : 'ru';
+}
+
+/** Loads the texts of the frame's first language, so that the first render draws the page. */
+export async function loadFirstLocalization(store: AppStore): Promise<void> {
+  await appLocalizationDelegate.load(new Locale(languageCode(null, store.state.currentLocale)));
 }
 
 export interface ZendoriaProps {

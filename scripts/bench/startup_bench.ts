@@ -165,9 +165,12 @@ async function coldStart(browser: Browser, url: string, file: Uint8Array) {
     await writeFile(profile, JSON.stringify(data));
   }
   const page_ = await firstPage(page);
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
-  );
+  // Only the tasks that began before the first frame: what follows it is not the start's cost.
+  const tasks = (
+    await page.evaluate(
+      () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+    )
+  ).filter(([at]) => at < firstFrame);
   if (process.env.BENCH_TASKS) {
     console.log(
       await page.evaluate(() =>

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFilePort } from '#src/platform/files/node_file_port.ts';
 import { crc32 } from './crc32.ts';
-import { encodeFrame, scanFrames, decodeFrameValue } from './box_frame.ts';
+import { encodeFrame, scanFrames, decodeFrameValue, frameValueReader } from './box_frame.ts';
 import { JsonNumber } from '#src/utilities/records/json_number.ts';
-import { BoxFormatError, type BoxValue } from './box_value.ts';
+import { BoxFormatError, EncodedBoxValue, type BoxValue } from './box_value.ts';
 import { BoxStore } from './box_store.ts';
 
 // A decoder written straight from the file layout, sharing no code with the store, so that a
@@ -187,6 +187,34 @@ describe('frames', () => {
     frame.writeUInt32LE(zlibCrc32(frame.subarray(0, frame.length - 4)), frame.length - 4);
     const [scanned] = scanFrames(frame).frames;
     expect(decodeFrameValue(frame, scanned!)).toEqual([-7, true]);
+  });
+
+  it('leaves the value at a path in its bytes, reads it later and writes it back unread', () => {
+    const saved = {
+      mapState: { socketState: 'connected', stations: [{ id: 5, lat: JsonNumber.double(55) }] },
+      other: [1, 'x'],
+    };
+    const frame = encodeFrame('k', saved);
+    const [scanned] = scanFrames(frame).frames;
+    const left = frameValueReader(frame, scanned!).valueLeaving(['mapState', 'stations']) as {
+      mapState: { socketState: string; stations: EncodedBoxValue };
+      other: BoxValue;
+    };
+    expect(left.other).toEqual([1, 'x']);
+    expect(left.mapState.socketState).toBe('connected');
+    expect(left.mapState.stations).toBeInstanceOf(EncodedBoxValue);
+    expect(left.mapState.stations.decode()).toEqual(saved.mapState.stations);
+    expect(encodeFrame('k', left)).toEqual(frame);
+  });
+
+  it.each([
+    ['a key the map lacks', ['mapState', 'missing']],
+    ['a path through a list', ['other', '0']],
+  ])('reads the whole value for %s', (_, path) => {
+    const saved = { mapState: { a: 1 }, other: [1] };
+    const frame = encodeFrame('k', saved);
+    const [scanned] = scanFrames(frame).frames;
+    expect(frameValueReader(frame, scanned!).valueLeaving(path)).toEqual(saved);
   });
 
   it('tells a deletion frame, which ends with its key', () => {

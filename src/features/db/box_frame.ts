@@ -112,6 +112,11 @@ function readFrame(bytes: Uint8Array, offset: number, length: number): ScannedFr
 }
 
 export function decodeFrameValue(bytes: Uint8Array, frame: ScannedFrame): BoxValue {
+  return frameValueReader(bytes, frame).value();
+}
+
+/** A reader at the start of the frame's tagged value. */
+export function frameValueReader(bytes: Uint8Array, frame: ScannedFrame): BoxReader {
   if (frame.valueOffset < 0) throw new Error('A deletion frame has no value');
-  return new BoxReader(bytes, frame.valueOffset, frame.offset + frame.length - 4).value();
+  return new BoxReader(bytes, frame.valueOffset, frame.offset + frame.length - 4);
 }

@@ -1,6 +1,6 @@
 import { joinPath, type FileLock, type FilePort } from '#src/platform/files/file_port.ts';
-import { decodeFrameValue, encodeFrame, scanFrames, type BoxKey } from './box_frame.ts';
-import type { BoxValue } from './box_value.ts';
+import { encodeFrame, frameValueReader, scanFrames, type BoxKey } from './box_frame.ts';
+import type { BoxReader, BoxValue } from './box_value.ts';
 
 // Named boxes of key-value entries under one directory, each kept in one append-only data file
 // that is compacted once it holds mostly stale copies.
@@ -27,10 +27,13 @@ export function boxFileNames(directory: string, name: string): BoxFileNames {
 }
 
 interface Entry {
-  readonly value: BoxValue;
+  /** Read from `frame` at the first `get`: opening a box builds no values. */
+  value: BoxValue | undefined;
   offset: number;
   /** The entry's frame as it stands in the file, kept for compaction. */
   readonly frame: Uint8Array;
+  /** Where the tagged value starts in `frame`. */
+  readonly valueOffset: number;
 }
 
 interface PendingPut {
@@ -124,7 +127,26 @@ export class Box {
     const queued = this.pending.get(key);
     if (queued && queued.length > 0) return queued[queued.length - 1]!.value;
     const entry = this.entries.get(key);
-    return entry ? entry.value : defaultValue;
+    if (!entry) return defaultValue;
+    if (entry.value === undefined) entry.value = this.reader(entry).value();
+    return entry.value;
+  }
+
+  /**
+   * The key's value as `get` gives it, but with the part at `path` (map keys down from the value)
+   * left in its bytes as an `EncodedBoxValue`, unless the value was already read.
+   */
+  getLeaving(key: BoxKey, path: readonly string[]): BoxValue | undefined {
+    const queued = this.pending.get(key);
+    if (queued && queued.length > 0) return queued[queued.length - 1]!.value;
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    return entry.value !== undefined ? entry.value : this.reader(entry).valueLeaving(path);
+  }
+
+  private reader(entry: Entry): BoxReader {
+    const { frame, valueOffset } = entry;
+    return frameValueReader(frame, { key: 0, offset: 0, length: frame.length, valueOffset });
   }
 
   containsKey(key: BoxKey): boolean {
@@ -151,7 +173,7 @@ export class Box {
         if (queued.length === 0) this.pending.delete(key);
       }
       if (this.entries.has(key)) this.stale++;
-      this.entries.set(key, { value, offset: this.fileEnd, frame });
+      this.entries.set(key, { value, offset: this.fileEnd, frame, valueOffset: -1 });
       this.fileEnd += frame.length;
       if (this.stale > STALE_LIMIT && this.stale / this.entries.size > STALE_RATIO_LIMIT) {
         await this.compactQuietly();
@@ -191,9 +213,10 @@ export class Box {
     }
     for (const [key, frame] of live) {
       this.entries.set(key, {
-        value: decodeFrameValue(bytes, frame),
+        value: undefined,
         offset: frame.offset,
         frame: bytes.slice(frame.offset, frame.offset + frame.length),
+        valueOffset: frame.valueOffset - frame.offset,
       });
     }
     if (goodEnd < bytes.length) {

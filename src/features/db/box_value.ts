@@ -15,7 +15,8 @@ export const BoxTag = {
   map: 11,
 } as const;
 
-export type BoxValue = null | boolean | string | number | JsonNumber | readonly BoxValue[] | BoxMap;
+export type BoxValue =
+  null | boolean | string | number | JsonNumber | EncodedBoxValue | readonly BoxValue[] | BoxMap;
 export interface BoxMap {
   readonly [key: string]: BoxValue;
 }
@@ -25,6 +26,25 @@ export class BoxFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'BoxFormatError';
+  }
+}
+
+/**
+ * A value still in its tagged bytes: read when it is needed, and written back as the same bytes
+ * without being read at all.
+ */
+export class EncodedBoxValue {
+  readonly bytes: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+  }
+
+  decode(): BoxValue {
+    const reader = new BoxReader(this.bytes, 0, this.bytes.length);
+    const value = reader.value();
+    if (reader.remaining !== 0) throw new BoxFormatError('Bytes after an encoded value');
+    return value;
   }
 }
 
@@ -95,6 +115,13 @@ export class BoxWriter {
     return at - start;
   }
 
+  /** Bytes as they are, such as a value that is already encoded. */
+  raw(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.bytes.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
   nullValue(): void {
     this.uint8(BoxTag.null);
   }
@@ -155,7 +182,8 @@ export function writeBoxValue(writer: BoxWriter, value: BoxValue): void {
   else if (value instanceof JsonNumber) {
     if (value.kind === 'double') writer.double(value.value);
     else writer.int(value.value);
-  } else if (Array.isArray(value)) {
+  } else if (value instanceof EncodedBoxValue) writer.raw(value.bytes);
+  else if (Array.isArray(value)) {
     const list = value as readonly BoxValue[];
     writer.listHeader(list.length);
     for (let i = 0; i < list.length; i++) writeBoxValue(writer, list[i]!);
@@ -254,29 +282,50 @@ export class BoxReader {
         for (let i = 0; i < count; i++) list[i] = this.value();
         return list;
       }
-      case BoxTag.map: {
-        const count = this.uint32();
-        this.need(count * 2);
-        const map: Record<string, BoxValue> = {};
-        for (let i = 0; i < count; i++) {
-          const key = this.value();
-          if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
-          const entry = this.value();
-          // An own "__proto__" entry, not a new prototype.
-          if (key === '__proto__') {
-            Object.defineProperty(map, key, {
-              value: entry,
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
-          } else map[key] = entry;
-        }
-        return map;
-      }
+      case BoxTag.map:
+        return this.mapEntries(null);
       default:
         throw new BoxFormatError(`Unknown value tag ${tag}`);
     }
+  }
+
+  /**
+   * Reads one tagged value like `value`, but leaves the value at `path` (map keys from this value
+   * down) in its bytes, as an `EncodedBoxValue`: a large part that is not needed yet costs no
+   * building. A path that the value does not hold reads the whole value.
+   */
+  valueLeaving(path: readonly string[]): BoxValue {
+    if (path.length === 0) {
+      const start = this.offset;
+      this.skipValue();
+      return new EncodedBoxValue(this.bytes.slice(start, this.offset));
+    }
+    if (this.bytes[this.offset] !== BoxTag.map) return this.value();
+    this.offset++;
+    return this.mapEntries(path);
+  }
+
+  /** A map's entries after its tag; the entry under `leaving[0]` is read leaving the rest. */
+  private mapEntries(leaving: readonly string[] | null): BoxMap {
+    const count = this.uint32();
+    this.need(count * 2);
+    const map: Record<string, BoxValue> = {};
+    for (let i = 0; i < count; i++) {
+      const key = this.value();
+      if (typeof key !== 'string') throw new BoxFormatError('Map key is not a string');
+      const entry =
+        leaving !== null && key === leaving[0] ? this.valueLeaving(leaving.slice(1)) : this.value();
+      // An own "__proto__" entry, not a new prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(map, key, {
+          value: entry,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else map[key] = entry;
+    }
+    return map;
   }
 
   /** Steps over one tagged value, checking its tags and bounds without building it. */

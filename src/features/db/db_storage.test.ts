@@ -10,6 +10,7 @@ import { MemorySecureStorage } from '#src/platform/secure_storage/memory_secure_
 import { SecureEntry } from '#src/platform/secure_storage/secure_storage.ts';
 import { GetLocationResponse } from '#src/features/main/repositories/get_location_response.ts';
 import { SettingModel } from '#src/features/map/domain/models/setting_model.ts';
+import { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { JsonNumber } from '#src/utilities/records/json_number.ts';
 import { BoxStore, boxFileNames } from './box_store.ts';
 import { encodeFrame } from './box_frame.ts';
@@ -329,3 +330,73 @@ function stripTokens(plain: BoxValue): BoxValue {
   delete authInfo.refreshToken;
   return { ...state, authInfo };
 }
+
+describe('DbStorage saved stations, read after the rest', () => {
+  const stations = [5, 6].map((id) =>
+    StationShortInfoModel.fromJson(
+      `{"id":${id},"active":true,"coordinates":{"lat":55.5,"lon":37.0}}`,
+    ),
+  );
+  const withStations = new AppState((b) => {
+    b.currentLocale = 'en';
+    b.mapState.set('stations', stations);
+  });
+
+  /** Opens the saved state in a new run, and the list `takeSavedStations` hands over, if any. */
+  async function reopen(): Promise<{
+    db: DbStorage;
+    state: AppState;
+    take: () => Promise<unknown>;
+  }> {
+    await Promise.all(open.splice(0).map((db) => db.close()));
+    const db = await storage();
+    const state = await db.openAppState(new AppState());
+    const take = async () => {
+      let taken: unknown = 'nothing';
+      await db.takeSavedStations((list) => (taken = list));
+      return taken;
+    };
+    return { db, state, take };
+  }
+
+  it('opens the state without them, and hands them over once, as they were saved', async () => {
+    await (await storage()).saveAppState(withStations);
+    const { state, take } = await reopen();
+    expect(state.currentLocale).toBe('en');
+    expect(state.mapState.stations).toBeNull();
+    const taken = (await take()) as StationShortInfoModel[];
+    expect(taken.map((s) => s.toJson())).toEqual(stations.map((s) => s.toJson()));
+    expect(await take()).toBe('nothing');
+  });
+
+  it('keeps them in the file through saves made before they are taken, not after', async () => {
+    await (await storage()).saveAppState(withStations);
+    const first = await reopen();
+    await first.db.saveAppState(first.state.rebuild((b) => (b.currentLocale = 'ru')));
+    const second = await reopen();
+    expect(second.state.currentLocale).toBe('ru');
+    expect(((await second.take()) as StationShortInfoModel[]).map((s) => s.id)).toEqual([5, 6]);
+    await second.db.saveAppState(second.state);
+    expect((await restart()).mapState.stations).toBeNull();
+  });
+
+  it('writes the stations of a state that holds its own, not the saved ones', async () => {
+    await (await storage()).saveAppState(withStations);
+    const { db, state } = await reopen();
+    await db.saveAppState(state.rebuild((b) => b.mapState.set('stations', [stations[1]!])));
+    expect((await restart()).mapState.stations?.map((s) => s.id)).toEqual([6]);
+  });
+
+  it('drops unreadable stations alone, where a whole read gives the fresh state', async () => {
+    const plain = withStations.toPlain({ numberKinds: true }) as Record<string, BoxValue>;
+    await writeDataFile([
+      { ...plain, mapState: { stations: [{ id: 'not a number' }] }, currentLocale: 'en' },
+    ]);
+    const { state, take } = await reopen();
+    expect(state.currentLocale).toBe('en');
+    expect(await take()).toBe('nothing');
+    expect(lines.some((line) => /^e Cannot read the saved stations/.test(line))).toBe(true);
+    const fresh = new AppState();
+    expect(await restart(fresh)).toBe(fresh);
+  });
+});

@@ -5,8 +5,10 @@ import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { JsonNumber } from '#src/utilities/records/json_number.ts';
 import { yieldToPage } from '#src/utilities/yield_to_page.ts';
 import type { JsonObject } from '#src/utilities/records/record.ts';
+import { MapState } from '#src/features/map/domain/map_state.ts';
+import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { BoxStore, type Box } from './box_store.ts';
-import type { BoxValue } from './box_value.ts';
+import { EncodedBoxValue, type BoxMap, type BoxValue } from './box_value.ts';
 
 export const PERSISTENT_BOX = 'app_persistent_zendoria';
 export const APP_STATE_KEY = 'app_persistent_zendoria_appStateKey';
@@ -29,6 +31,9 @@ export interface DbStorageOptions {
 
 type TokenField = 'accessToken' | 'refreshToken';
 const TOKEN_FIELDS: readonly TokenField[] = ['accessToken', 'refreshToken'];
+/** The largest part of the saved state, which no first page shows: read after the rest. */
+const STATIONS_PATH = ['mapState', 'stations'];
+
 const TOKEN_ENTRIES: Readonly<Record<TokenField, string>> = {
   accessToken: SecureEntry.accessToken,
   refreshToken: SecureEntry.refreshToken,
@@ -50,6 +55,8 @@ export class DbStorage {
   private saving: Promise<void> = Promise.resolve();
   /** The data file may still hold a token of an earlier version in its older frames. */
   private tokensInFile = false;
+  /** The saved station list while `openAppState` has left it unread and nobody has taken it. */
+  private savedStations: EncodedBoxValue | null = null;
 
   constructor(directory: string, options: DbStorageOptions) {
     this.directory = directory;
@@ -67,31 +74,86 @@ export class DbStorage {
 
   /** The saved state, or `fresh` when there is none or it cannot be read. */
   async getAppState(fresh: AppState): Promise<AppState> {
+    const state = await this.openAppState(fresh);
+    if (this.savedStations === null) return state;
+    let read: AppState = fresh;
+    await this.takeSavedStations((stations) => {
+      read = state.rebuild((b) => b.mapState.set('stations', stations));
+    });
+    return read;
+  }
+
+  /**
+   * The saved state as `getAppState` gives it, but without its station list, which stays unread
+   * until `takeSavedStations`; saves made until then keep the saved list in the file.
+   */
+  async openAppState(fresh: AppState): Promise<AppState> {
+    // The tokens and the sync date are asked for while the data file is read: none waits for
+    // another. A failure of either counts below, or not at all when the read fails first.
+    const tokens = Promise.all([
+      this.secure.get(SecureEntry.accessToken),
+      this.secure.get(SecureEntry.refreshToken),
+    ]);
+    const syncDate = this.lastSyncDate;
+    tokens.catch(() => undefined);
+    syncDate.catch(() => undefined);
     try {
       const box = await this.boxes().openBox(PERSISTENT_BOX);
-      const saved = box.get(APP_STATE_KEY) ?? (fresh.toPlain({ numberKinds: true }) as BoxValue);
+      const saved =
+        box.getLeaving(APP_STATE_KEY, STATIONS_PATH) ??
+        (fresh.toPlain({ numberKinds: true }) as BoxValue);
       if (!isMap(saved)) throw new TypeError('The saved state is not a map');
       // Reading the file and building the records in two tasks, not one long one.
       await yieldToPage();
-      let state = AppState.fromPlain({ ...saved });
+      let state = AppState.fromPlain(this.leaveStations(saved));
       this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);
-      const stored = {
-        accessToken: await this.secure.get(SecureEntry.accessToken),
-        refreshToken: await this.secure.get(SecureEntry.refreshToken),
-      };
+      const [accessToken, refreshToken] = await tokens;
+      const stored = { accessToken, refreshToken };
       state = state.rebuild((b) => {
         for (const field of TOKEN_FIELDS) {
           const token = stored[field];
           if (token !== null) b.authInfo[field] = token;
         }
       });
-      this.log.v(`Last sync state - ${dateText(await this.lastSyncDate)}`);
+      this.log.v(`Last sync state - ${dateText(await syncDate)}`);
       this.log.v(`Last locale - ${state.currentLocale}`);
       return state.withRestartValues();
     } catch (error) {
+      this.savedStations = null;
       this.log.e(`Cannot read the saved state: ${errorText(error)}`);
       return fresh;
     }
+  }
+
+  /**
+   * Reads the station list that `openAppState` left unread (decoding and building in tasks of
+   * their own) and hands it to `take`, unless there is none or it cannot be read. From then on
+   * saves write the stations of the state they are given.
+   */
+  async takeSavedStations(
+    take: (stations: readonly StationShortInfoModel[]) => void,
+  ): Promise<void> {
+    const encoded = this.savedStations;
+    if (encoded === null) return;
+    try {
+      const plain = encoded.decode();
+      await yieldToPage();
+      const stations = MapState.fromPlain({ stations: plain }).stations;
+      if (this.savedStations === encoded && stations != null) take(stations);
+    } catch (error) {
+      this.log.e(`Cannot read the saved stations: ${errorText(error)}`);
+    } finally {
+      if (this.savedStations === encoded) this.savedStations = null;
+    }
+  }
+
+  /** The saved map without its station list, kept aside in its bytes. */
+  private leaveStations(saved: BoxMap): BoxMap {
+    const mapState = saved.mapState;
+    if (!isMap(mapState) || !(mapState.stations instanceof EncodedBoxValue)) return saved;
+    const { stations, ...rest } = mapState;
+    this.savedStations = stations;
+    return { ...saved, mapState: rest };
   }
 
   /**
@@ -99,7 +161,7 @@ export class DbStorage {
    * run one after another in the order of the calls, each with the state it was given.
    */
   saveAppState(state: AppState): Promise<void> {
-    const plain = withoutTokens(state.toPlain({ numberKinds: true }));
+    const plain = this.withSavedStations(state);
     const tokens = {
       accessToken: state.authInfo?.accessToken ?? null,
       refreshToken: state.authInfo?.refreshToken ?? null,
@@ -121,6 +183,22 @@ export class DbStorage {
     });
     this.saving = save.catch(() => undefined);
     return save;
+  }
+
+  /**
+   * The state's plain form without its tokens. A state without stations while the saved list is
+   * still unread is written with the saved list, in its bytes, where the stations go.
+   */
+  private withSavedStations(state: AppState): JsonObject {
+    const saved = this.savedStations;
+    if (saved === null || state.mapState.stations != null) {
+      return withoutTokens(state.toPlain({ numberKinds: true }));
+    }
+    const plain = withoutTokens(
+      state.rebuild((b) => b.mapState.set('stations', [])).toPlain({ numberKinds: true }),
+    );
+    (plain.mapState as Record<string, unknown>).stations = saved;
+    return plain;
   }
 
   /** The date under the system box's update key; the current time when there is none. */
@@ -159,7 +237,8 @@ function isMap(value: BoxValue | undefined): value is { readonly [key: string]: 
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonNumber)
+    !(value instanceof JsonNumber) &&
+    !(value instanceof EncodedBoxValue)
   );
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { AppLocalization } from './app_localization.ts';
 import { AppLocalizationScope } from './app_localization_scope.tsx';
+import { appLocalizationDelegate } from './app_localization_delegate.ts';
 import { Locale } from './locale.ts';
 
 afterEach(cleanup);
@@ -47,6 +48,24 @@ describe('AppLocalizationScope', () => {
       </AppLocalizationScope>,
     );
     expect((await screen.findByText('Map Search Stories Menu')).textContent).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'draws in its first render when the language is already current',
+      'en',
+      'Map Search Stories Menu',
+    ],
+    ['draws nothing until another language is loaded', 'ru', null],
+  ])('%s', async (_name, language, firstCaptions) => {
+    await appLocalizationDelegate.load(new Locale('en'));
+    render(
+      <AppLocalizationScope locale={new Locale(language)}>
+        <TabCaptions />
+      </AppLocalizationScope>,
+    );
+    expect(screen.queryByTestId('captions')?.textContent ?? null).toBe(firstCaptions);
+    await screen.findByTestId('captions');
   });
 
   it('makes of() fail and maybeOf() give nothing outside any scope', () => {

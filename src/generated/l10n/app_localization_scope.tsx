@@ -11,26 +11,31 @@ interface AppLocalizationScopeProps {
 
 /**
  * Loads the catalogue for `locale` and hands the localization down to the views below. Nothing
- * is shown until the first load completes; on a change of locale the views keep the old texts
- * until the new language is current.
+ * is shown until the first load completes (at once when its language is already current); on a
+ * change of locale the views keep the old texts until the new language is current.
  */
 export function AppLocalizationScope({ locale, children }: AppLocalizationScopeProps) {
-  const [localization, setLocalization] = useState<AppLocalization | null>(null);
+  const name = locale.toString();
+  const [shown, setShown] = useState<{ name: string; localization: AppLocalization } | null>(() => {
+    const loaded = appLocalizationDelegate.loaded(locale);
+    return loaded === null ? null : { name, localization: loaded };
+  });
   const { languageCode, countryCode, scriptCode } = locale;
 
   useEffect(() => {
     let current = true;
-    void appLocalizationDelegate
-      .load(new Locale(languageCode, countryCode, scriptCode))
-      .then((loaded) => {
-        // A newer locale may have been asked for while this one loaded.
-        if (current) setLocalization(loaded);
-      });
+    const wanted = new Locale(languageCode, countryCode, scriptCode);
+    void appLocalizationDelegate.load(wanted).then((loaded) => {
+      // A newer locale may have been asked for while this one loaded.
+      if (!current) return;
+      const next = wanted.toString();
+      setShown((held) => (held?.name === next ? held : { name: next, localization: loaded }));
+    });
     return () => {
       current = false;
     };
   }, [languageCode, countryCode, scriptCode]);
 
-  if (localization === null) return null;
-  return <AppLocalizationContext value={localization}>{children}</AppLocalizationContext>;
+  if (shown === null) return null;
+  return <AppLocalizationContext value={shown.localization}>{children}</AppLocalizationContext>;
 }

@@ -1,3 +1,4 @@
+import { holdUntilFirstFrame } from '#src/utilities/after_first_frame.ts';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '#src/domain/app_state.ts';
@@ -305,6 +306,16 @@ describe('MainPageBloc card list', () => {
         m.accessToken = 'tok';
       }),
     );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.filter((type) => type === 'MenuActions-getCards')).toHaveLength(1);
+  });
+
+  it('at the start, asks once the first frame is drawn', async () => {
+    let draw!: () => void;
+    holdUntilFirstFrame(new Promise<void>((done) => (draw = done)));
+    const { sent, initSent } = harness({ token: 'tok' });
+    expect(initSent).not.toContain('MenuActions-getCards');
+    draw();
     await vi.advanceTimersByTimeAsync(0);
     expect(sent.filter((type) => type === 'MenuActions-getCards')).toHaveLength(1);
   });

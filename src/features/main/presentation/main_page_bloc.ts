@@ -1,5 +1,6 @@
 // The main screen's bloc: it feeds the two bottom bars and the root view, and handles the tab
 // taps, the centre button and the payment of all debts.
+import { afterFirstFrame } from '#src/utilities/after_first_frame.ts';
 import type { BehaviorSubject, ReplaySubject } from 'rxjs';
 import type { AppState } from '#src/domain/app_state.ts';
 import type { AppStore } from '#src/domain/app_store.ts';
@@ -125,7 +126,11 @@ export class MainPageBloc extends AddCardBloc {
    * and that reply signs out (clearing and saving the state) a user who is not signed in.
    */
   protected override reloadCardsAtStart(): void {
-    if (this.store.state.authInfo?.accessToken != null) this.actions.menu.getCards();
+    // At the app's start the request waits for the first frame, like the first page's own.
+    afterFirstFrame(() => {
+      if (this.isDisposed) return;
+      if (this.store.state.authInfo?.accessToken != null) this.actions.menu.getCards();
+    });
   }
 
   updateMaxRentController(): void {

@@ -24,6 +24,8 @@ export const MapActionsNames = actionNames('MapActions', {
   setAbout: payload<AboutModel>(),
   setFaq: payload<readonly FaqModel[]>(),
   setStations: payload<readonly StationShortInfoModel[]>(),
+  /** The stations of the saved state, read after the first page: a list already held wins. */
+  restoreStations: payload<readonly StationShortInfoModel[]>(),
   setStationId: payload<number>(),
   setStationById: payload<StationModel | null>(),
   setCanPressButtonOnMapPage: payload<boolean>(),

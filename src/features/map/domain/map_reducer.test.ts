@@ -196,3 +196,22 @@ describe('createMapStateReducer', () => {
     expect(store.state).toBe(before);
   });
 });
+
+describe('the saved stations read after the start', () => {
+  const saved = [short];
+  const fromServer = StationShortInfoModel.fromJson(
+    '{"id":9,"active":true,"coordinates":{"lat":56,"lon":38}}',
+  );
+  it.each([
+    ['no list yet: the saved one', new MapState(), saved],
+    [
+      'a list from the server: that one',
+      new MapState((b) => b.set('stations', [fromServer])),
+      [fromServer],
+    ],
+    ['an empty list from the server: that one', new MapState((b) => b.set('stations', [])), []],
+  ])('%s', (_name, from, expected) => {
+    const stations = reduce(from, act(names.restoreStations, saved)).stations;
+    expect(stations?.map((s) => s.id)).toEqual(expected.map((s) => s.id));
+  });
+});

@@ -15,6 +15,9 @@ export function createMapStateReducer(): AppNestedReducerBuilder<MapState, MapSt
       .add(names.setStations, (_state, action, b) => {
         b.set('stations', action.payload);
       })
+      .add(names.restoreStations, (state, action, b) => {
+        if (state.stations == null) b.set('stations', action.payload);
+      })
       .add(names.setUser, (_state, action, b) => {
         b.set('user', action.payload);
       })

@@ -4,6 +4,7 @@ import { CoordinatesModel } from '#src/features/map/domain/models/coordinates_mo
 import { station, storeHarness } from './map_page_bloc_test_support.ts';
 import { bloc, h, settle, start, blocSuite } from './map_page_bloc_suite.ts';
 import { clockTimer } from './rent_clocks/rent_clocks.ts';
+import { holdUntilFirstFrame } from '#src/utilities/after_first_frame.ts';
 
 const INIT_ORDER = [
   'AppActions-deeplink',
@@ -32,6 +33,32 @@ describe('MapPageBloc life cycle', () => {
     start(harness);
     expect(harness.take()).toEqual(INIT_ORDER);
     expect(made).toEqual(INIT_ORDER.map(() => false));
+  });
+
+  it('on the first page drawn, sends its requests once the frame is drawn, in their order', async () => {
+    let draw!: () => void;
+    holdUntilFirstFrame(new Promise<void>((done) => (draw = done)));
+    const harness = storeHarness();
+    start(harness);
+    const requests = INIT_ORDER.filter((name) => name.startsWith('MapActions-get'));
+    expect(harness.take()).toEqual(INIT_ORDER.filter((name) => !requests.includes(name)));
+    await settle();
+    expect(harness.take()).toEqual([]);
+    draw();
+    await settle();
+    expect(harness.take()).toEqual(requests);
+  });
+
+  it('sends no request when the page goes before its first frame is drawn', async () => {
+    let draw!: () => void;
+    holdUntilFirstFrame(new Promise<void>((done) => (draw = done)));
+    const harness = storeHarness();
+    start(harness);
+    harness.take();
+    bloc.dispose();
+    draw();
+    await settle();
+    expect(harness.take()).toEqual([]);
   });
 
   it('seeds the streams from the cleared state whatever was saved', async () => {

@@ -13,6 +13,7 @@ import {
   type MapMarker,
   type MapPolyline,
 } from '#src/platform/map_view/map_view_port.ts';
+import { afterFirstFrame } from '#src/utilities/after_first_frame.ts';
 import { MainBloc, replaying } from '#src/utilities/main_bloc.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
 import type { StationModel } from '#src/features/search/domain/models/station_model.ts';
@@ -146,13 +147,17 @@ export class MapPageBloc extends MainBloc {
     actions.connectivityCheck();
     actions.cleanStateWithoutLogout();
     actions.saveState();
-    actions.map.getRentStatus();
-    actions.map.getAbout();
-    actions.map.getContacts();
-    actions.map.getUser();
-    actions.map.getFaq();
-    actions.map.getSettings();
-    actions.map.getStations();
+    // On the first page drawn, the requests go out once it is drawn, still in this order.
+    afterFirstFrame(() => {
+      if (this.isDisposed) return;
+      actions.map.getRentStatus();
+      actions.map.getAbout();
+      actions.map.getContacts();
+      actions.map.getUser();
+      actions.map.getFaq();
+      actions.map.getSettings();
+      actions.map.getStations();
+    });
 
     const own = <T>(seed: T): ReplaySubject<T> => this.subject(replaying(seed));
     this.activeRentController = this.mirror((s) => s.mapState.isActiveTimer ?? false);
