@@ -3,6 +3,7 @@ import type { FilePort } from '#src/platform/files/file_port.ts';
 import { SecureEntry, type SecureStorage } from '#src/platform/secure_storage/secure_storage.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { JsonNumber } from '#src/utilities/records/json_number.ts';
+import { Completer } from '#src/utilities/isolate/task.ts';
 import { yieldToPage } from '#src/utilities/yield_to_page.ts';
 import type { JsonObject } from '#src/utilities/records/record.ts';
 import { BoxStore, type Box } from './box_store.ts';
@@ -25,7 +26,24 @@ export interface DbStorageOptions {
   readonly secureStorage: SecureStorage;
   readonly log?: DbLog;
   readonly now?: () => Date;
+  /**
+   * Runs `write` once the page has been quiet for a while and returns a way to call it off; a
+   * save asked for `later` waits for it. By default a few seconds' delay, then an idle period.
+   */
+  readonly whenQuiet?: (write: () => void) => () => void;
 }
+
+/** A save not yet started: the newest state asked for, and everyone waiting for it to land. */
+interface PendingSave {
+  state: AppState;
+  /** Whether any of the saves folded into it may not wait for a quiet moment. */
+  prompt: boolean;
+  readonly landed: Completer<void>;
+}
+
+/** How long a save that may wait stays out of the way of the work that asked for it. */
+export const QUIET_SAVE_DELAY_MS = 3_000;
+const IDLE_TIMEOUT_MS = 2_000;
 
 type TokenField = 'accessToken' | 'refreshToken';
 const TOKEN_FIELDS: readonly TokenField[] = ['accessToken', 'refreshToken'];
@@ -47,7 +65,11 @@ export class DbStorage {
   private readonly now: () => Date;
   private store: BoxStore | undefined;
   private systemBox: Promise<Box> | undefined;
-  private saving: Promise<void> = Promise.resolve();
+  private readonly whenQuiet: (write: () => void) => () => void;
+  /** The save being written, if any, and the one to write after it. */
+  private writing: Promise<void> | null = null;
+  private pending: PendingSave | null = null;
+  private cancelQuiet: (() => void) | null = null;
   /** The data file may still hold a token of an earlier version in its older frames. */
   private tokensInFile = false;
 
@@ -57,6 +79,7 @@ export class DbStorage {
     this.secure = options.secureStorage;
     this.log = options.log ?? logger;
     this.now = options.now ?? (() => new Date());
+    this.whenQuiet = options.whenQuiet ?? whenPageQuiet;
   }
 
   /** Sets the box store's home to the box directory. */
@@ -96,31 +119,86 @@ export class DbStorage {
 
   /**
    * Writes the whole state: the tokens to the secure storage, the rest to the data file. Saves
-   * run one after another in the order of the calls, each with the state it was given.
+   * land one after another in the order of the calls. A save asked for while another is being
+   * written waits for it, and only the newest of those waiting is written: the states are
+   * immutable, so the last one holds everything the others would have written. A save `later`
+   * (a large, refetchable part of the state) waits for a quiet moment, unless a prompt one or
+   * `flush` comes first.
    */
-  saveAppState(state: AppState): Promise<void> {
-    const plain = withoutTokens(state.toPlain({ numberKinds: true }));
+  saveAppState(state: AppState, options: { readonly later?: boolean } = {}): Promise<void> {
+    const pending = (this.pending ??= {
+      state,
+      prompt: false,
+      landed: new Completer<void>(),
+    });
+    pending.state = state;
+    if (options.later !== true) pending.prompt = true;
+    this.startPending();
+    return pending.landed.promise;
+  }
+
+  /** Starts a save that waits for a quiet moment now (the app going to the background). */
+  flush(): Promise<void> {
+    if (this.pending !== null) this.pending.prompt = true;
+    this.startPending();
+    return this.settled();
+  }
+
+  /** Resolves once every save asked for so far has landed or failed. */
+  private async settled(): Promise<void> {
+    while (this.writing !== null || this.pending !== null) {
+      const waiting = this.pending?.landed.promise ?? this.writing;
+      await waiting?.catch(() => undefined);
+    }
+  }
+
+  private startPending(): void {
+    const pending = this.pending;
+    if (this.writing !== null || pending === null) return;
+    if (!pending.prompt) {
+      this.cancelQuiet ??= this.whenQuiet(() => {
+        this.cancelQuiet = null;
+        if (this.pending !== null) this.pending.prompt = true;
+        this.startPending();
+      });
+      return;
+    }
+    this.cancelQuiet?.();
+    this.cancelQuiet = null;
+    this.pending = null;
+    const write = this.write(pending.state);
+    this.writing = write.then(
+      () => pending.landed.complete(),
+      (error: unknown) => pending.landed.completeError(error),
+    );
+    void this.writing.finally(() => {
+      this.writing = null;
+      this.startPending();
+    });
+  }
+
+  private async write(state: AppState): Promise<void> {
     const tokens = {
       accessToken: state.authInfo?.accessToken ?? null,
       refreshToken: state.authInfo?.refreshToken ?? null,
     };
-    const save = this.saving.then(async () => {
-      // Tokens first: a save cut short then leaves the old file, never a lost token.
-      for (const field of TOKEN_FIELDS) {
-        const token = tokens[field];
-        if (token === null) await this.secure.remove(TOKEN_ENTRIES[field]);
-        else await this.secure.set(TOKEN_ENTRIES[field], token);
-      }
-      const box = await this.boxes().openBox(PERSISTENT_BOX);
-      await box.put(APP_STATE_KEY, plain as BoxValue);
-      if (this.tokensInFile) {
-        // Older frames of the file still carry the token in the clear until a compaction.
-        await box.compact();
-        this.tokensInFile = false;
-      }
-    });
-    this.saving = save.catch(() => undefined);
-    return save;
+    // Tokens first: a save cut short then leaves the old file, never a lost token.
+    for (const field of TOKEN_FIELDS) {
+      const token = tokens[field];
+      if (token === null) await this.secure.remove(TOKEN_ENTRIES[field]);
+      else await this.secure.set(TOKEN_ENTRIES[field], token);
+    }
+    const box = await this.boxes().openBox(PERSISTENT_BOX);
+    // The plain form and its encoding are the long steps: each in a task of its own.
+    await yieldToPage();
+    const plain = withoutTokens(state.toPlain({ numberKinds: true }));
+    await yieldToPage();
+    await box.put(APP_STATE_KEY, plain as BoxValue);
+    if (this.tokensInFile) {
+      // Older frames of the file still carry the token in the clear until a compaction.
+      await box.compact();
+      this.tokensInFile = false;
+    }
   }
 
   /** The date under the system box's update key; the current time when there is none. */
@@ -130,7 +208,7 @@ export class DbStorage {
 
   /** Lets go of the boxes (tests and tools; the app keeps them open for the whole run). */
   async close(): Promise<void> {
-    await this.saving;
+    await this.flush();
     await this.store?.close();
     this.store = undefined;
     this.systemBox = undefined;
@@ -152,6 +230,23 @@ export class DbStorage {
     if (!this.store) throw new Error('DbStorage.init has not run');
     return this.store;
   }
+}
+
+/** A few seconds' delay, then the page's next idle period (or at most a while longer). */
+function whenPageQuiet(write: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  let idleHandle: number | undefined;
+  const timer = setTimeout(() => {
+    if (idle.requestIdleCallback === undefined) return write();
+    idleHandle = idle.requestIdleCallback(write, { timeout: IDLE_TIMEOUT_MS });
+  }, QUIET_SAVE_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idleHandle !== undefined) idle.cancelIdleCallback?.(idleHandle);
+  };
 }
 
 function isMap(value: BoxValue | undefined): value is { readonly [key: string]: BoxValue } {
