@@ -41,9 +41,12 @@ interface PendingSave {
   readonly landed: Completer<void>;
 }
 
-/** How long a save that may wait stays out of the way of the work that asked for it. */
-export const QUIET_SAVE_DELAY_MS = 3_000;
-const IDLE_TIMEOUT_MS = 2_000;
+/**
+ * How long a save that may wait stays out of the way of the work that asked for it (the map
+ * drawing the stations just saved), and how long it then waits at most for an idle period.
+ */
+export const QUIET_SAVE_DELAY_MS = 10_000;
+const IDLE_TIMEOUT_MS = 20_000;
 
 type TokenField = 'accessToken' | 'refreshToken';
 const TOKEN_FIELDS: readonly TokenField[] = ['accessToken', 'refreshToken'];
