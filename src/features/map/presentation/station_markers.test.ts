@@ -4,6 +4,7 @@ import { FakeMapController } from '#src/platform/map_view/fake_map_view.ts';
 import type { MapMarker } from '#src/platform/map_view/map_view_port.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import { station } from './map_page_bloc_test_support.ts';
+import { LEASE_WAIT_MS } from './station_markers.ts';
 
 import { bloc, h, ids, settle, start, blocSuite } from './map_page_bloc_suite.ts';
 
@@ -15,6 +16,7 @@ describe('station markers', () => {
   it('rebuilds only the selected station and the one selected before', async () => {
     start();
     h.store.actions.map.setStations(three);
+    h.store.actions.setIsLease(false);
     await settle(400);
     expect(ids()).toEqual(['marker_1_', 'marker_2_', 'marker_3_']);
     h.store.actions.map.setStationId(2);
@@ -54,10 +56,46 @@ describe('station markers', () => {
     start();
     const pushes: number[] = [];
     bloc.listMarkerController.subscribe((set) => pushes.push(set.size));
+    h.store.actions.setIsLease(false);
+    await settle();
     pushes.length = 0;
     h.store.actions.map.setStations(three);
     await settle(400);
     expect(pushes).toEqual([3]);
+  });
+
+  it.each<[string, boolean | null, string]>([
+    ['comes late with a power bank held', true, 'isLease'],
+    ['comes late with none held', false, 'isIdle'],
+    ['never comes', null, 'isIdle'],
+  ])('draws each station once at start when the rent status %s', async (_, lease, look) => {
+    start();
+    const pushes: string[][] = [];
+    bloc.listMarkerController.subscribe((set) =>
+      pushes.push([...set].map((m) => `${m.id} ${m.image?.key}`)),
+    );
+    pushes.length = 0;
+    h.store.actions.map.setStations(three.slice(0, 2));
+    await settle(1000);
+    expect(pushes).toEqual([]);
+    if (lease !== null) h.store.actions.setIsLease(lease);
+    await settle(LEASE_WAIT_MS + 400);
+    expect(pushes).toEqual([[`marker_1_ ${look}`, `marker_2_ ${look}`]]);
+  });
+
+  it('keeps the markers of stations that look the same when the list comes again', async () => {
+    start();
+    h.store.actions.setIsLease(false);
+    h.store.actions.map.setStations(three);
+    await settle(400);
+    const before = new Map([...bloc.markerSet].map((m) => [m.id, m]));
+    const moved = station(2, 55.25, 37.2);
+    h.store.actions.map.setStations([three[0]!, moved, station(3, 55.3, 37.3, true)]);
+    await settle(400);
+    const kept = [...bloc.markerSet].map((m) => m === before.get(m.id));
+    expect(ids()).toEqual(['marker_1_', 'marker_2_', 'marker_3_']);
+    expect(kept).toEqual([true, false, false]);
+    expect(bloc.markerSet.find((m) => m.id === 'marker_3_')!.image?.key).toBe('isIdle');
   });
 
   it('holds each station once when a second pass starts while the pictures still decode', async () => {
@@ -85,6 +123,7 @@ describe('station markers', () => {
       bloc.mapController = controller;
       controller.zoom = zoom;
       h.store.actions.map.setStations(three);
+      h.store.actions.setIsLease(false);
       await settle(400);
       h.take();
       const marker: MapMarker = bloc.markerSet.find((m) => m.id === 'marker_2_')!;

@@ -1,6 +1,11 @@
 // The station markers: their pictures, decoded once per run, and the marker set kept in step with
 // the stored stations, the selected one and the lease look.
-import { latLng, type LatLng, type MarkerImage } from '#src/platform/map_view/map_view_port.ts';
+import {
+  latLng,
+  type LatLng,
+  type MapMarker,
+  type MarkerImage,
+} from '#src/platform/map_view/map_view_port.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import {
@@ -14,6 +19,8 @@ import {
 import { type MapScene, pause, USER_MARKER_ID } from './map_scene.ts';
 
 const MARKERS_DELAY_MS = 300;
+/** How long the first pass waits at most for the rent status that sets every marker's look. */
+export const LEASE_WAIT_MS = 2_000;
 const STATION_BASE_WIDTH = 25;
 
 /** The four station pictures by look. */
@@ -29,6 +36,9 @@ export class StationMarkers {
   private readonly decoding = new Map<MarkerSlot, Promise<MarkerImage>>();
   /** A tap on a station's marker. */
   private readonly onTap: (stationId: number, position: LatLng) => void;
+  /** Whether a pass has drawn, or may draw, without the rent status; its wait, while it runs. */
+  private leaseSettled = false;
+  private leaseWait: (() => void) | null = null;
 
   constructor(scene: MapScene, onTap: (stationId: number, position: LatLng) => void) {
     this.scene = scene;
@@ -102,36 +112,67 @@ export class StationMarkers {
     // awaited before the set is touched: a pass that cleaned the set and then waited would find
     // no marker drawn and add each station again beside another pass under way.
     const pictures = await this.pictures();
-    if (this.map.isDisposed) return;
+    if (this.map.isDisposed || this.heldForLease()) return;
     const active = options.activeStationId ?? null;
+    // Markers that stay as they are keep their objects, so the map sees them unchanged.
+    const before = new Map<string, MapMarker>();
+    if (active === null) for (const marker of this.map.markerSet) before.set(marker.id, marker);
     this.cleanOldMapMarker(active);
     const drawn = new Set<number>();
     for (const marker of this.map.markerSet) {
       const match = /^marker_(-?\d+)_/.exec(marker.id);
       if (match !== null) drawn.add(Number(match[1]));
     }
+    const last = this.stations.at(-1);
     for (const station of this.stations) {
       if (!drawn.has(station.id)) {
         const selected = active === station.id;
         const image = this.pick(pictures, selected, station.active);
-        const position = latLng(station.coordinates.lat, station.coordinates.lon);
-        this.map.markerSet.add({
-          id: selected ? `marker_${station.id}_active` : `marker_${station.id}_`,
-          position,
-          image,
-          anchor: { x: 0.5, y: 1.0 },
-          rotation: 0,
-          zIndex: 10,
-          onTap: () => this.onTap(station.id, position),
-        });
+        const id = selected ? `marker_${station.id}_active` : `marker_${station.id}_`;
+        const { lat, lon } = station.coordinates;
+        const kept = before.get(id);
+        if (kept?.image === image && kept.position.lat === lat && kept.position.lng === lon) {
+          this.map.markerSet.add(kept);
+        } else {
+          const position = latLng(lat, lon);
+          this.map.markerSet.add({
+            id,
+            position,
+            image,
+            anchor: { x: 0.5, y: 1.0 },
+            rotation: 0,
+            zIndex: 10,
+            onTap: () => this.onTap(station.id, position),
+          });
+        }
         drawn.add(station.id);
       }
-      const last = this.scene.store.state.mapState.stations?.at(-1);
       const isLast = station === last || (station.id === last?.id && station.equals(last));
       if (last !== undefined && isLast) {
         this.map.listMarkerController.next(this.map.markerSet);
       }
     }
+  }
+
+  /**
+   * Every marker's look hangs on whether the user holds a power bank. Until the rent status first
+   * comes (or a while has passed), no pass draws: one pass then, rather than each station drawn
+   * once idle and again leased.
+   */
+  private heldForLease(): boolean {
+    if (!this.leaseSettled && this.scene.store.state.isLease != null) this.leaseSettled = true;
+    if (this.leaseSettled) {
+      this.leaseWait?.();
+      this.leaseWait = null;
+      return false;
+    }
+    // The change of the lease flag starts a pass of its own; this one is for a status that never comes.
+    this.leaseWait ??= this.scene.later(LEASE_WAIT_MS, () => {
+      this.leaseSettled = true;
+      this.leaseWait = null;
+      void this.addMarkers();
+    });
+    return true;
   }
 
   cleanOldMapMarker(activeStationId: number | null): void {
