@@ -362,6 +362,18 @@ describe('DbStorage saving', () => {
     expect([state.passCode, state.currentLocale]).toEqual(['1379', 'ru']);
   });
 
+  it('leaves a save for later waiting when its very state is asked again promptly', async () => {
+    const db = await storage();
+    const writes = vi.spyOn(BoxStore.prototype, 'openBox');
+    const saves = [db.saveAppState(stations, { later: true }), db.saveAppState(stations)];
+    await new Promise((done) => setTimeout(done, 20));
+    expect(writes).not.toHaveBeenCalled();
+    quiet.shift()!();
+    await Promise.all(saves);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect((await restart()).currentLocale).toBe('kk');
+  });
+
   it('holds a single frame again after 62 saves in one run', async () => {
     const db = await storage();
     const state = new AppState();

@@ -72,6 +72,7 @@ export class DbStorage {
   /** The save being written, if any, and the one to write after it. */
   private writing: Promise<void> | null = null;
   private pending: PendingSave | null = null;
+
   private cancelQuiet: (() => void) | null = null;
   /** The data file may still hold a token of an earlier version in its older frames. */
   private tokensInFile = false;
@@ -129,6 +130,8 @@ export class DbStorage {
    * `flush` comes first.
    */
   saveAppState(state: AppState, options: { readonly later?: boolean } = {}): Promise<void> {
+    // The very state asked again (a dispatch that changed nothing) holds nothing more to hurry.
+    if (this.pending?.state === state) return this.pending.landed.promise;
     const pending = (this.pending ??= {
       state,
       prompt: false,
