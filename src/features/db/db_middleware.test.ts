@@ -74,6 +74,24 @@ describe('dbMiddleware', () => {
     },
   );
 
+  it.each<[string, (actions: AppActions) => void, boolean]>([
+    ['a tab chosen again waits', (a) => a.updateTab(AppTab.map), true],
+    ['the locale it has waits', (a) => a.setLocaleType('ru'), true],
+    ['saveState does not wait', (a) => a.saveState(), false],
+  ])('of saves after an action that changed nothing, %s', (_, send, later) => {
+    const { storage, saved, later: held } = recordingStorage();
+    const store = createAppStore(new AppState(), [
+      dbMiddleware(
+        () => storage,
+        () => life,
+      ),
+    ]);
+    const before = store.state;
+    send(store.actions);
+    expect(store.state).toBe(before);
+    expect([saved, held]).toEqual([[before], [later]]);
+  });
+
   it('writes a waiting save at once when the app goes to the background', () => {
     const app = new FakeAppLifePort();
     const { storage, flushes } = recordingStorage();

@@ -36,6 +36,7 @@ export function dbMiddleware(
 ): AppMiddleware {
   let following = false;
   const saveState: MiddlewareHandler<AppState, AppActions, unknown> = (access, next, action) => {
+    const before = access.state;
     next(action);
     const state = access.state;
     const db = storage();
@@ -52,8 +53,12 @@ export function dbMiddleware(
     }
     db.log.d(String(state.currentLocale));
     // The station list is large and fetched again at every start: its save waits for a quiet
-    // moment, away from the map drawing it.
-    void db.saveAppState(state, { later: isAction(action, MapActionsNames.setStations) });
+    // moment, away from the map drawing it. So does a save after an action that changed nothing
+    // (a tab chosen again): it has nothing of its own to hurry. Only `saveState` asks outright.
+    const later =
+      isAction(action, MapActionsNames.setStations) ||
+      (state === before && !isAction(action, AppActionsNames.saveState));
+    void db.saveAppState(state, { later });
   };
   const builder = new MiddlewareBuilder<AppState, AppActions>();
   for (const name of [

@@ -106,12 +106,14 @@ export class StationMarkers {
 
   async addMarkers(options: { activeStationId?: number | null } = {}): Promise<void> {
     if (this.stations.length === 0) return;
+    // The pictures are decoded once for the run, during the pause; every station below takes one
+    // of them. They are awaited before the set is touched: a pass that cleaned the set and then
+    // waited would find no marker drawn and add each station again beside another pass under way.
+    const decoding = this.pictures();
+    decoding.catch(() => {});
     await pause(this.scene, MARKERS_DELAY_MS);
     if (this.map.isDisposed) return;
-    // The pictures are decoded once for the run; every station below takes one of them. They are
-    // awaited before the set is touched: a pass that cleaned the set and then waited would find
-    // no marker drawn and add each station again beside another pass under way.
-    const pictures = await this.pictures();
+    const pictures = await decoding;
     if (this.map.isDisposed || this.heldForLease()) return;
     const active = options.activeStationId ?? null;
     // Markers that stay as they are keep their objects, so the map sees them unchanged.
