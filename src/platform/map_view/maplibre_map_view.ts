@@ -14,6 +14,7 @@ import {
   type MapController,
   type MapMarker,
   type MapPolyline,
+  type MarkerImage,
   type MapView,
   type MapViewOptions,
   type MapViewPort,
@@ -380,12 +381,19 @@ function pointOf(position: LatLng): GeoJSON.Point {
   return { type: 'Point', coordinates: [position.lng, position.lat] };
 }
 
+/** The offsets worked out so far, by picture and anchor: thousands of markers share a few. */
+const offsetsByImage = new WeakMap<MarkerImage, Map<string, [string, readonly [number, number]]>>();
+
 /**
  * The symbol is centred on the position; the offset moves the marker's anchor point of the picture
  * onto it instead. Named by its rounded value, so markers of one look share one name.
  */
 function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
   const image = marker.image;
+  const anchor = `${marker.anchor.x} ${marker.anchor.y}`;
+  let known = image === null ? undefined : offsetsByImage.get(image);
+  const found = known?.get(anchor);
+  if (found !== undefined) return found;
   const width = image === null ? 0 : image.width / image.pixelRatio;
   const height = image === null ? 0 : image.height / image.pixelRatio;
   const round = (value: number) => Math.round(value * 100) / 100 + 0;
@@ -393,7 +401,15 @@ function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
     round((0.5 - marker.anchor.x) * width),
     round((0.5 - marker.anchor.y) * height),
   ] as const;
-  return [offset.join(','), offset];
+  const named: [string, readonly [number, number]] = [offset.join(','), offset];
+  if (image !== null) {
+    if (known === undefined) {
+      known = new Map<string, [string, readonly [number, number]]>();
+      offsetsByImage.set(image, known);
+    }
+    known.set(anchor, named);
+  }
+  return named;
 }
 
 function featureOf(marker: MapMarker, offset: string): Feature {
