@@ -28,7 +28,7 @@ export interface DbStorageOptions {
   readonly now?: () => Date;
   /**
    * Runs `write` once the page has been quiet for a while and returns a way to call it off; a
-   * save asked for `later` waits for it. By default a few seconds' delay, then an idle period.
+   * save asked for `later` waits for it. By default ten seconds, then the page's next idle period.
    */
   readonly whenQuiet?: (write: () => void) => () => void;
 }
@@ -72,7 +72,7 @@ export class DbStorage {
   /** The save being written, if any, and the one to write after it. */
   private writing: Promise<void> | null = null;
   private pending: PendingSave | null = null;
-
+  /** Calls off the wait for a quiet moment of the pending save, while it waits. */
   private cancelQuiet: (() => void) | null = null;
   /** The data file may still hold a token of an earlier version in its older frames. */
   private tokensInFile = false;
@@ -238,7 +238,7 @@ export class DbStorage {
   }
 }
 
-/** A few seconds' delay, then the page's next idle period (or at most a while longer). */
+/** `QUIET_SAVE_DELAY_MS`, then the page's next idle period (or `IDLE_TIMEOUT_MS` at most). */
 function whenPageQuiet(write: () => void): () => void {
   const idle = globalThis as {
     requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
