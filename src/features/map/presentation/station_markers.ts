@@ -36,7 +36,7 @@ export class StationMarkers {
   private readonly decoding = new Map<MarkerSlot, Promise<MarkerImage>>();
   /** A tap on a station's marker. */
   private readonly onTap: (stationId: number, position: LatLng) => void;
-  /** Whether a pass has drawn, or may draw, without the rent status; its wait, while it runs. */
+  /** Whether the rent status has come once (or the wait for it is over); the wait, while on. */
   private leaseSettled = false;
   private leaseWait: (() => void) | null = null;
 
@@ -168,7 +168,7 @@ export class StationMarkers {
       this.leaseWait = null;
       return false;
     }
-    // The change of the lease flag starts a pass of its own; this one is for a status that never comes.
+    // The lease flag's change starts a pass of its own; this one is for a status that never comes.
     this.leaseWait ??= this.scene.later(LEASE_WAIT_MS, () => {
       this.leaseSettled = true;
       this.leaseWait = null;
