@@ -41,8 +41,15 @@ const log: DbLog = {
   e: (m) => lines.push(`e ${m}`),
 };
 
+/** Quiet moments come when a test says so. */
+let quiet: (() => void)[];
+const whenQuiet = (write: () => void) => {
+  quiet.push(write);
+  return () => quiet.splice(quiet.indexOf(write) >>> 0, 1);
+};
+
 async function storage(): Promise<DbStorage> {
-  const db = new DbStorage(dir, { files, secureStorage: secure, log, now: () => NOW });
+  const db = new DbStorage(dir, { files, secureStorage: secure, log, now: () => NOW, whenQuiet });
   await db.init();
   open.push(db);
   return db;
@@ -83,6 +90,7 @@ beforeEach(async () => {
   secure = new MemorySecureStorage();
   lines = [];
   open = [];
+  quiet = [];
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -312,6 +320,61 @@ describe('DbStorage saving', () => {
     expect(state.currentLocale).toBe('en');
   });
 
+  it('writes the first of saves asked together at once, then only the newest', async () => {
+    const db = await storage();
+    const states = ['en', 'ru', 'kk', 'ru', 'en'].map((locale) =>
+      new AppState().rebuild((b) => (b.currentLocale = locale)),
+    );
+    const writes = vi.spyOn(BoxStore.prototype, 'openBox');
+    await Promise.all(states.map((state) => db.saveAppState(state)));
+    expect(writes).toHaveBeenCalledTimes(2);
+    const frame = (state: AppState) =>
+      encodeFrame(APP_STATE_KEY, state.toPlain({ numberKinds: true }) as BoxValue).length;
+    expect((await stat(dataFile())).size).toBe(frame(states[0]!) + frame(states[4]!));
+    expect((await restart()).currentLocale).toBe('en');
+  });
+
+  const stations = new AppState().rebuild((b) => (b.currentLocale = 'kk'));
+  it.each<[string, (db: DbStorage) => Promise<unknown>]>([
+    ['a quiet moment', () => Promise.resolve(quiet.shift()!())],
+    ['a prompt save', (db) => db.saveAppState(stations.rebuild((b) => (b.passCode = '2580')))],
+    ['a flush', (db) => db.flush()],
+    ['closing', (db) => db.close()],
+  ])('holds a save for later until %s, then writes the newest state', async (_, release) => {
+    const db = await storage();
+    let landed = false;
+    const later = db.saveAppState(stations, { later: true }).then(() => (landed = true));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(landed).toBe(false);
+    expect(await files.readAll(dataFile())).toBeNull();
+    expect(quiet).toHaveLength(1);
+    await release(db);
+    await later;
+    expect(quiet).toHaveLength(0);
+    expect((await restart()).currentLocale).toBe('kk');
+  });
+
+  it('writes a prompt save asked while a save for later waits at once, and settles both', async () => {
+    const db = await storage();
+    const later = db.saveAppState(stations, { later: true });
+    const prompt = db.saveAppState(new AppState((b) => (b.passCode = '1379')));
+    await Promise.all([later, prompt]);
+    const state = await restart();
+    expect([state.passCode, state.currentLocale]).toEqual(['1379', 'ru']);
+  });
+
+  it('leaves a save for later waiting when its very state is asked again promptly', async () => {
+    const db = await storage();
+    const writes = vi.spyOn(BoxStore.prototype, 'openBox');
+    const saves = [db.saveAppState(stations, { later: true }), db.saveAppState(stations)];
+    await new Promise((done) => setTimeout(done, 20));
+    expect(writes).not.toHaveBeenCalled();
+    quiet.shift()!();
+    await Promise.all(saves);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect((await restart()).currentLocale).toBe('kk');
+  });
+
   it('holds a single frame again after 62 saves in one run', async () => {
     const db = await storage();
     const state = new AppState();
@@ -378,6 +441,21 @@ describe('DbStorage saved stations, read after the rest', () => {
     expect(((await second.take()) as StationShortInfoModel[]).map((s) => s.id)).toEqual([5, 6]);
     await second.db.saveAppState(second.state);
     expect((await restart()).mapState.stations).toBeNull();
+  });
+
+  it('keeps them through a save asked before they are taken and written after', async () => {
+    await (await storage()).saveAppState(withStations);
+    const { db, state, take } = await reopen();
+    const later = db.saveAppState(
+      state.rebuild((b) => (b.currentLocale = 'ru')),
+      { later: true },
+    );
+    await take();
+    quiet.shift()!();
+    await later;
+    const restarted = await restart();
+    expect(restarted.currentLocale).toBe('ru');
+    expect(restarted.mapState.stations?.map((s) => s.id)).toEqual([5, 6]);
   });
 
   it('writes the stations of a state that holds its own, not the saved ones', async () => {

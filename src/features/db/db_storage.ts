@@ -3,6 +3,7 @@ import type { FilePort } from '#src/platform/files/file_port.ts';
 import { SecureEntry, type SecureStorage } from '#src/platform/secure_storage/secure_storage.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { JsonNumber } from '#src/utilities/records/json_number.ts';
+import { Completer } from '#src/utilities/isolate/task.ts';
 import { yieldToPage } from '#src/utilities/yield_to_page.ts';
 import type { JsonObject } from '#src/utilities/records/record.ts';
 import { MapState } from '#src/features/map/domain/map_state.ts';
@@ -27,7 +28,29 @@ export interface DbStorageOptions {
   readonly secureStorage: SecureStorage;
   readonly log?: DbLog;
   readonly now?: () => Date;
+  /**
+   * Runs `write` once the page has been quiet for a while and returns a way to call it off; a
+   * save asked for `later` waits for it. By default ten seconds, then the page's next idle period.
+   */
+  readonly whenQuiet?: (write: () => void) => () => void;
 }
+
+/** A save not yet started: the newest state asked for, and everyone waiting for it to land. */
+interface PendingSave {
+  state: AppState;
+  /** The saved station list still unread when the newest state was asked for. */
+  savedStations: EncodedBoxValue | null;
+  /** Whether any of the saves folded into it may not wait for a quiet moment. */
+  prompt: boolean;
+  readonly landed: Completer<void>;
+}
+
+/**
+ * How long a save that may wait stays out of the way of the work that asked for it (the map
+ * drawing the stations just saved), and how long it then waits at most for an idle period.
+ */
+export const QUIET_SAVE_DELAY_MS = 10_000;
+const IDLE_TIMEOUT_MS = 20_000;
 
 type TokenField = 'accessToken' | 'refreshToken';
 const TOKEN_FIELDS: readonly TokenField[] = ['accessToken', 'refreshToken'];
@@ -52,7 +75,12 @@ export class DbStorage {
   private readonly now: () => Date;
   private store: BoxStore | undefined;
   private systemBox: Promise<Box> | undefined;
-  private saving: Promise<void> = Promise.resolve();
+  private readonly whenQuiet: (write: () => void) => () => void;
+  /** The save being written, if any, and the one to write after it. */
+  private writing: Promise<void> | null = null;
+  private pending: PendingSave | null = null;
+  /** Calls off the wait for a quiet moment of the pending save, while it waits. */
+  private cancelQuiet: (() => void) | null = null;
   /** The data file may still hold a token of an earlier version in its older frames. */
   private tokensInFile = false;
   /** The saved station list while `openAppState` has left it unread and nobody has taken it. */
@@ -64,6 +92,7 @@ export class DbStorage {
     this.secure = options.secureStorage;
     this.log = options.log ?? logger;
     this.now = options.now ?? (() => new Date());
+    this.whenQuiet = options.whenQuiet ?? whenPageQuiet;
   }
 
   /** Sets the box store's home to the box directory. */
@@ -158,47 +187,91 @@ export class DbStorage {
 
   /**
    * Writes the whole state: the tokens to the secure storage, the rest to the data file. Saves
-   * run one after another in the order of the calls, each with the state it was given.
+   * land one after another in the order of the calls. A save asked for while another is being
+   * written waits for it, and only the newest of those waiting is written: the states are
+   * immutable, so the last one holds everything the others would have written. A save `later`
+   * (a large, refetchable part of the state) waits for a quiet moment, unless a prompt one or
+   * `flush` comes first.
    */
-  saveAppState(state: AppState): Promise<void> {
-    const plain = this.withSavedStations(state);
+  saveAppState(state: AppState, options: { readonly later?: boolean } = {}): Promise<void> {
+    // The very state asked again (a dispatch that changed nothing) holds nothing more to hurry.
+    if (this.pending?.state === state) return this.pending.landed.promise;
+    const pending = (this.pending ??= {
+      state,
+      savedStations: null,
+      prompt: false,
+      landed: new Completer<void>(),
+    });
+    pending.state = state;
+    // The saved list still unread goes with the state asked for, as it stands at the call.
+    pending.savedStations = this.savedStations;
+    if (options.later !== true) pending.prompt = true;
+    this.startPending();
+    return pending.landed.promise;
+  }
+
+  /** Starts a save that waits for a quiet moment now (the app going to the background). */
+  flush(): Promise<void> {
+    if (this.pending !== null) this.pending.prompt = true;
+    this.startPending();
+    return this.settled();
+  }
+
+  /** Resolves once every save asked for so far has landed or failed. */
+  private async settled(): Promise<void> {
+    while (this.writing !== null || this.pending !== null) {
+      const waiting = this.pending?.landed.promise ?? this.writing;
+      await waiting?.catch(() => undefined);
+    }
+  }
+
+  private startPending(): void {
+    const pending = this.pending;
+    if (this.writing !== null || pending === null) return;
+    if (!pending.prompt) {
+      this.cancelQuiet ??= this.whenQuiet(() => {
+        this.cancelQuiet = null;
+        if (this.pending !== null) this.pending.prompt = true;
+        this.startPending();
+      });
+      return;
+    }
+    this.cancelQuiet?.();
+    this.cancelQuiet = null;
+    this.pending = null;
+    const write = this.write(pending.state, pending.savedStations);
+    this.writing = write.then(
+      () => pending.landed.complete(),
+      (error: unknown) => pending.landed.completeError(error),
+    );
+    void this.writing.finally(() => {
+      this.writing = null;
+      this.startPending();
+    });
+  }
+
+  private async write(state: AppState, savedStations: EncodedBoxValue | null): Promise<void> {
     const tokens = {
       accessToken: state.authInfo?.accessToken ?? null,
       refreshToken: state.authInfo?.refreshToken ?? null,
     };
-    const save = this.saving.then(async () => {
-      // Tokens first: a save cut short then leaves the old file, never a lost token.
-      for (const field of TOKEN_FIELDS) {
-        const token = tokens[field];
-        if (token === null) await this.secure.remove(TOKEN_ENTRIES[field]);
-        else await this.secure.set(TOKEN_ENTRIES[field], token);
-      }
-      const box = await this.boxes().openBox(PERSISTENT_BOX);
-      await box.put(APP_STATE_KEY, plain as BoxValue);
-      if (this.tokensInFile) {
-        // Older frames of the file still carry the token in the clear until a compaction.
-        await box.compact();
-        this.tokensInFile = false;
-      }
-    });
-    this.saving = save.catch(() => undefined);
-    return save;
-  }
-
-  /**
-   * The state's plain form without its tokens. A state without stations while the saved list is
-   * still unread is written with the saved list, in its bytes, where the stations go.
-   */
-  private withSavedStations(state: AppState): JsonObject {
-    const saved = this.savedStations;
-    if (saved === null || state.mapState.stations != null) {
-      return withoutTokens(state.toPlain({ numberKinds: true }));
+    // Tokens first: a save cut short then leaves the old file, never a lost token.
+    for (const field of TOKEN_FIELDS) {
+      const token = tokens[field];
+      if (token === null) await this.secure.remove(TOKEN_ENTRIES[field]);
+      else await this.secure.set(TOKEN_ENTRIES[field], token);
     }
-    const plain = withoutTokens(
-      state.rebuild((b) => b.mapState.set('stations', [])).toPlain({ numberKinds: true }),
-    );
-    (plain.mapState as Record<string, unknown>).stations = saved;
-    return plain;
+    const box = await this.boxes().openBox(PERSISTENT_BOX);
+    // The plain form and its encoding are the long steps: each in a task of its own.
+    await yieldToPage();
+    const plain = withSavedStations(state, savedStations);
+    await yieldToPage();
+    await box.put(APP_STATE_KEY, plain as BoxValue);
+    if (this.tokensInFile) {
+      // Older frames of the file still carry the token in the clear until a compaction.
+      await box.compact();
+      this.tokensInFile = false;
+    }
   }
 
   /** The date under the system box's update key; the current time when there is none. */
@@ -208,7 +281,7 @@ export class DbStorage {
 
   /** Lets go of the boxes (tests and tools; the app keeps them open for the whole run). */
   async close(): Promise<void> {
-    await this.saving;
+    await this.flush();
     await this.store?.close();
     this.store = undefined;
     this.systemBox = undefined;
@@ -232,6 +305,23 @@ export class DbStorage {
   }
 }
 
+/** `QUIET_SAVE_DELAY_MS`, then the page's next idle period (or `IDLE_TIMEOUT_MS` at most). */
+function whenPageQuiet(write: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  let idleHandle: number | undefined;
+  const timer = setTimeout(() => {
+    if (idle.requestIdleCallback === undefined) return write();
+    idleHandle = idle.requestIdleCallback(write, { timeout: IDLE_TIMEOUT_MS });
+  }, QUIET_SAVE_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idleHandle !== undefined) idle.cancelIdleCallback?.(idleHandle);
+  };
+}
+
 function isMap(value: BoxValue | undefined): value is { readonly [key: string]: BoxValue } {
   return (
     typeof value === 'object' &&
@@ -240,6 +330,21 @@ function isMap(value: BoxValue | undefined): value is { readonly [key: string]: 
     !(value instanceof JsonNumber) &&
     !(value instanceof EncodedBoxValue)
   );
+}
+
+/**
+ * The state's plain form without its tokens. A state without stations while the saved list is
+ * still unread is written with the saved list, in its bytes, where the stations go.
+ */
+function withSavedStations(state: AppState, saved: EncodedBoxValue | null): JsonObject {
+  if (saved === null || state.mapState.stations != null) {
+    return withoutTokens(state.toPlain({ numberKinds: true }));
+  }
+  const plain = withoutTokens(
+    state.rebuild((b) => b.mapState.set('stations', [])).toPlain({ numberKinds: true }),
+  );
+  (plain.mapState as Record<string, unknown>).stations = saved;
+  return plain;
 }
 
 function withoutTokens(plain: JsonObject): JsonObject {

@@ -23,6 +23,7 @@ const { GoogleMapViewPort } = await import('./google_map_view.ts');
 const { MapLibreMapViewPort } = await import('./maplibre_map_view.ts');
 
 const EQUATOR = 40_075_016.686;
+const STATIONS = 'zendoria-markers';
 
 /** What a library was told, in the app's terms. */
 interface Seen {
@@ -254,6 +255,35 @@ describe('the web map', () => {
     view.setMarkers(new Set([station, user(90)]));
     await settle();
     expect([drawn('zendoria-markers'), drawn('zendoria-user')]).toEqual([['marker_1_'], ['home']]);
+    view.destroy();
+  });
+
+  it('patches a few changed stations among many by id, and sends a first set or a big change whole', async () => {
+    const view = await plainMap(web.port);
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      ...station,
+      id: `marker_${i}_`,
+      position: latLng(55 + i / 1000, 37),
+    }));
+    const broken = { ...many[7]!, image: picture('isWorked', 'assets/map/marker.png', 25, 32) };
+    const icons = () =>
+      new Map(map.data.get(STATIONS)!.features.map((f) => [f.properties.id, f.properties.icon]));
+    view.setMarkers(new Set(many));
+    await settle();
+    map.sends.length = 0;
+    view.setMarkers(new Set([...many.slice(0, 7), broken, ...many.slice(8, 199)]));
+    await settle();
+    expect(map.sends).toEqual([[STATIONS, 'patch', 2]]);
+    expect([
+      icons().size,
+      icons().get('marker_7_'),
+      icons().get('marker_8_'),
+      icons().has('marker_199_'),
+    ]).toEqual([199, 'isWorked', 'isIdle', false]);
+    view.setMarkers(new Set(many.slice(0, 100)));
+    await settle();
+    expect(map.sends.slice(1)).toEqual([[STATIONS, 'set', 100]]);
     view.destroy();
   });
 });

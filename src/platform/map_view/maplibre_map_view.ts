@@ -14,6 +14,7 @@ import {
   type MapController,
   type MapMarker,
   type MapPolyline,
+  type MarkerImage,
   type MapView,
   type MapViewOptions,
   type MapViewPort,
@@ -25,6 +26,8 @@ const [STATIONS, USER] = MARKER_LAYERS;
 const CIRCLE_SOURCE = 'zendoria-circles';
 const POLYLINE_SOURCE = 'zendoria-polylines';
 const CAMERA_MS = 300;
+/** Up to this many changed markers (or an eighth of the layer) go to the source as a patch. */
+const PATCH_LIMIT = 16;
 /**
  * The app's zoom levels are the phones' map SDK's, whose tiles are 256 px; MapLibre's 512 px tiles
  * show at level z what the SDK shows at z + 1. Every level crosses this port through these two.
@@ -124,7 +127,8 @@ class MapLibreMapView implements MapView {
       },
     });
     for (const layer of MARKER_LAYERS) {
-      map.addSource(layer, { type: 'geojson', data: collection([]), buffer: 0 });
+      // Features are known by their marker's id, so that a patch can name them.
+      map.addSource(layer, { type: 'geojson', data: collection([]), buffer: 0, promoteId: 'id' });
       map.addLayer({
         id: layer,
         type: 'symbol',
@@ -189,28 +193,38 @@ class MapLibreMapView implements MapView {
   private flush(): void {
     if (this.destroyed) return;
     const touched: MapMarker[] = [];
-    const changed: string[] = [];
+    const changes: { layer: string; touched: MapMarker[]; removed: string[] }[] = [];
     for (const [layer, wanted] of this.wanted) {
       const applied = this.applied.get(layer) ?? new Map<string, MapMarker>();
-      // With every marker given found drawn alike, equal counts mean that none went either.
-      let differs = wanted.size !== applied.size;
+      const mine: MapMarker[] = [];
       for (const marker of wanted.values()) {
         const old = applied.get(marker.id);
         if (old === undefined || (old !== marker && !sameMarkerLook(old, marker))) {
-          touched.push(marker);
-          differs = true;
+          mine.push(marker);
         }
       }
+      // With every marker given found drawn alike, equal counts mean that none went either.
+      const removed: string[] = [];
+      if (applied.size - (wanted.size - countNew(mine, applied)) > 0) {
+        for (const id of applied.keys()) if (!wanted.has(id)) removed.push(id);
+      }
       this.applied.set(layer, wanted);
-      if (differs) changed.push(layer);
+      touched.push(...mine);
+      if (mine.length > 0 || removed.length > 0) changes.push({ layer, touched: mine, removed });
     }
     this.registerOffsets(touched);
-    for (const layer of changed) {
-      const features: Feature[] = [];
-      for (const marker of this.wanted.get(layer)!.values()) {
-        features.push(featureOf(marker, offsetOf(marker)[0]));
+    for (const { layer, touched: mine, removed } of changes) {
+      const source = this.map.getSource<MapLibre.GeoJSONSource>(layer);
+      const wanted = this.wanted.get(layer)!;
+      if (mine.length + removed.length <= Math.max(PATCH_LIMIT, wanted.size / 8)) {
+        // A few stations changed among many: the source takes just those, by id.
+        const add = mine.map((marker) => featureOf(marker, offsetOf(marker)[0]));
+        void source?.updateData({ add, remove: removed });
+        continue;
       }
-      void this.map.getSource<MapLibre.GeoJSONSource>(layer)?.setData(collection(features));
+      const features: Feature[] = [];
+      for (const marker of wanted.values()) features.push(featureOf(marker, offsetOf(marker)[0]));
+      void source?.setData(collection(features));
     }
   }
 
@@ -347,6 +361,13 @@ class MapLibreMapView implements MapView {
   }
 }
 
+/** How many of `markers` the layer did not hold before. */
+function countNew(markers: readonly MapMarker[], applied: ReadonlyMap<string, MapMarker>): number {
+  let count = 0;
+  for (const marker of markers) if (!applied.has(marker.id)) count++;
+  return count;
+}
+
 function collection<F extends GeoJSON.Feature>(features: F[]): GeoJSON.FeatureCollection {
   return { type: 'FeatureCollection', features };
 }
@@ -360,12 +381,19 @@ function pointOf(position: LatLng): GeoJSON.Point {
   return { type: 'Point', coordinates: [position.lng, position.lat] };
 }
 
+/** The offsets worked out so far, by picture and anchor: thousands of markers share a few. */
+const offsetsByImage = new WeakMap<MarkerImage, Map<string, [string, readonly [number, number]]>>();
+
 /**
  * The symbol is centred on the position; the offset moves the marker's anchor point of the picture
  * onto it instead. Named by its rounded value, so markers of one look share one name.
  */
 function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
   const image = marker.image;
+  const anchor = `${marker.anchor.x} ${marker.anchor.y}`;
+  let known = image === null ? undefined : offsetsByImage.get(image);
+  const found = known?.get(anchor);
+  if (found !== undefined) return found;
   const width = image === null ? 0 : image.width / image.pixelRatio;
   const height = image === null ? 0 : image.height / image.pixelRatio;
   const round = (value: number) => Math.round(value * 100) / 100 + 0;
@@ -373,7 +401,15 @@ function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
     round((0.5 - marker.anchor.x) * width),
     round((0.5 - marker.anchor.y) * height),
   ] as const;
-  return [offset.join(','), offset];
+  const named: [string, readonly [number, number]] = [offset.join(','), offset];
+  if (image !== null) {
+    if (known === undefined) {
+      known = new Map<string, [string, readonly [number, number]]>();
+      offsetsByImage.set(image, known);
+    }
+    known.set(anchor, named);
+  }
+  return named;
 }
 
 function featureOf(marker: MapMarker, offset: string): Feature {

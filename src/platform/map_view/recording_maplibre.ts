@@ -9,6 +9,8 @@ export class RecordingMapLibreMap {
   readonly layout = new Map<string, Record<string, unknown>>();
   readonly images = new Map<string, { pixelRatio?: number; picture: unknown }>();
   readonly camera: { name: string; args: unknown[] }[] = [];
+  /** Each source update: the source, whole set or patch, and how many features it carried. */
+  readonly sends: [string, 'set' | 'patch', number][] = [];
   private zoom: number;
   private readonly handlers = new Map<string, Handler[]>();
 
@@ -45,9 +47,20 @@ export class RecordingMapLibreMap {
     this.layout.get(layer)![name] = value;
   }
   getSource(id: string) {
+    type Feature = { properties: Record<string, unknown> };
     return {
-      setData: (data: { features: { properties: Record<string, unknown> }[] }) => {
+      setData: (data: { features: Feature[] }) => {
+        this.sends.push([id, 'set', data.features.length]);
         this.data.set(id, data);
+        return Promise.resolve();
+      },
+      // A patch by the features' `id` property (the port's sources promote it), as a new set.
+      updateData: (diff: { add?: Feature[]; remove?: unknown[] }) => {
+        this.sends.push([id, 'patch', (diff.add?.length ?? 0) + (diff.remove?.length ?? 0)]);
+        const byId = new Map(this.data.get(id)!.features.map((f) => [f.properties.id, f]));
+        for (const gone of diff.remove ?? []) byId.delete(gone);
+        for (const feature of diff.add ?? []) byId.set(feature.properties.id, feature);
+        this.data.set(id, { features: [...byId.values()] });
         return Promise.resolve();
       },
     };

@@ -43,8 +43,9 @@ function start(): MapPageBloc {
     () => {},
   );
   startBloc(harness, { ...harness.platform, urlLauncher: launcher });
-  // The page's start empties the map slice; the stations come after it.
+  // The page's start empties the map slice; the stations and the rent status come after it.
   h.store.actions.map.setStations([station(1, 55.7 + KM, 37.6), StationWithAddress(2, 55.8, 37.5)]);
+  h.store.actions.setIsLease(false);
   h.store.actions.map.setStationId(1);
   controller = new FakeMapController();
   bloc.mapController = controller;

@@ -15,6 +15,7 @@ describe('station markers', () => {
   it('rebuilds only the selected station and the one selected before', async () => {
     start();
     h.store.actions.map.setStations(three);
+    h.store.actions.setIsLease(false);
     await settle(400);
     expect(ids()).toEqual(['marker_1_', 'marker_2_', 'marker_3_']);
     h.store.actions.map.setStationId(2);
@@ -54,10 +55,52 @@ describe('station markers', () => {
     start();
     const pushes: number[] = [];
     bloc.listMarkerController.subscribe((set) => pushes.push(set.size));
+    h.store.actions.setIsLease(false);
+    await settle();
     pushes.length = 0;
     h.store.actions.map.setStations(three);
     await settle(400);
     expect(pushes).toEqual([3]);
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['with a power bank held, redraws them leased', true, 'isLease', false],
+    ['with none held, keeps the idle markers as they are', false, 'isIdle', true],
+  ])(
+    'draws the stations idle before the rent status; a late status %s',
+    async (_, lease, look, same) => {
+      start();
+      h.store.actions.map.setStations(three.slice(0, 2));
+      await settle(400);
+      const idle = [...bloc.markerSet];
+      expect(idle.map((m) => `${m.id} ${m.image?.key}`)).toEqual([
+        'marker_1_ isIdle',
+        'marker_2_ isIdle',
+      ]);
+      h.store.actions.setIsLease(lease);
+      await settle(400);
+      const after = [...bloc.markerSet];
+      expect(after.map((m) => `${m.id} ${m.image?.key}`)).toEqual([
+        `marker_1_ ${look}`,
+        `marker_2_ ${look}`,
+      ]);
+      expect(after.every((m, i) => m === idle[i])).toBe(same);
+    },
+  );
+
+  it('keeps the markers of stations that look the same when the list comes again', async () => {
+    start();
+    h.store.actions.setIsLease(false);
+    h.store.actions.map.setStations(three);
+    await settle(400);
+    const before = new Map([...bloc.markerSet].map((m) => [m.id, m]));
+    const moved = station(2, 55.25, 37.2);
+    h.store.actions.map.setStations([three[0]!, moved, station(3, 55.3, 37.3, true)]);
+    await settle(400);
+    const kept = [...bloc.markerSet].map((m) => m === before.get(m.id));
+    expect(ids()).toEqual(['marker_1_', 'marker_2_', 'marker_3_']);
+    expect(kept).toEqual([true, false, false]);
+    expect(bloc.markerSet.find((m) => m.id === 'marker_3_')!.image?.key).toBe('isIdle');
   });
 
   it('holds each station once when a second pass starts while the pictures still decode', async () => {
@@ -85,6 +128,7 @@ describe('station markers', () => {
       bloc.mapController = controller;
       controller.zoom = zoom;
       h.store.actions.map.setStations(three);
+      h.store.actions.setIsLease(false);
       await settle(400);
       h.take();
       const marker: MapMarker = bloc.markerSet.find((m) => m.id === 'marker_2_')!;

@@ -1,6 +1,11 @@
 // The station markers: their pictures, decoded once per run, and the marker set kept in step with
 // the stored stations, the selected one and the lease look.
-import { latLng, type LatLng, type MarkerImage } from '#src/platform/map_view/map_view_port.ts';
+import {
+  latLng,
+  type LatLng,
+  type MapMarker,
+  type MarkerImage,
+} from '#src/platform/map_view/map_view_port.ts';
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import {
@@ -96,37 +101,49 @@ export class StationMarkers {
 
   async addMarkers(options: { activeStationId?: number | null } = {}): Promise<void> {
     if (this.stations.length === 0) return;
+    // The pictures are decoded once for the run, during the pause; every station below takes one
+    // of them. They are awaited before the set is touched: a pass that cleaned the set and then
+    // waited would find no marker drawn and add each station again beside another pass under way.
+    const decoding = this.pictures();
+    decoding.catch(() => {});
     await pause(this.scene, MARKERS_DELAY_MS);
     if (this.map.isDisposed) return;
-    // The pictures are decoded once for the run; every station below takes one of them. They are
-    // awaited before the set is touched: a pass that cleaned the set and then waited would find
-    // no marker drawn and add each station again beside another pass under way.
-    const pictures = await this.pictures();
+    const pictures = await decoding;
     if (this.map.isDisposed) return;
     const active = options.activeStationId ?? null;
+    // Markers that stay as they are keep their objects, so the map sees them unchanged.
+    const before = new Map<string, MapMarker>();
+    if (active === null) for (const marker of this.map.markerSet) before.set(marker.id, marker);
     this.cleanOldMapMarker(active);
     const drawn = new Set<number>();
     for (const marker of this.map.markerSet) {
       const match = /^marker_(-?\d+)_/.exec(marker.id);
       if (match !== null) drawn.add(Number(match[1]));
     }
+    const last = this.stations.at(-1);
     for (const station of this.stations) {
       if (!drawn.has(station.id)) {
         const selected = active === station.id;
         const image = this.pick(pictures, selected, station.active);
-        const position = latLng(station.coordinates.lat, station.coordinates.lon);
-        this.map.markerSet.add({
-          id: selected ? `marker_${station.id}_active` : `marker_${station.id}_`,
-          position,
-          image,
-          anchor: { x: 0.5, y: 1.0 },
-          rotation: 0,
-          zIndex: 10,
-          onTap: () => this.onTap(station.id, position),
-        });
+        const id = selected ? `marker_${station.id}_active` : `marker_${station.id}_`;
+        const { lat, lon } = station.coordinates;
+        const kept = before.get(id);
+        if (kept?.image === image && kept.position.lat === lat && kept.position.lng === lon) {
+          this.map.markerSet.add(kept);
+        } else {
+          const position = latLng(lat, lon);
+          this.map.markerSet.add({
+            id,
+            position,
+            image,
+            anchor: { x: 0.5, y: 1.0 },
+            rotation: 0,
+            zIndex: 10,
+            onTap: () => this.onTap(station.id, position),
+          });
+        }
         drawn.add(station.id);
       }
-      const last = this.scene.store.state.mapState.stations?.at(-1);
       const isLast = station === last || (station.id === last?.id && station.equals(last));
       if (last !== undefined && isLast) {
         this.map.listMarkerController.next(this.map.markerSet);
