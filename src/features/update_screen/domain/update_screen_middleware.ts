@@ -15,7 +15,6 @@ import {
   VersionChecker,
 } from '#src/utilities/version_checker.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
-import { updateNeed } from './update_decision.ts';
 import { UpdateScreenActionsNames } from './update_screen_actions.ts';
 
 export const UPDATE_ROUTE = ProjectModalBottomSheet.updateRouteName;
@@ -69,6 +68,8 @@ async function checkVersions(
   }
   if (result.storeVersion !== null) actions.setStoreVersion(result.storeVersion);
 
+  // The version rules' code comes when the first minimum does: the first screen does without it.
+  const { updateNeed } = await import('./update_decision.ts');
   const need = updateNeed(info.version, minVersion, result.storeVersion);
   if (need === 'none') return;
   logger.i(
