@@ -1,15 +1,27 @@
 import { initializedMessageLookup } from './message_intl.ts';
 import { MessageLookup } from './message_lookup.ts';
-import { messagesEn } from './messages_en.ts';
-import { messagesRu } from './messages_ru.ts';
+import { type MessageKey, messagesEn } from './messages_en.ts';
 import { verifiedLocale } from './locale_names.ts';
 
-// Both tables ship inside the app, so every loader completes at once.
+// The English table is every text's fallback and comes with the app; the Russian one is a chunk
+// of its own, fetched the first time its locale is asked for, so that no first screen carries
+// both.
 type LibraryLoader = () => Promise<void>;
+
+let russianMessages: Readonly<Record<MessageKey, string>> | null = null;
 
 const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
   ['en', () => Promise.resolve()],
-  ['ru', () => Promise.resolve()],
+  [
+    'ru',
+    async () => {
+      // A table that could not be fetched leaves the English texts; the next load asks again.
+      russianMessages ??= await import('./messages_ru.ts').then(
+        (module) => module.messagesRu,
+        () => null,
+      );
+    },
+  ],
 ]);
 
 let englishTable: MessageLookup | null = null;
@@ -21,7 +33,8 @@ function _findExact(localeName: string): MessageLookup | null {
       englishTable ??= new MessageLookup('en', messagesEn);
       return englishTable;
     case 'ru':
-      russianTable ??= new MessageLookup('ru', messagesRu);
+      if (russianMessages === null) return null;
+      russianTable ??= new MessageLookup('ru', russianMessages);
       return russianTable;
     default:
       return null;
