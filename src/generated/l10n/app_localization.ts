@@ -6,6 +6,9 @@ import { messagesEn, type MessageKey } from '#src/generated/intl/messages_en.ts'
 import { AppLocalizationContext } from './app_localization_context.ts';
 import type { Locale } from './locale.ts';
 
+/** The count of `load` calls, so that one overtaken by a newer call leaves the locale alone. */
+let latestLoad = 0;
+
 function message(key: MessageKey): string {
   return lookupMessage(key, messagesEn[key]);
 }
@@ -34,8 +37,12 @@ export class AppLocalization {
   /** The same as `of`, or null outside any scope. */
   static readonly maybeOf: () => AppLocalization | null = useMaybeAppLocalization;
 
-  /** Loads the catalogue for `locale` and makes its language the current one. */
+  /**
+   * Loads the catalogue for `locale` and makes its language the current one, unless another
+   * load was asked for while its table was fetched: the newest request keeps its language.
+   */
   static async load(locale: Locale): Promise<AppLocalization> {
+    const request = ++latestLoad;
     const name =
       locale.countryCode !== undefined && locale.countryCode === ''
         ? locale.languageCode
@@ -43,7 +50,7 @@ export class AppLocalization {
     const localeName = canonicalizedLocale(name);
     // A language without a table still becomes current: every text then falls back to English.
     await initializeMessages(localeName);
-    setCurrentMessageLocale(localeName);
+    if (request === latestLoad) setCurrentMessageLocale(localeName);
     return new AppLocalization();
   }
 
