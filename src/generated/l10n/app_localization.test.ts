@@ -51,14 +51,6 @@ describe('AppLocalization', () => {
     expect(kept.map).toBe('Карта');
   });
 
-  it('keeps the language of the newest load when an older one, still fetching its table, ends later', async () => {
-    const russian = l10n.AppLocalization.load(new Locale('ru'));
-    await l10n.AppLocalization.load(new Locale('en'));
-    await russian;
-    expect(l10n.currentMessageLocale()).toBe('en');
-    expect(new l10n.AppLocalization().map).toBe('Map');
-  });
-
   it('has one accessor per used key and none for the keys that nothing reads', () => {
     const names = accessorNames(new l10n.AppLocalization());
     const expected = Object.keys(l10n.messagesEn).filter((key) => !unusedKeys.includes(key));

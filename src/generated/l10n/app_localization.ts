@@ -6,9 +6,6 @@ import { messagesEn, type MessageKey } from '#src/generated/intl/messages_en.ts'
 import { AppLocalizationContext } from './app_localization_context.ts';
 import type { Locale } from './locale.ts';
 
-/** The count of `load` calls, so that one overtaken by a newer call leaves the locale alone. */
-let latestLoad = 0;
-
 function message(key: MessageKey): string {
   return lookupMessage(key, messagesEn[key]);
 }
@@ -37,12 +34,8 @@ export class AppLocalization {
   /** The same as `of`, or null outside any scope. */
   static readonly maybeOf: () => AppLocalization | null = useMaybeAppLocalization;
 
-  /**
-   * Loads the catalogue for `locale` and makes its language the current one, unless another
-   * load was asked for while its table was fetched: the newest request keeps its language.
-   */
+  /** Loads the catalogue for `locale` and makes its language the current one. */
   static async load(locale: Locale): Promise<AppLocalization> {
-    const request = ++latestLoad;
     const name =
       locale.countryCode !== undefined && locale.countryCode === ''
         ? locale.languageCode
@@ -50,7 +43,7 @@ export class AppLocalization {
     const localeName = canonicalizedLocale(name);
     // A language without a table still becomes current: every text then falls back to English.
     await initializeMessages(localeName);
-    if (request === latestLoad) setCurrentMessageLocale(localeName);
+    setCurrentMessageLocale(localeName);
     return new AppLocalization();
   }
 
