@@ -104,18 +104,6 @@ describe('initializeMessages and message lookup', () => {
     expect(catalogue.lookupMessage('map', 'Map')).toBe('Карта');
   });
 
-  it('keeps the English texts when the Russian table cannot be fetched, and asks again later', async () => {
-    vi.doMock('./messages_ru.ts', () => {
-      throw new Error('no chunk');
-    });
-    await expect(catalogue.initializeMessages('ru')).resolves.toBe(true);
-    catalogue.setCurrentMessageLocale('ru');
-    expect(catalogue.lookupMessage('map', 'Map')).toBe('Map');
-    vi.doUnmock('./messages_ru.ts');
-    await catalogue.initializeMessages('ru');
-    expect(catalogue.lookupMessage('map', 'Map')).toBe('Карта');
-  });
-
   it('starts with en_US as the current message locale', () => {
     expect(catalogue.currentMessageLocale()).toBe('en_US');
   });

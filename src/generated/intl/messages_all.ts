@@ -1,27 +1,15 @@
 import { initializedMessageLookup } from './message_intl.ts';
 import { MessageLookup } from './message_lookup.ts';
-import { type MessageKey, messagesEn } from './messages_en.ts';
+import { messagesEn } from './messages_en.ts';
+import { messagesRu } from './messages_ru.ts';
 import { verifiedLocale } from './locale_names.ts';
 
-// The English table is every text's fallback and comes with the app; the Russian one is a chunk
-// of its own, fetched the first time its locale is asked for, so that no first screen carries
-// both.
+// Both tables ship inside the app, so every loader completes at once.
 type LibraryLoader = () => Promise<void>;
-
-let russianMessages: Readonly<Record<MessageKey, string>> | null = null;
 
 const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
   ['en', () => Promise.resolve()],
-  [
-    'ru',
-    async () => {
-      // A table that could not be fetched leaves the English texts; the next load asks again.
-      russianMessages ??= await import('./messages_ru.ts').then(
-        (module) => module.messagesRu,
-        () => null,
-      );
-    },
-  ],
+  ['ru', () => Promise.resolve()],
 ]);
 
 let englishTable: MessageLookup | null = null;
@@ -33,8 +21,7 @@ function _findExact(localeName: string): MessageLookup | null {
       englishTable ??= new MessageLookup('en', messagesEn);
       return englishTable;
     case 'ru':
-      if (russianMessages === null) return null;
-      russianTable ??= new MessageLookup('ru', russianMessages);
+      russianTable ??= new MessageLookup('ru', messagesRu);
       return russianTable;
     default:
       return null;
