@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
 import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
@@ -23,6 +23,9 @@ export default defineConfig({
     // The chunks the entry imports first: react-dom's client, the starter and the root view.
     startChunksPreload(/[\\/](react-dom[\\/]client\.js|app_starter\.ts|zendoria_app\.tsx)$/u),
   ],
+  // RxJS's ES2015 build: its default one is ES5, with classes and spreads emulated by tslib's
+  // helpers, larger in the start chunk for nothing on the engines we target.
+  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   build: {
     target: 'es2022',
     // The map library (about 1.1 MB, loaded beside the first screen, never in front of it) is the

@@ -55,29 +55,40 @@ describe('start chunk groups', () => {
 });
 
 describe('start chunks preload', () => {
-  const chunk = (fileName: string, facadeModuleId: string, imports: string[] = []) => ({
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
     type: 'chunk',
     fileName,
     facadeModuleId,
+    moduleIds: facadeModuleId === null ? [] : [facadeModuleId],
     imports,
     dynamicImports: [] as string[],
   });
+  // A chunk of start-up groups has no facade: it is found by the modules it holds.
+  const group = (fileName: string, moduleIds: string[], imports: string[]) => ({
+    ...chunk(fileName, null, imports),
+    moduleIds,
+  });
   const entry = {
-    ...chunk('assets/index.js', '/src/main.tsx'),
+    ...chunk('assets/index.js', '/src/main.tsx', ['assets/runtime.js']),
     dynamicImports: ['assets/client.js', 'assets/app_starter.js', 'assets/map.js'],
   };
   const bundle = Object.fromEntries(
     [
       entry,
       chunk('assets/client.js', '/node_modules/react-dom/client.js', ['assets/index.js']),
-      chunk('assets/app_starter.js', '/src/app_starter.ts', ['assets/index.js', 'assets/rx.js']),
+      group(
+        'assets/app_starter.js',
+        ['/src/domain/app_state.ts', '/src/app_starter.ts'],
+        ['assets/index.js', 'assets/runtime.js', 'assets/rx.js'],
+      ),
+      chunk('assets/runtime.js', null),
       chunk('assets/rx.js', '/node_modules/rxjs/index.js', ['assets/index.js']),
       chunk('assets/map.js', '/src/map.ts', ['assets/maplibre.js']),
       chunk('assets/maplibre.js', '/node_modules/maplibre-gl/index.js'),
     ].map((c) => [c.fileName, c]),
   );
 
-  it('names the start chunks the entry imports and what they import, not the entry or others', () => {
+  it('names the start chunks the entry imports and what they import, not the entry, its own imports or others', () => {
     const plugin = startChunksPreload(/client\.js|app_starter\.ts/u);
     hook(plugin, 'configResolved').call(undefined, { base: '/app/' });
     const tags = hook(plugin, 'transformIndexHtml').call(undefined, '', {

@@ -8,12 +8,12 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 function closure(
   bundle: Rolldown.OutputBundle,
   roots: readonly string[],
-  skip: string,
+  skip: readonly string[],
 ): Rolldown.OutputChunk[] {
   const found = new Map<string, Rolldown.OutputChunk>();
   const visit = (file: string) => {
     const chunk = bundle[file];
-    if (file === skip || found.has(file) || chunk?.type !== 'chunk') return;
+    if (skip.includes(file) || found.has(file) || chunk?.type !== 'chunk') return;
     found.set(file, chunk);
     chunk.imports.forEach(visit);
   };
@@ -23,7 +23,7 @@ function closure(
 
 /**
  * Preload links in index.html for the chunks the entry imports with `import()` from the modules
- * `starts` names (matched against the chunk's facade module id). Their styles are left to the
+ * `starts` names (matched against the ids of the modules each chunk holds). Their styles are left to the
  * entry: in the page, they would hold the entry back until they are in.
  */
 export function startChunksPreload(starts: RegExp): Plugin {
@@ -41,9 +41,11 @@ export function startChunksPreload(starts: RegExp): Plugin {
         if (!bundle || !entry) return [];
         const roots = entry.dynamicImports.filter((file) => {
           const chunk = bundle[file];
-          return chunk?.type === 'chunk' && starts.test(chunk.facadeModuleId ?? '');
+          // A start-up group's chunk has no facade module: it is known by a module it holds.
+          return chunk?.type === 'chunk' && chunk.moduleIds.some((id) => starts.test(id));
         });
-        return closure(bundle, roots, entry.fileName).map((chunk) => ({
+        // The entry's own imports have their links from the build already.
+        return closure(bundle, roots, [entry.fileName, ...entry.imports]).map((chunk) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
           injectTo: 'head',

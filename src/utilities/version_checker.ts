@@ -6,6 +6,7 @@ import type { HttpClient } from '#src/platform/http/http_client.ts';
 import { HeaderMap } from '#src/platform/http/header_map.ts';
 import { appSettings } from './app_settings.ts';
 import { logger } from './logger/zendoria_logger.ts';
+import { playStorePageUrl } from './play_store_page.ts';
 
 export class AndroidStore {
   static readonly googlePlayStore = new AndroidStore('googlePlayStore', 0);
@@ -64,13 +65,6 @@ export function settingsStoreHosts(): StoreHosts {
     googlePlay: appSettings.googlePlayHost,
     apkPure: appSettings.apkPureHost,
   };
-}
-
-/** The Play page's address, the store page we can always name from the package id alone. */
-export function playStorePageUrl(packageId: string, host = appSettings.googlePlayHost): URL {
-  const url = new URL(`https://${host}/store/apps/details`);
-  url.searchParams.set('id', packageId);
-  return url;
 }
 
 function apkPurePageUrl(packageId: string, host: string): URL {

@@ -4,6 +4,8 @@ import { Agent } from 'undici';
 import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import { mapReplyMappers } from '#src/features/map/repositories/map_reply_mappers.ts';
 import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
+// The mappers run by name as on a worker thread, which registers them.
+import '#src/utilities/isolate/record_reply_worker.ts';
 import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
 import { restBundleToWire, type ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { startStandin, type Standin } from '../server.ts';

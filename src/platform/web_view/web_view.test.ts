@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CapgoWebViewController } from './capgo_web_view.tsx';
 import { IframeWebViewController } from './iframe_web_view.tsx';
-import type { PageMessage } from './web_view_port.ts';
+import { DeferredWebViewController } from './deferred_web_view_controller.tsx';
+import type { PageMessage, WebViewController } from './web_view_port.ts';
 
 describe('IframeWebViewController', () => {
   function setUp() {
@@ -107,5 +108,80 @@ describe('CapgoWebViewController', () => {
       { channel: 'CardLinkedError', text: 'a', origin: 'https://pay.gateway.test' },
       { channel: 'CardLinkedError', text: 'b', origin: 'https://bank.example' },
     ]);
+  });
+});
+
+describe('DeferredWebViewController', () => {
+  /** A web view that logs each call, loaded when the deferred one asks for it. */
+  function setUp(fails = false) {
+    const log: string[] = [];
+    const real: WebViewController = {
+      addJavaScriptChannel: (name, onMessage) => {
+        log.push(`channel ${name}`);
+        onMessage({ channel: name, text: 'hi', origin: 'https://pay.gateway.test' });
+      },
+      loadRequest: (url) => log.push(`load ${url}`),
+      dispose: () => log.push('dispose'),
+      View: () => null,
+    };
+    const load = vi.fn(() =>
+      fails ? Promise.reject(new Error('no chunk')) : Promise.resolve(real),
+    );
+    const heard: string[] = [];
+    const controller = new DeferredWebViewController(load);
+    const channel = (name: string) =>
+      controller.addJavaScriptChannel(name, (message) =>
+        heard.push(`${name} ${String(message.text)}`),
+      );
+    return { controller, load, log, heard, channel };
+  }
+
+  it('fetches its code on the first page asked for and replays the calls in their order', async () => {
+    const { controller, load, log, heard, channel } = setUp();
+    channel('CardLinkedError');
+    channel('CardListPage');
+    expect(load).not.toHaveBeenCalled();
+    controller.loadRequest('https://pay.gateway.test/a');
+    controller.loadRequest('https://pay.gateway.test/b');
+    expect(log).toEqual([]);
+    await controller.ready();
+    controller.loadRequest('https://pay.gateway.test/c');
+    controller.dispose();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([
+      'channel CardLinkedError',
+      'channel CardListPage',
+      'load https://pay.gateway.test/a',
+      'load https://pay.gateway.test/b',
+      'load https://pay.gateway.test/c',
+      'dispose',
+    ]);
+    expect(heard).toEqual(['CardLinkedError hi', 'CardListPage hi']);
+  });
+
+  it('disposes the loaded view after the calls made while its code was on the way', async () => {
+    const { controller, log, channel } = setUp();
+    channel('CardListPage');
+    controller.loadRequest('https://pay.gateway.test/a');
+    controller.dispose();
+    controller.dispose();
+    await controller.ready();
+    expect(log).toEqual(['channel CardListPage', 'load https://pay.gateway.test/a', 'dispose']);
+  });
+
+  it('never fetches its code when disposed before any page was asked for', async () => {
+    const { controller, load, channel } = setUp();
+    channel('CardListPage');
+    controller.dispose();
+    controller.loadRequest('https://pay.gateway.test/a');
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed fetch to the view that waits for it', async () => {
+    const { controller, log } = setUp(true);
+    controller.loadRequest('https://pay.gateway.test/a');
+    await expect(controller.ready()).rejects.toThrow('no chunk');
+    expect(log).toEqual([]);
   });
 });

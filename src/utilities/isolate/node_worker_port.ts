@@ -1,6 +1,8 @@
 // The same pool on Node's worker_threads, for tests and benchmarks that run outside a browser.
 import { Worker, parentPort } from 'node:worker_threads';
 import { _handleWithPorts } from './handle_with_ports.ts';
+// A worker thread maps and encodes the record replies the page only decodes.
+import './record_reply_worker.ts';
 import type { WorkerFactory } from './isolate_port.ts';
 
 /** Workers that run `entry`, a module that registers its functions and calls `serveNodeInbox`. */

@@ -16,9 +16,9 @@ import { setPageLogSink } from './isolate_log.ts';
 import { _IsolateManager } from './isolate_manager.ts';
 import { setWorkerFactory } from './isolate_port.ts';
 import { nodeWorkerFactory } from './node_worker_port.ts';
-import { mapReplyBundle } from './record_reply_mapper.ts';
+import { mapReplyBundle, recordReplyMapper } from './record_reply_mapper.ts';
 import { recordTransferCodec } from './record_transfer_codec.ts';
-import { buffersToMove } from './isolate_functions.ts';
+import { buffersToMove, isolateFunction } from './isolate_functions.ts';
 import { directTransferForm } from './record_transfer_direct.ts';
 import { JOINED_TEXTS } from './record_transfer_wire.ts';
 import { restBundleToWire } from './reply_mapper.ts';
@@ -339,4 +339,34 @@ describe('the transfer form made straight from the JSON', () => {
     };
     expect(buffersToMove(form)).toEqual([form.n.buffer]);
   });
+});
+
+describe('record mappers on the worker side', () => {
+  class WorkerSideReply extends record('WorkerSideReply', {
+    status: optional(t.int),
+    statusCode: optional(t.int),
+    message: optional(t.string),
+  }) {}
+
+  it.each([
+    ['the direct form', {}, 201, { status: 1, message: 'ok' }],
+    [
+      'the records read and encoded',
+      { signIn: true },
+      422,
+      { status: 0, statusCode: 422, message: 'ok' },
+    ],
+  ] as const)(
+    'a mapper defined with the worker side in is registered at once: %s',
+    (_name, options, code, expected) => {
+      const mapper = recordReplyMapper(WorkerSideReply, {
+        ...options,
+        name: `workerSide.${code}`,
+      });
+      const run = isolateFunction(mapper.name)!;
+      const wire = run(restBundleToWire(bundle(code, '{"status":7,"message":"ok"}')));
+      expect(mapper.decode(structuredClone(wire)).toPlain()).toEqual(expected);
+      expect(mapper.map(bundle(code, '{"status":7,"message":"ok"}'))!.toPlain()).toEqual(expected);
+    },
+  );
 });

@@ -3,11 +3,10 @@
 // in the log, when the body cannot be read.
 import type { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import { messageOf } from '#src/utilities/records/record_errors.ts';
-import { t, type AnyRecordClass } from '#src/utilities/records/record.ts';
+import type { AnyRecordClass } from '#src/utilities/records/record.ts';
 import { isolateLog } from './isolate_log.ts';
-import { recordTransferCodec } from './record_transfer_codec.ts';
-import { directTransferForm } from './record_transfer_direct.ts';
-import { defineReplyMapper, type ReplyMapper } from './reply_mapper.ts';
+import { recordTransferDecoder } from './record_transfer_codec.ts';
+import type { ReplyMapper } from './reply_mapper.ts';
 
 interface VerdictBuilder {
   status?: number | null;
@@ -75,28 +74,40 @@ export function mapReplyBundle<C extends ReplyRecordClass>(
   return read.rebuild(setVerdict);
 }
 
+/** One record mapper as its worker side registers it. */
+export interface RecordMapperDefinition {
+  readonly name: string;
+  readonly cls: ReplyRecordClass;
+  readonly options: ReplyContractOptions;
+}
+
+const waiting: RecordMapperDefinition[] = [];
+let register: ((definition: RecordMapperDefinition) => void) | undefined;
+
 /**
- * The reply mapper of one reply record, registered under `name` (the record's wire name by
- * default); its result crosses to the page in the record's cheap transfer form.
+ * The worker threads register the record mappers through `take`, those defined before and after
+ * this call; the page decodes only, so the code that maps and encodes stays out of its chunks.
+ */
+export function takeRecordMappers(take: (definition: RecordMapperDefinition) => void): void {
+  register = take;
+  for (const definition of waiting.splice(0)) take(definition);
+}
+
+/**
+ * The reply mapper of one reply record, named `name` (the record's wire name by default); its
+ * result crosses to the page in the record's cheap transfer form.
  */
 export function recordReplyMapper<C extends ReplyRecordClass>(
   cls: C,
   options: ReplyContractOptions & { readonly name?: string } = {},
 ): ReplyMapper<InstanceType<C>> {
-  // The common contract (verdict in `status`) can skip building records on the worker.
-  const plainContract =
-    options.verdict !== 'success' &&
-    options.signIn !== true &&
-    cls.fields.some((field) => field.name === 'status' && field.type.code === t.int.desc.code);
-  return defineReplyMapper(
-    options.name ?? cls.wireName,
-    (bundle) => mapReplyBundle(bundle, cls, options),
-    recordTransferCodec(cls),
-    plainContract
-      ? (bundle) =>
-          directTransferForm(cls, bundle.body, {
-            status: isSuccessCode(bundle.statusCode) ? 1 : 0,
-          })
-      : undefined,
-  );
+  const name = options.name ?? cls.wireName;
+  const definition = { name, cls, options };
+  if (register) register(definition);
+  else waiting.push(definition);
+  return {
+    name,
+    map: (bundle) => mapReplyBundle(bundle, cls, options),
+    decode: recordTransferDecoder(cls),
+  };
 }

@@ -248,25 +248,37 @@ function compiledBuilder(cls: AnyRecordClass): Build | null {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PlainRecordClass = AnyRecordClass & (abstract new (...args: any) => { toPlain(): unknown });
 
+/** The page's side of the codec: the record from its transfer form. */
+export function recordTransferDecoder<C extends PlainRecordClass>(
+  cls: C,
+): (wire: unknown) => InstanceType<C> {
+  type R = InstanceType<C>;
+  if (needsPlainForm(cls)) {
+    const read = cls as unknown as { fromPlain(value: unknown): R };
+    return (wire) => read.fromPlain(wire);
+  }
+  return (wire) => new Reader(wire as Wire).record(cls) as R;
+}
+
+/** The worker's side of the codec: the transfer form of a record. */
+export function recordTransferEncoder<C extends PlainRecordClass>(
+  cls: C,
+): (value: InstanceType<C>) => unknown {
+  if (needsPlainForm(cls)) return (value) => value.toPlain();
+  return (value) => {
+    const out = new Writer();
+    try {
+      writerOf(cls)(value, out);
+      return out.wire();
+    } finally {
+      out.release();
+    }
+  };
+}
+
 /** The codec of one reply record type. */
 export function recordTransferCodec<C extends PlainRecordClass>(
   cls: C,
 ): TransferCodec<InstanceType<C>> {
-  type R = InstanceType<C>;
-  if (needsPlainForm(cls)) {
-    const read = cls as unknown as { fromPlain(value: unknown): R };
-    return { encode: (value: R) => value.toPlain(), decode: (wire) => read.fromPlain(wire) };
-  }
-  return {
-    encode: (value: R) => {
-      const out = new Writer();
-      try {
-        writerOf(cls)(value, out);
-        return out.wire();
-      } finally {
-        out.release();
-      }
-    },
-    decode: (wire) => new Reader(wire as Wire).record(cls) as R,
-  };
+  return { encode: recordTransferEncoder(cls), decode: recordTransferDecoder(cls) };
 }

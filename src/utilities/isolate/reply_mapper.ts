@@ -60,26 +60,37 @@ export function restBundleFromWire(wire: RestBundleWire): RestBundle {
 }
 
 /**
- * `direct`, where given, makes the transfer form straight from the bundle, or gives undefined to
- * leave the bundle to `map` and the codec; its form must decode to what they would give.
+ * The worker's side of a mapper: `encode` gives the transfer form of what `map` gives. `direct`,
+ * where given, makes the transfer form straight from the bundle, or gives undefined to leave the
+ * bundle to `map` and `encode`; its form must decode to what they would give.
  */
+export function registerReplyFunction<T>(
+  name: string,
+  map: (bundle: RestBundle) => T | undefined,
+  encode?: (value: T) => unknown,
+  direct?: (bundle: RestBundle) => unknown,
+): void {
+  registerIsolateFunction(name, (wire) => {
+    const bundle = restBundleFromWire(wire as RestBundleWire);
+    // A body that is not UTF-8 is the request's failure, not the mapper's: nothing is mapped.
+    void bundle.body;
+    if (encode && direct) {
+      const form = direct(bundle);
+      if (form !== undefined) return form;
+    }
+    const value = map(bundle);
+    if (value === undefined || value === null) return undefined;
+    return encode ? encode(value) : value;
+  });
+}
+
+/** A mapper registered where it is defined; `direct` as for `registerReplyFunction`. */
 export function defineReplyMapper<T>(
   name: string,
   map: (bundle: RestBundle) => T | undefined,
   codec?: TransferCodec<T>,
   direct?: (bundle: RestBundle) => unknown,
 ): ReplyMapper<T> {
-  registerIsolateFunction(name, (wire) => {
-    const bundle = restBundleFromWire(wire as RestBundleWire);
-    // A body that is not UTF-8 is the request's failure, not the mapper's: nothing is mapped.
-    void bundle.body;
-    if (codec && direct) {
-      const form = direct(bundle);
-      if (form !== undefined) return form;
-    }
-    const value = map(bundle);
-    if (value === undefined || value === null) return undefined;
-    return codec ? codec.encode(value) : value;
-  });
+  registerReplyFunction(name, map, codec && ((value: T) => codec.encode(value)), direct);
   return { name, map, decode: codec ? (wire) => codec.decode(wire) : (wire) => wire as T };
 }

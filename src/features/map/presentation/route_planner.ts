@@ -6,10 +6,8 @@ import { logger } from '#src/utilities/logger/zendoria_logger.ts';
 import { DefaultUrlLauncher } from '#src/utilities/mixins/default_url_launcher.ts';
 import type { CoordinatesModel } from '#src/features/map/domain/models/coordinates_model.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
-import {
-  DirectionsClient,
-  type DirectionsPort,
-} from '#src/features/map/repositories/directions/directions_client.ts';
+import { DeferredDirections } from '#src/features/map/repositories/directions/deferred_directions.ts';
+import type { DirectionsPort } from '#src/features/map/repositories/directions/directions_client.ts';
 import { ChangeSet } from './change_set.ts';
 import { describe, hasPosition, type MapScene } from './map_scene.ts';
 import { fitBox, routeCardValues, routeLength } from './route_math.ts';
@@ -48,7 +46,7 @@ export class RoutePlanner {
     this.scene = scene;
     this.markers = markers;
     this.urlLauncher = scene.platform.urlLauncher ?? new DefaultUrlLauncher();
-    this.directions = scene.platform.directions ?? new DirectionsClient();
+    this.directions = scene.platform.directions ?? new DeferredDirections();
   }
 
   private get map() {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RestBundle } from '#src/data/network/models/rest_bundle.ts';
 import { isolateFunction } from '#src/utilities/isolate/isolate_functions.ts';
+// The mappers run by name as on a worker thread, which registers them.
+import '#src/utilities/isolate/record_reply_worker.ts';
 import { setPageLogSink } from '#src/utilities/isolate/isolate_log.ts';
 import { restBundleToWire, type ReplyMapper } from '#src/utilities/isolate/reply_mapper.ts';
 import { mapReplyMappers } from './map_reply_mappers.ts';

@@ -8,7 +8,6 @@ import { ErrorModalContent } from './error_modal_content.tsx';
 import { LoaderContent } from '#src/features/map/presentation/sheets/lazy_loader_content.ts';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { RentEndEventModel } from '#src/features/map/domain/models/rent_end_event_model.ts';
-import { isUpdateForced } from '#src/features/update_screen/domain/update_decision.ts';
 import { boundNavigationStore } from '#src/utilities/navigation/navigation.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
 import {
@@ -140,12 +139,6 @@ export type YesNo = boolean | undefined;
 
 const { fullDismissibleDrag, partDismissibleDrag, fullDismissibleNoDrag, fullLocked, dialog } =
   sheetPresets;
-
-// Read when the sheet opens, as its bloc reads it; a sheet opened with no store bound stays locked.
-function updateForcedNow(): boolean {
-  const state = boundNavigationStore()?.state.updateScreenState;
-  return state === undefined || isUpdateForced(state.currentVersion, state.minVersion);
-}
 
 function showBottomBar(): void {
   boundNavigationStore()?.actions.main.setShowBottomBar(true);
@@ -315,12 +308,15 @@ export class ProjectModalBottomSheet {
     });
   }
 
-  /** The update sheet: back closes it only when the update is optional; its content closes it. */
+  /**
+   * The update sheet: only its content closes it, and lets back close it when the update is
+   * optional (it knows the version rules; the first screen does without them).
+   */
   static showUpdateScreen(context: NavigationContext): Promise<YesNo> {
     return openSheet<boolean>(context, {
       where: 'root',
       name: ProjectModalBottomSheet.updateRouteName,
-      settings: { ...fullLocked, backCloses: !updateForcedNow() },
+      settings: fullLocked,
       build: () => <UpdateScreenContent />,
     });
   }

@@ -43,7 +43,11 @@ function setup(
   return { store, seen, sheets, deps };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+// The check fetches the version rules on its first run; once they are in, one turn lets it end.
+const settle = async () => {
+  await import('./update_decision.ts');
+  await new Promise((done) => setTimeout(done, 0));
+};
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -8,14 +8,9 @@ import { createAppInfoPort } from '#src/platform/app_info/create_app_info_port.t
 import { ProjectModalBottomSheet } from '#src/features/navigation/presentation/project_modal_bottom_sheet.tsx';
 import { appSettings } from '#src/utilities/app_settings.ts';
 import { logger } from '#src/utilities/logger/zendoria_logger.ts';
-import {
-  AndroidStore,
-  playStorePageUrl,
-  type StoreCheckerResult,
-  VersionChecker,
-} from '#src/utilities/version_checker.ts';
+import { playStorePageUrl } from '#src/utilities/play_store_page.ts';
+import type { StoreCheckerResult } from '#src/utilities/version_checker.ts';
 import { NavigationBundle } from '#src/utilities/navigation/navigation_bundle.ts';
-import { updateNeed } from './update_decision.ts';
 import { UpdateScreenActionsNames } from './update_screen_actions.ts';
 
 export const UPDATE_ROUTE = ProjectModalBottomSheet.updateRouteName;
@@ -42,10 +37,13 @@ let appInfoPort: AppInfoPort | undefined;
 export function defaultUpdateCheckDeps(): UpdateCheckDeps {
   return {
     appInfo: () => (appInfoPort ??= createAppInfoPort()),
-    checkStore: (packageId, platform) =>
-      new VersionChecker(packageId, AndroidStore.byName(appSettings.androidStore), {
+    // The store lookup's code comes with the first check: the first screen does without it.
+    checkStore: async (packageId, platform) => {
+      const { AndroidStore, VersionChecker } = await import('#src/utilities/version_checker.ts');
+      return new VersionChecker(packageId, AndroidStore.byName(appSettings.androidStore), {
         platform,
-      }).checkUpdate(),
+      }).checkUpdate();
+    },
     fallbackUrl: fallbackStoreUrl,
   };
 }
@@ -69,6 +67,8 @@ async function checkVersions(
   }
   if (result.storeVersion !== null) actions.setStoreVersion(result.storeVersion);
 
+  // The version rules' code comes when the first minimum does: the first screen does without it.
+  const { updateNeed } = await import('./update_decision.ts');
   const need = updateNeed(info.version, minVersion, result.storeVersion);
   if (need === 'none') return;
   logger.i(

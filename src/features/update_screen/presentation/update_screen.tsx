@@ -4,6 +4,7 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { BlocProvider, useBloc } from '#src/utilities/bloc_provider.tsx';
 import { useStream } from '#src/utilities/use_stream.ts';
 import { useCurrentRoute } from '#src/utilities/navigation/navigation_context.ts';
+import { useBackHandler } from '#src/utilities/navigation/use_back_handler.ts';
 import { UpdateScreenBloc } from './update_screen_bloc.ts';
 import { UpdateScreenView } from './update_screen_view.tsx';
 
@@ -13,6 +14,8 @@ function UpdateScreenContainer() {
   const forced = useStream(bloc.needUpdateController, true);
   const appUrl = useStream(bloc.appUrlController, null);
   const route = useCurrentRoute();
+  // The sheet refuses back; an optional update lets back close it, with no value.
+  useBackHandler(!forced, () => route.navigator?.remove(route));
   const texts = AppLocalization.of();
   return (
     <UpdateScreenView

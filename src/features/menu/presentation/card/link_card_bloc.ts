@@ -7,7 +7,7 @@ import { AppLocalization } from '#src/generated/l10n/app_localization.ts';
 import { MainBloc, replaying } from '#src/utilities/main_bloc.ts';
 import { rootNavigator } from '#src/utilities/navigation/navigation.ts';
 import type { NavigationContext } from '#src/utilities/navigation/navigation_context.ts';
-import { createWebViewController } from '#src/platform/web_view/create_web_view_controller.ts';
+import { DeferredWebViewController } from '#src/platform/web_view/deferred_web_view_controller.tsx';
 import type { PageMessage, WebViewController } from '#src/platform/web_view/web_view_port.ts';
 import { gatewayOrigins, hasScheme, isGatewayPage, pageText } from './gateway_pages.ts';
 
@@ -22,9 +22,9 @@ export class LinkCardBloc extends MainBloc {
   redirectUrlController!: ReplaySubject<string | null>;
   private readonly origins = gatewayOrigins();
 
-  /** The web view of this platform. */
+  /** The web view of this platform, its code fetched when the link sheet first needs it. */
   protected makeWebView(): WebViewController {
-    return createWebViewController();
+    return new DeferredWebViewController();
   }
 
   /** The gateway page of the last add-card reply; "" while none is pending. */
