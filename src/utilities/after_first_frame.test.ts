@@ -57,4 +57,17 @@ describe('afterFirstFrame', () => {
     await flush();
     expect(ran).toEqual(['next']);
   });
+
+  it('tells of the frame without waiting for the tasks held before it', async () => {
+    const { drawn, draw } = drawnLater();
+    frame.holdUntilFirstFrame(drawn);
+    const ran: string[] = [];
+    frame.afterFirstFrame(() => new Promise<void>(() => ran.push('never ends')));
+    void frame.firstFrameDrawn().then(() => ran.push('frame'));
+    await flush();
+    expect(ran).toEqual([]);
+    draw();
+    await flush();
+    expect(ran.sort()).toEqual(['frame', 'never ends']);
+  });
 });

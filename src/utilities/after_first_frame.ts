@@ -6,6 +6,7 @@ import { logger } from './logger/zendoria_logger.ts';
 type Task = () => void | Promise<void>;
 
 let queue: Promise<void> | null = null;
+let frame: Promise<void> = Promise.resolve();
 
 function settled(run: Promise<void>): void {
   queue = run;
@@ -22,8 +23,17 @@ function guarded(task: Task): Promise<void> {
 
 /** Holds every task given to `afterFirstFrame` until `drawn` resolves. */
 export function holdUntilFirstFrame(drawn: Promise<void>): void {
+  frame = drawn.catch(() => undefined);
   const before = queue ?? Promise.resolve();
   settled(Promise.all([before, drawn]).then(() => undefined));
+}
+
+/**
+ * Resolves once the first frame is drawn, at once when none is held; unlike `afterFirstFrame`, it
+ * waits for no task given before.
+ */
+export function firstFrameDrawn(): Promise<void> {
+  return frame;
 }
 
 /** Runs `task` once the first frame is drawn, after the tasks given before it. */

@@ -6,6 +6,7 @@ import { WebHeadingPort } from '#src/platform/heading/web_heading_port.ts';
 import { CanvasMarkerImageDecoder } from '#src/platform/marker_images/canvas_marker_image_decoder.ts';
 import { PlatformPermissionsPort } from '#src/platform/permissions/platform_permissions_port.ts';
 import { currentRoute } from '#src/utilities/navigation/navigation.ts';
+import { firstFrameDrawn } from '#src/utilities/after_first_frame.ts';
 import { MAP_STYLE, type MapPagePlatform } from './map_page_bloc.ts';
 
 let platform: MapPagePlatform | undefined;
@@ -22,9 +23,12 @@ export function mapPagePlatform(): MapPagePlatform {
   return platform;
 }
 
-/** The map view of the run; its library starts loading on the first call. */
+/**
+ * The map view of the run; its code and library start loading on the first call, or after the
+ * first frame when asked before it: the frame draws no map.
+ */
 export function mapPageViewPort(): Promise<MapViewPort> {
-  mapViewPort ??= createMapViewPort(MAP_STYLE);
+  mapViewPort ??= firstFrameDrawn().then(() => createMapViewPort(MAP_STYLE));
   return mapViewPort;
 }
 
