@@ -1,6 +1,7 @@
 // Web builds: the gateway's published checkout script, loaded once from the build setting (the
 // page policy lets that origin's scripts in). Of it we use one thing: a checkout made with the
 // public id seals the card fields into a cryptogram.
+import { loadOnce } from '#src/utilities/load_once.ts';
 import { type CardCryptogramPort, type CardData, expiryParts } from './card_cryptogram_port.ts';
 
 interface CheckoutFields {
@@ -37,22 +38,17 @@ function loadScript(url: string): Promise<CheckoutGlobal> {
 }
 
 export class WebCardCryptogramPort implements CardCryptogramPort {
-  private readonly scriptUrl: string;
-  private loading: Promise<CheckoutGlobal> | undefined;
+  /** A failed load is tried again on the next press. */
+  private readonly checkoutScript: () => Promise<CheckoutGlobal>;
 
   constructor(scriptUrl: string) {
-    this.scriptUrl = scriptUrl;
+    this.checkoutScript = loadOnce(() => loadScript(scriptUrl));
   }
 
   async cryptogram(card: CardData): Promise<string> {
     const expiry = expiryParts(card.expiry);
     if (expiry === null) throw new Error('The expiry is not MM/YY');
-    // A failed load is tried again on the next press.
-    this.loading ??= loadScript(this.scriptUrl).catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
-    const checkout = new (await this.loading).Checkout({ publicId: card.merchantId });
+    const checkout = new (await this.checkoutScript()).Checkout({ publicId: card.merchantId });
     const cryptogram = await checkout.createPaymentCryptogram({
       cardNumber: card.cardNumber,
       expDateMonth: expiry.month,

@@ -1,6 +1,7 @@
 // The socket port over pusher-js, on phones and in the browser alike. The app's own client decides
 // when to retry; this one makes a single platform connection and reports what happens to it.
 import type { HttpClient } from '#src/platform/http/http_client.ts';
+import { loadOnce } from '#src/utilities/load_once.ts';
 import type * as ConnectionModule from './pusher_js_connection.ts';
 import type { PusherJsConnection } from './pusher_js_connection.ts';
 import type {
@@ -12,13 +13,8 @@ import type {
   SocketStateChange,
 } from './socket_port.ts';
 
-let library: Promise<typeof ConnectionModule> | undefined;
-
 /** pusher-js is loaded when the first client connects: the first screen does without it. */
-function loadConnection(): Promise<typeof ConnectionModule> {
-  library ??= import('./pusher_js_connection.ts');
-  return library;
-}
+const loadConnection = loadOnce<typeof ConnectionModule>(() => import('./pusher_js_connection.ts'));
 
 export class PusherJsSocketClient implements SocketPlatformClient {
   private readonly key: string;
