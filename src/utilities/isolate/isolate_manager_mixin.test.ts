@@ -113,6 +113,10 @@ function call(
   return { events, seen, lines, calls };
 }
 
+// Each test starts a worker thread of its own, which on a busy machine takes longer than the one
+// second that `vi.waitFor` waits by default.
+const THREAD_START = { timeout: 15_000 };
+
 beforeEach(() => {
   setWorkerFactory(nodeWorkerFactory(new URL('./isolate_fixture_worker.ts', import.meta.url)));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -131,7 +135,7 @@ describe('request execution', () => {
     expect(events[0]).toMatchObject({ ok: false });
     expect(!events[0]!.ok && events[0]!.error).toBeInstanceOf(RequestTimeoutError);
     await vi.advanceTimersByTimeAsync(1_000);
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await vi.waitFor(() => expect(events).toHaveLength(2), THREAD_START);
     expect(events[1]).toEqual({ ok: true, value: { data: [1], status: 1 } });
     expect(lines[0]).toMatch(/^v with timeout 0:01:00\.000000 \d+$/u);
     expect(lines[1]).toBe(
@@ -150,7 +154,7 @@ describe('request execution', () => {
   it('maps a reply in time and reports no time-out after it', async () => {
     const { events, seen } = call({ after: 10, status: 201, body: '{"message":"ок"}' });
     await vi.advanceTimersByTimeAsync(10);
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await vi.waitFor(() => expect(events).toHaveLength(1), THREAD_START);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(events).toEqual([{ ok: true, value: { message: 'ок', status: 1 } }]);
     expect(seen[0]).toMatchObject({ statusCode: 201, timeout: MAPPING_TIMEOUT });
@@ -166,10 +170,12 @@ describe('request execution', () => {
   ])('turns an HTTP %d reply with body %j into %j', async (status, body, expected) => {
     const { events, seen, lines } = call({ after: 1, status, body });
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() =>
-      expect(lines.some((line) => line.startsWith('e cannot read')) || events.length > 0).toBe(
-        true,
-      ),
+    await vi.waitFor(
+      () =>
+        expect(lines.some((line) => line.startsWith('e cannot read')) || events.length > 0).toBe(
+          true,
+        ),
+      THREAD_START,
     );
     expect(events).toEqual(expected);
     expect(seen[0]!.statusCode).toBe(status);
@@ -192,7 +198,7 @@ describe('request execution', () => {
         { method, path },
       );
       await vi.advanceTimersByTimeAsync(1);
-      await vi.waitFor(() => expect(events).toHaveLength(1));
+      await vi.waitFor(() => expect(events).toHaveLength(1), THREAD_START);
       expect(events[0]!.ok).toBe(false);
       expect(!events[0]!.ok && isInvalidBodyError(events[0]!.error)).toBe(true);
       // The page never decoded the bytes: that happens on the worker.
@@ -210,7 +216,7 @@ describe('request execution', () => {
   it('logs a mapping failure and puts it on the reply stream', async () => {
     const { events, lines } = call({ after: 1, body: '{}' }, { mapper: throwingReplyMapper });
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await vi.waitFor(() => expect(events).toHaveLength(1), THREAD_START);
     expect(events[0]!.ok).toBe(false);
     expect(lines).toContain('e onError Error: mapper broke');
   });
