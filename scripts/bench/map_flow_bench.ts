@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { onBenchPage } from './bench_support.ts';
-import { iterations } from './budget.ts';
+import { iterations, quick } from './budget.ts';
 
 const RUNS = iterations(20, 3);
 const BUSY_BUDGET = 1.0;
@@ -107,7 +107,9 @@ const busyMs = median(perRun.map((r) => r.busyMs));
 const ratio = median(perRun.map((r, i) => r.busyMs / parses[i]!));
 const longestMs = Math.max(...perRun.map((r) => r.longestMs));
 const wallMs = median(perRun.map((r) => r.wallMs));
-const over = (miss: boolean) => (miss ? ' over budget' : '');
+// A quick run only proves the bench runs, as everywhere else.
+const over = (miss: boolean) =>
+  miss ? (quick ? ' over budget (quick run, not counted)' : ' over budget') : '';
 console.log(
   `getStations through the whole path in Chromium: ${count} stations, ${megabytes.toFixed(2)} MB`,
 );
@@ -120,4 +122,4 @@ console.log(
 );
 console.log(`  dispatch to published change: ${wallMs.toFixed(2)} ms (no budget)`);
 const failed = ratio > BUSY_BUDGET || longestMs > LONGEST_BUDGET_MS;
-if (failed) process.exitCode = 1;
+if (failed && !quick) process.exitCode = 1;
