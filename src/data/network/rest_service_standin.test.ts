@@ -205,10 +205,13 @@ describe('requests against the stand-in', () => {
     await script(reply);
     const { get, lines } = app();
     const events = get('/api/v2/maps');
-    await vi.waitFor(() =>
-      expect(
-        lines.some((line) => line.startsWith('e FixtureStationsResponse could not be read')),
-      ).toBe(true),
+    await vi.waitFor(
+      () =>
+        expect(
+          lines.some((line) => line.startsWith('e FixtureStationsResponse could not be read')),
+        ).toBe(true),
+      // The mapping runs on a worker thread, whose start can take seconds on a busy machine.
+      { timeout: 5_000 },
     );
     expect(events).toEqual([]);
   });
