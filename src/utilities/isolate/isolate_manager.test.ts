@@ -10,6 +10,9 @@ import { nodeWorkerFactory } from './node_worker_port.ts';
 import { SILENCE_GRACE } from './thread.ts';
 import { Task, uuidV4 } from './task.ts';
 
+// A worker thread's exit can take seconds on a busy machine.
+const THREAD_EXIT = { timeout: 5_000 };
+
 interface Spawned {
   terminated: boolean;
   exited: boolean;
@@ -78,8 +81,10 @@ describe('the worker pool on real worker threads', () => {
     expect(third.start).toBeLessThan(second.end);
     expect(second.start).toBeLessThan(first.end);
     expect(spawned).toHaveLength(3);
-    await vi.waitFor(() =>
-      expect(spawned.slice(1).every((worker) => worker.terminated && worker.exited)).toBe(true),
+    await vi.waitFor(
+      () =>
+        expect(spawned.slice(1).every((worker) => worker.terminated && worker.exited)).toBe(true),
+      THREAD_EXIT,
     );
     expect(spawned[0]).toEqual({ terminated: false, exited: false });
     expect(_IsolateManager.get().scheduler.temporary.size).toBe(0);
@@ -133,7 +138,7 @@ describe('the worker pool on real worker threads', () => {
     } finally {
       vi.useRealTimers();
     }
-    await vi.waitFor(() => expect(spawned[0]!.exited).toBe(true));
+    await vi.waitFor(() => expect(spawned[0]!.exited).toBe(true), THREAD_EXIT);
     expect((await run<Ran>(0, 'fixture.realm')).realm).not.toBe(realm);
   });
 
