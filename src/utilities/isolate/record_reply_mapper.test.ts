@@ -20,7 +20,7 @@ import { mapReplyBundle, recordReplyMapper } from './record_reply_mapper.ts';
 import { recordTransferCodec } from './record_transfer_codec.ts';
 import { buffersToMove, isolateFunction } from './isolate_functions.ts';
 import { directTransferForm } from './record_transfer_direct.ts';
-import { JOINED_TEXTS } from './record_transfer_wire.ts';
+import { JOINED_TEXTS, LISTED_NUMBERS } from './record_transfer_wire.ts';
 import { restBundleToWire } from './reply_mapper.ts';
 import { Task } from './task.ts';
 
@@ -333,11 +333,20 @@ describe('the transfer form made straight from the JSON', () => {
     expect(read.data!.map((item) => item.note.text)).toEqual(texts);
   });
 
-  it('marks its block of numbers to move to the page rather than be copied', () => {
-    const form = directTransferForm(DirectReply, '{"data":[{"id":1,"points":[]}]}') as {
-      n: Float64Array;
+  it('sends a few numbers as a plain array, and many as a block that moves rather than is copied', () => {
+    const few = directTransferForm(DirectReply, '{"data":[{"id":1,"points":[]}]}') as {
+      n: unknown;
     };
-    expect(buffersToMove(form)).toEqual([form.n.buffer]);
+    expect(Array.isArray(few.n)).toBe(true);
+    expect(buffersToMove(few)).toEqual([]);
+    // Each item writes more than one number: its id, its point and its list's length.
+    const items = Array.from({ length: LISTED_NUMBERS }, (_, i) => ({ id: i, points: [] }));
+    const text = JSON.stringify({ data: items });
+    const many = directTransferForm(DirectReply, text) as { n: Float64Array };
+    expect(many.n).toBeInstanceOf(Float64Array);
+    expect(buffersToMove(many)).toEqual([many.n.buffer]);
+    const read = codec.decode(structuredClone(many, { transfer: [many.n.buffer] }));
+    expect(read.equals(inPlace(text)!.rebuild((b) => void (b.status = null)))).toBe(true);
   });
 });
 

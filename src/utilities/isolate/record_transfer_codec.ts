@@ -116,7 +116,7 @@ class Reader {
   ni = 0;
   oi = 0;
   readonly s: string | readonly (string | null)[];
-  readonly n: Float64Array;
+  readonly n: Float64Array | readonly number[];
   readonly o: readonly unknown[];
 
   constructor(wire: Wire) {

@@ -30,10 +30,13 @@ export function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClas
 // rather than being copied. A few texts cross as one string, each after a character that holds
 // its length + 1 (0 for null): a browser clones each string of a list at a cost of its own, most
 // of what a small reply costs; many texts cross as the list, cheaper for a large reply than
-// slicing them out of one string again.
+// slicing them out of one string again. A few numbers cross as a plain array instead: a new
+// block costs a small reply more to make and move than its numbers cost to clone one by one.
 
 /** Up to this many texts, and each shorter than this, cross as one string. */
 export const JOINED_TEXTS = 1024;
+/** Up to this many numbers cross as a plain array rather than as a block. */
+export const LISTED_NUMBERS = 4096;
 const JOINED_LENGTH = 0xfff0;
 
 function joinedTexts(texts: readonly (string | null)[]): string | undefined {
@@ -52,7 +55,7 @@ function joinedTexts(texts: readonly (string | null)[]): string | undefined {
 export interface Wire {
   /** The texts, as one string or as the list. */
   readonly s: string | readonly (string | null)[];
-  readonly n: Float64Array;
+  readonly n: Float64Array | readonly number[];
   readonly o: readonly unknown[];
 }
 
@@ -114,7 +117,16 @@ export class Writer {
   /** The form written so far, its numbers' block to move with it; the writer is done. */
   wire(): Wire {
     const joined = this.t.length <= JOINED_TEXTS ? joinedTexts(this.t) : undefined;
-    const wire = { s: joined ?? this.t, n: this.buf.slice(0, this.len), o: this.o };
+    const s = joined ?? this.t;
+    if (this.len <= LISTED_NUMBERS) {
+      // Pushed one by one, so that the array is packed: the clone copies a packed array as a
+      // block of values, and any other element by element with its index.
+      const n: number[] = [];
+      for (let i = 0; i < this.len; i++) n.push(this.buf[i]!);
+      this.release();
+      return { s, n, o: this.o };
+    }
+    const wire = { s, n: this.buf.slice(0, this.len), o: this.o };
     this.release();
     return moveOnSend(wire, [wire.n.buffer]);
   }
