@@ -76,14 +76,17 @@ async function measure(
   const text = JSON.stringify(json);
   const bytes = new TextEncoder().encode(text);
   const uri = new Uri('https', 'api.bench', `/api/v2/${name.replaceAll(' ', '-')}`);
-  // Each reply brings its own bytes, as the HTTP client gives them; the pool moves them.
+  // Each reply brings its own bytes, as the HTTP client gives them; the pool moves them. They are
+  // made before the clock runs: the HTTP client's copy of a body is no cost of the pool's.
+  const warmUps = 30;
+  const replies = Array.from({ length: warmUps + runs }, () => bytes.slice());
   const service = {
     get: () =>
       Promise.resolve<RestReply>({
         statusCode: 200,
         headers: new HeaderMap(),
         contentLength: bytes.length,
-        bodyBytes: bytes.slice(),
+        bodyBytes: replies.pop()!,
         request: new RestRequest('GET', uri),
       }),
   } as unknown as RestService;
@@ -104,7 +107,7 @@ async function measure(
     for (let k = 0; k < parseTimes; k += 1) JSON.parse(text);
     return performance.now() - t;
   };
-  for (let i = 0; i < 30; i += 1) {
+  for (let i = 0; i < warmUps; i += 1) {
     await mapOnPool();
     parseBatch();
   }
