@@ -60,7 +60,10 @@ export const storiesReply = {
 export interface ReplyFigures {
   readonly name: string;
   readonly kib: number;
-  /** Means per reply, in milliseconds: the browser's clock is too coarse for one run alone. */
+  /**
+   * Medians per reply, in milliseconds: a shared machine stalls a thread now and then, which a
+   * mean would spread over every reply. The bench page is isolated, for the browser's fine clock.
+   */
   readonly parseMs: number;
   readonly wallMs: number;
   readonly busyMs: number;
@@ -111,23 +114,34 @@ async function measure(
     await mapOnPool();
     parseBatch();
   }
-  // Interleaved, so that both see the same state of the machine.
-  let parse = 0;
-  let wall = 0;
-  let busy = 0;
-  for (let i = 0; i < runs; i += 1) {
-    parse += parseBatch();
-    const t = performance.now();
-    busy += await clock.measure(mapOnPool);
-    wall += performance.now() - t;
+  // In blocks that take turns, so that both see the same state of the machine, and each pays for
+  // its own garbage: a batch of parses just before each reply left its garbage to be collected
+  // while the reply was on its way, which charged the parses' collection to the pool.
+  const parses: number[] = [];
+  const walls: number[] = [];
+  const busies: number[] = [];
+  const block = 30;
+  for (let i = 0; i < runs; i += block) {
+    for (let k = 0; k < block; k += 1) parses.push(parseBatch() / parseTimes);
+    for (let k = 0; k < block; k += 1) {
+      const t = performance.now();
+      busies.push(await clock.measure(mapOnPool));
+      walls.push(performance.now() - t);
+    }
   }
   return {
     name,
     kib: bytes.length / 1024,
-    parseMs: parse / (runs * parseTimes),
-    wallMs: wall / runs,
-    busyMs: busy / runs,
+    parseMs: median(parses),
+    wallMs: median(walls),
+    busyMs: median(busies),
   };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 export async function runAccountStoryBench(clock: BusyClock, runs = 300): Promise<ReplyFigures[]> {
