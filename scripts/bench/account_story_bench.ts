@@ -42,8 +42,11 @@ function report(where: string, all: readonly ReplyFigures[]): void {
 }
 
 function inChromium(): Promise<ReplyFigures[]> {
-  return onBenchPage('account_story_bench_page.html', 'accountStoryBench', (page) =>
-    pageFigures<ReplyFigures[]>(page, 'accountStoryBench'),
+  return onBenchPage(
+    'account_story_bench_page.html',
+    'accountStoryBench',
+    (page) => pageFigures<ReplyFigures[]>(page, 'accountStoryBench'),
+    { isolated: true },
   );
 }
 

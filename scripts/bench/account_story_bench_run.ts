@@ -60,30 +60,44 @@ export const storiesReply = {
 export interface ReplyFigures {
   readonly name: string;
   readonly kib: number;
-  /** Means per reply, in milliseconds: the browser's clock is too coarse for one run alone. */
+  /**
+   * Medians per reply, in milliseconds: a shared machine stalls a thread now and then, which a
+   * mean would spread over every reply. The bench page is isolated, for the browser's fine clock.
+   */
   readonly parseMs: number;
   readonly wallMs: number;
   readonly busyMs: number;
 }
 
-async function measure(
+/** One reply to measure: a trip on the pool and a batch of parses, each giving its time. */
+interface Subject {
+  readonly name: string;
+  readonly kib: number;
+  readonly trip: () => Promise<{ readonly wall: number; readonly busy: number }>;
+  /** Milliseconds per JSON.parse. */
+  readonly parse: () => number;
+}
+
+function subject(
   clock: BusyClock,
   name: string,
   json: unknown,
   mapper: ReplyMapper<unknown>,
-  runs: number,
-): Promise<ReplyFigures> {
+  trips: number,
+): Subject {
   const text = JSON.stringify(json);
   const bytes = new TextEncoder().encode(text);
   const uri = new Uri('https', 'api.bench', `/api/v2/${name.replaceAll(' ', '-')}`);
-  // Each reply brings its own bytes, as the HTTP client gives them; the pool moves them.
+  // Each reply brings its own bytes, as the HTTP client gives them; the pool moves them. They are
+  // made before the clock runs: the HTTP client's copy of a body is no cost of the pool's.
+  const bodies = Array.from({ length: trips }, () => bytes.slice());
   const service = {
     get: () =>
       Promise.resolve<RestReply>({
         statusCode: 200,
         headers: new HeaderMap(),
         contentLength: bytes.length,
-        bodyBytes: bytes.slice(),
+        bodyBytes: bodies.pop()!,
         request: new RestRequest('GET', uri),
       }),
   } as unknown as RestService;
@@ -99,57 +113,85 @@ async function measure(
     if (!event.ok || (event.value as { status: number }).status !== 1) throw new Error('no record');
   };
   const parseTimes = 20;
-  const parseBatch = () => {
-    const t = performance.now();
-    for (let k = 0; k < parseTimes; k += 1) JSON.parse(text);
-    return performance.now() - t;
-  };
-  for (let i = 0; i < 30; i += 1) {
-    await mapOnPool();
-    parseBatch();
-  }
-  // Interleaved, so that both see the same state of the machine.
-  let parse = 0;
-  let wall = 0;
-  let busy = 0;
-  for (let i = 0; i < runs; i += 1) {
-    parse += parseBatch();
-    const t = performance.now();
-    busy += await clock.measure(mapOnPool);
-    wall += performance.now() - t;
-  }
   return {
     name,
     kib: bytes.length / 1024,
-    parseMs: parse / (runs * parseTimes),
-    wallMs: wall / runs,
-    busyMs: busy / runs,
+    trip: async () => {
+      const t = performance.now();
+      const busy = await clock.measure(mapOnPool);
+      return { wall: performance.now() - t, busy };
+    },
+    parse: () => {
+      const t = performance.now();
+      for (let k = 0; k < parseTimes; k += 1) JSON.parse(text);
+      return (performance.now() - t) / parseTimes;
+    },
   };
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
 export async function runAccountStoryBench(clock: BusyClock, runs = 300): Promise<ReplyFigures[]> {
-  return [
+  const warmUps = 30;
+  const subjects = [
     // What any reply costs on the pool, whatever its size.
-    await measure(
+    subject(
       clock,
       'empty reply',
       { data: [], success: true },
       menuReplyMappers.putUser,
-      runs,
+      warmUps + runs,
     ),
-    await measure(
+    subject(
       clock,
       'history page of 50 entries',
       historyPage,
       menuReplyMappers.getHistory,
-      runs,
+      warmUps + runs,
     ),
-    await measure(
+    subject(
       clock,
       'stories reply of 30 stories',
       storiesReply,
       storyReplyMappers.getStories,
-      runs,
+      warmUps + runs,
     ),
   ];
+  for (const s of subjects) {
+    for (let i = 0; i < warmUps; i += 1) {
+      await s.trip();
+      s.parse();
+    }
+  }
+  // In blocks that take turns, so that the floor, the replies and their parses all see the same
+  // state of the machine, and each pays for its own garbage: a batch of parses just before each
+  // reply left its garbage to be collected while the reply was on its way.
+  const times = subjects.map(() => ({
+    parses: [] as number[],
+    walls: [] as number[],
+    busies: [] as number[],
+  }));
+  const block = 30;
+  for (let done = 0; done < runs; done += block) {
+    for (const [i, s] of subjects.entries()) {
+      const { parses, walls, busies } = times[i]!;
+      for (let k = 0; k < block; k += 1) parses.push(s.parse());
+      for (let k = 0; k < block; k += 1) {
+        const { wall, busy } = await s.trip();
+        walls.push(wall);
+        busies.push(busy);
+      }
+    }
+  }
+  return subjects.map((s, i) => ({
+    name: s.name,
+    kib: s.kib,
+    parseMs: median(times[i]!.parses),
+    wallMs: median(times[i]!.walls),
+    busyMs: median(times[i]!.busies),
+  }));
 }

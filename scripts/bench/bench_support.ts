@@ -10,19 +10,31 @@ import { OUTSIDE_HOST_SETTINGS, startStandin, type Standin } from '../../standin
 /**
  * Opens `scripts/bench/<html>` in Chromium, waits until the page has set `ready` on the global
  * object and hands the page to `measure`; any page error, or console error but a missing resource,
- * fails the run.
+ * fails the run. An `isolated` page is cross-origin isolated, which gives it a clock of a few
+ * microseconds instead of a tenth of a millisecond; it can load nothing from other origins.
  */
 export async function onBenchPage<T>(
   html: string,
   ready: string,
   measure: (page: Page) => Promise<T>,
+  options: { readonly isolated?: boolean } = {},
 ): Promise<T> {
   const root = fileURLToPath(new URL('../../', import.meta.url));
+  const isolation = {
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+  };
   const server = await createServer({
     root,
     configFile: false,
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      ...(options.isolated === true ? { headers: isolation } : {}),
+    },
     worker: { format: 'es' },
   });
   await server.listen();

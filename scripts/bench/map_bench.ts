@@ -58,8 +58,11 @@ const reply: RestReply = {
   request: new RestRequest('GET', uri),
 };
 // Each reply brings its own bytes, as the HTTP client gives them: the pool moves them to the worker.
+// The timed trips take bodies copied before their clock runs: the HTTP client's copy of a body is
+// no cost of the pool's.
+const bodies: Uint8Array[] = [];
 const service = {
-  get: () => Promise.resolve({ ...reply, bodyBytes: bytes.slice() }),
+  get: () => Promise.resolve({ ...reply, bodyBytes: bodies.pop() ?? bytes.slice() }),
 } as unknown as RestService;
 const mixin = new IsolateManagerMixin({ log: { v() {}, i() {}, e() {} } });
 const mapper = mapReplyMappers.getStations;
@@ -112,15 +115,24 @@ againstParse(20, () => mapper.map(bundle));
 const parses: number[] = [];
 const wall: number[] = [];
 const busy: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  const parse = parseOnce();
-  parses.push(parse);
-  const before = performance.eventLoopUtilization();
-  const start = performance.now();
-  const record = await mapOnPool();
-  wall.push((performance.now() - start) / parse);
-  busy.push(performance.eventLoopUtilization(before).active / parse);
-  if (record.data?.length !== COUNT || record.status !== 1) throw new Error('lost stations');
+// Parses and trips in blocks that take turns, each trip against its block's parses: a parse just
+// before each trip left its garbage (many megabytes) to be collected while the reply was on its
+// way, which charged the parse's collection to the pool.
+const BLOCK = Math.min(RUNS, 5);
+for (let done = 0; done < RUNS; done += BLOCK) {
+  const block: number[] = [];
+  for (let k = 0; k < BLOCK; k += 1) block.push(parseOnce());
+  parses.push(...block);
+  const parse = median(block);
+  for (let k = 0; k < BLOCK; k += 1) bodies.push(bytes.slice());
+  for (let k = 0; k < BLOCK; k += 1) {
+    const before = performance.eventLoopUtilization();
+    const start = performance.now();
+    const record = await mapOnPool();
+    wall.push((performance.now() - start) / parse);
+    busy.push(performance.eventLoopUtilization(before).active / parse);
+    if (record.data?.length !== COUNT || record.status !== 1) throw new Error('lost stations');
+  }
 }
 
 const inPlace = againstParse(RUNS, () => mapper.map(bundle));

@@ -43,24 +43,39 @@ function nextTask(): Promise<void> {
   });
 }
 
-async function run(bundle: IsolateBundle): Promise<unknown> {
+/** The function's value, or its promise when it returns one still pending (boxed, not awaited). */
+async function run(bundle: IsolateBundle): Promise<{ readonly value: unknown }> {
   const fn = isolateFunction(bundle.function);
   if (!fn) throw new Error(`No isolate function is named ${bundle.function}`);
   // From a fresh task of the thread's loop, after a zero delay.
   await nextTask();
-  return bundle.data === undefined || bundle.data === null ? fn() : fn(bundle.data);
+  return { value: bundle.data === undefined || bundle.data === null ? fn() : fn(bundle.data) };
+}
+
+function isPending(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 async function outcome(bundle: IsolateBundle, logs: LogLine[]): Promise<IsolateResult> {
   const timeout = bundle.timeout ?? DEFAULT_TASK_TIMEOUT;
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const value = await Promise.race([
-      run(bundle),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new IsolateTimeoutError(timeout)), timeout);
-      }),
-    ]);
+    let { value } = await run(bundle);
+    // Only a value still pending can overrun: a function that returns at once has its value
+    // before any timer of this thread could fire. Most functions (every reply mapper) return at
+    // once and spare the timer's cost.
+    if (isPending(value)) {
+      value = await Promise.race([
+        value,
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new IsolateTimeoutError(timeout)), timeout);
+        }),
+      ]);
+    }
     return { id: bundle.id, ok: true, value, logs };
   } catch (error) {
     return { id: bundle.id, ok: false, error, stack: stackOf(error), logs };

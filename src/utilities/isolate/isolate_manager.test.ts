@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './isolate_fixture_functions.ts';
 import type { IsolateBundle, IsolateResult, LogLine } from './isolate_bundle.ts';
 import { setPageLogSink } from './isolate_log.ts';
+import { registerIsolateFunction } from './isolate_functions.ts';
 import { _IsolateManager } from './isolate_manager.ts';
 import { setWorkerFactory, type WorkerPort } from './isolate_port.ts';
 import { DEFAULT_TASK_TIMEOUT, _handleWithPorts, formatDuration } from './handle_with_ports.ts';
@@ -290,6 +291,22 @@ describe("a worker thread's loop", () => {
     const value = (sent[1]![0] as { value: { block: Float64Array } }).value;
     expect(moved).toEqual([value.block.buffer]);
     expect(copied).toEqual([]);
+  });
+
+  it('arms no time-out for a function that returns at once, and one for a pending value', async () => {
+    // Runs in this thread, so it can count the timers pending while it runs.
+    registerIsolateFunction('test.timersWhileRunning', () => vi.getTimerCount());
+    const { sent, deliver } = inbox();
+    deliver(bundle('test.timersWhileRunning', null, 5_000));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent[1]).toMatchObject({ ok: true, value: 0 });
+    deliver(bundle('fixture.realm', 10, 5_000));
+    await vi.advanceTimersByTimeAsync(0);
+    // Its own sleep and its time-out.
+    expect(vi.getTimerCount()).toBe(2);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(sent[2]).toMatchObject({ ok: true });
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('runs the function from a fresh task of its loop, not inside the message', async () => {

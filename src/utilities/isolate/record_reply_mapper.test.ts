@@ -20,7 +20,7 @@ import { mapReplyBundle, recordReplyMapper } from './record_reply_mapper.ts';
 import { recordTransferCodec } from './record_transfer_codec.ts';
 import { buffersToMove, isolateFunction } from './isolate_functions.ts';
 import { directTransferForm } from './record_transfer_direct.ts';
-import { JOINED_TEXTS } from './record_transfer_wire.ts';
+import { JOINED_TEXTS, NUMBERS_AS_TEXT } from './record_transfer_wire.ts';
 import { restBundleToWire } from './reply_mapper.ts';
 import { Task } from './task.ts';
 
@@ -192,6 +192,12 @@ describe('the numbers of the transfer form', () => {
       'infinity and a nested record',
       '{"count":2,"level":"-INF","off":true,"next":{"lat":1.5,"lon":-2}}',
     ],
+    [
+      'numbers at the edges of one character, and a double made of surrogate code units',
+      `{"count":55295,"big":55296,"level":${String(
+        new Float64Array(new Uint16Array([0xd800, 0xdc00, 0xdfff, 0x3ff0]).buffer)[0],
+      )},"on":true,"off":false,"next":{"lat":-1,"lon":65535}}`,
+    ],
   ])('come back as they went for %s', (_, text) => {
     const original = Readings.fromJson(text);
     const copy = codec.decode(structuredClone(codec.encode(original)));
@@ -333,11 +339,20 @@ describe('the transfer form made straight from the JSON', () => {
     expect(read.data!.map((item) => item.note.text)).toEqual(texts);
   });
 
-  it('marks its block of numbers to move to the page rather than be copied', () => {
-    const form = directTransferForm(DirectReply, '{"data":[{"id":1,"points":[]}]}') as {
-      n: Float64Array;
+  it('sends a few numbers as a string, and many as a block that moves rather than is copied', () => {
+    const few = directTransferForm(DirectReply, '{"data":[{"id":1,"points":[]}]}') as {
+      n: unknown;
     };
-    expect(buffersToMove(form)).toEqual([form.n.buffer]);
+    expect(typeof few.n).toBe('string');
+    expect(buffersToMove(few)).toEqual([]);
+    // Each item writes more than one number: its id, its point and its list's length.
+    const items = Array.from({ length: NUMBERS_AS_TEXT }, (_, i) => ({ id: i, points: [] }));
+    const text = JSON.stringify({ data: items });
+    const many = directTransferForm(DirectReply, text) as { n: Float64Array };
+    expect(many.n).toBeInstanceOf(Float64Array);
+    expect(buffersToMove(many)).toEqual([many.n.buffer]);
+    const read = codec.decode(structuredClone(many, { transfer: [many.n.buffer] }));
+    expect(read.equals(inPlace(text)!.rebuild((b) => void (b.status = null)))).toBe(true);
   });
 });
 

@@ -6,7 +6,10 @@
 import type { AnyRecordClass, TypeDesc } from '#src/utilities/records/record.ts';
 import type { TransferCodec } from './reply_mapper.ts';
 import {
+  ESCAPE,
   FLAG,
+  float64,
+  float64Parts,
   NESTED,
   needsPlainForm,
   nestedClass,
@@ -116,7 +119,7 @@ class Reader {
   ni = 0;
   oi = 0;
   readonly s: string | readonly (string | null)[];
-  readonly n: Float64Array;
+  readonly n: Float64Array | string;
   readonly o: readonly unknown[];
 
   constructor(wire: Wire) {
@@ -138,12 +141,27 @@ class Reader {
     return s.slice(start, this.si);
   }
 
+  /** The next number, from the block or from its characters. */
+  next(): number {
+    const n = this.n;
+    if (typeof n !== 'string') return n[this.ni++]!;
+    const code = n.charCodeAt(this.ni++);
+    if (code !== ESCAPE) return code;
+    const at = this.ni;
+    float64Parts[0] = n.charCodeAt(at);
+    float64Parts[1] = n.charCodeAt(at + 1);
+    float64Parts[2] = n.charCodeAt(at + 2);
+    float64Parts[3] = n.charCodeAt(at + 3);
+    this.ni = at + 4;
+    return float64[0]!;
+  }
+
   number(): number | null {
-    return this.n[this.ni++] === 0 ? null : this.n[this.ni++]!;
+    return this.next() === 0 ? null : this.next();
   }
 
   flag(): boolean | null {
-    return this.n[this.ni++] === 0 ? null : this.n[this.ni++] === 1;
+    return this.next() === 0 ? null : this.next() === 1;
   }
 
   record(cls: AnyRecordClass): unknown {
@@ -151,11 +169,11 @@ class Reader {
   }
 
   nested(build: Build): unknown {
-    return this.n[this.ni++] === 0 ? null : build(this);
+    return this.next() === 0 ? null : build(this);
   }
 
   records(build: Build): readonly unknown[] | null {
-    const length = this.n[this.ni++]!;
+    const length = this.next();
     if (length < 0) return null;
     const list: unknown[] = [];
     for (let i = 0; i < length; i++) list.push(build(this));

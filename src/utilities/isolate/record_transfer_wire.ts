@@ -30,11 +30,48 @@ export function needsPlainForm(cls: AnyRecordClass, seen = new Set<AnyRecordClas
 // rather than being copied. A few texts cross as one string, each after a character that holds
 // its length + 1 (0 for null): a browser clones each string of a list at a cost of its own, most
 // of what a small reply costs; many texts cross as the list, cheaper for a large reply than
-// slicing them out of one string again.
+// slicing them out of one string again. A few numbers cross as a string too: a new block costs a
+// small reply more to make and move than its numbers, and an array clones value by value. In it a
+// whole number from 0 below the surrogates is one character; any other number is ESCAPE and the
+// four 16-bit parts of its float64 (a string clones its code units as they are, lone ones too).
 
 /** Up to this many texts, and each shorter than this, cross as one string. */
 export const JOINED_TEXTS = 1024;
+/** Up to this many numbers cross as a string rather than as a block. */
+export const NUMBERS_AS_TEXT = 4096;
 const JOINED_LENGTH = 0xfff0;
+/** Before a number that is not one character. */
+export const ESCAPE = 0xffff;
+const ONE_CHARACTER = 0xd800;
+/** One float64 and its four 16-bit parts, for the numbers written as characters. */
+export const float64 = new Float64Array(1);
+export const float64Parts = new Uint16Array(float64.buffer);
+let codes = new Uint16Array(0);
+const CHUNK = 4096;
+
+function numbersText(buf: Float64Array, len: number): string {
+  if (codes.length < len * 5) codes = new Uint16Array(len * 5);
+  let k = 0;
+  for (let i = 0; i < len; i++) {
+    const value = buf[i]!;
+    if ((value | 0) === value && value >= 0 && value < ONE_CHARACTER && 1 / value > 0) {
+      codes[k++] = value;
+    } else {
+      float64[0] = value;
+      codes[k++] = ESCAPE;
+      codes[k++] = float64Parts[0]!;
+      codes[k++] = float64Parts[1]!;
+      codes[k++] = float64Parts[2]!;
+      codes[k++] = float64Parts[3]!;
+    }
+  }
+  let text = '';
+  for (let at = 0; at < k; at += CHUNK) {
+    const chunk = codes.subarray(at, Math.min(k, at + CHUNK));
+    text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+  }
+  return text;
+}
 
 function joinedTexts(texts: readonly (string | null)[]): string | undefined {
   let joined = '';
@@ -52,7 +89,8 @@ function joinedTexts(texts: readonly (string | null)[]): string | undefined {
 export interface Wire {
   /** The texts, as one string or as the list. */
   readonly s: string | readonly (string | null)[];
-  readonly n: Float64Array;
+  /** The numbers, as the block or as characters. */
+  readonly n: Float64Array | string;
   readonly o: readonly unknown[];
 }
 
@@ -114,7 +152,13 @@ export class Writer {
   /** The form written so far, its numbers' block to move with it; the writer is done. */
   wire(): Wire {
     const joined = this.t.length <= JOINED_TEXTS ? joinedTexts(this.t) : undefined;
-    const wire = { s: joined ?? this.t, n: this.buf.slice(0, this.len), o: this.o };
+    const s = joined ?? this.t;
+    if (this.len <= NUMBERS_AS_TEXT) {
+      const n = numbersText(this.buf, this.len);
+      this.release();
+      return { s, n, o: this.o };
+    }
+    const wire = { s, n: this.buf.slice(0, this.len), o: this.o };
     this.release();
     return moveOnSend(wire, [wire.n.buffer]);
   }
