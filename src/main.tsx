@@ -145,7 +145,7 @@ async function run(
   await loadFirstLocalization(app.store);
   performance.mark('z:started');
   loadMapWhenSignedIn(app.store);
-  root.render(<Zendoria />);
+  root.render(<Zendoria pagesAfterFrame />);
   await firstPageDone;
   void crashReporter.load();
   loadIdleComponents().catch((error: unknown) =>

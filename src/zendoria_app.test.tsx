@@ -32,7 +32,11 @@ function signedIn(updates: (b: AppStateBuilder) => void = () => {}) {
 
 const host: MainPageHost = { ...mainPageHost, deviceLocale: () => Promise.resolve(null) };
 
-async function start(state: AppState, path = '/home'): Promise<AppStore> {
+async function start(
+  state: AppState,
+  path = '/home',
+  props: { readonly pagesAfterFrame?: boolean } = {},
+): Promise<AppStore> {
   // The chain without persistence and requests: navigation, sheets and the main screen.
   const store = createAppStore(state, [
     dialogMiddleware(),
@@ -43,7 +47,7 @@ async function start(state: AppState, path = '/home'): Promise<AppStore> {
   await buildRouter(store, path);
   // The tabs draw at once, as they do once the app has loaded every page after its first.
   await loadEveryPage();
-  render(<Zendoria store={store} host={host} handleSystemBack={false} />);
+  render(<Zendoria store={store} host={host} handleSystemBack={false} {...props} />);
   await screen.findByTestId('app-root');
   return store;
 }
@@ -104,6 +108,39 @@ describe('the frame', () => {
     act(() => store.actions.navigation.routeTo(NavigationBundle.of('/auth/login')));
     expect(await screen.findByRole('region', { name: 'AuthPhonePage' })).toBeTruthy();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+});
+
+describe('the first render split in two', () => {
+  it('draws the frame hidden first, then the pages into it, and shows it with them', async () => {
+    // What each commit inserted into the document, as a mutation record each.
+    const inserted: Node[][] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        if (record.addedNodes.length > 0) inserted.push([...record.addedNodes]);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await start(
+      signedIn((b) => (b.currentLocale = 'en')),
+      '/home',
+      { pagesAfterFrame: true },
+    );
+    expect(await screen.findByRole('region', { name: 'Map' })).toBeTruthy();
+    await act(() => Promise.resolve());
+    observer.disconnect();
+    const root = screen.getByTestId('app-root');
+    expect(root.style.visibility).toBe('');
+    const frameInsert = inserted.findIndex((nodes) => nodes.some((node) => node.contains(root)));
+    const pageInsert = inserted.findIndex((nodes) =>
+      nodes.some(
+        (node) =>
+          node !== root &&
+          root.contains(node) &&
+          node.contains(screen.getByRole('region', { name: 'Map' })),
+      ),
+    );
+    expect(frameInsert).toBeGreaterThanOrEqual(0);
+    expect(pageInsert).toBeGreaterThan(frameInsert);
   });
 });
 
