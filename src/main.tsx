@@ -115,6 +115,11 @@ async function run(
   crashReporter: CrashReporterStart,
   firstPageDone: Promise<void>,
 ): Promise<void> {
+  // The saved state's files and tokens are waits on the platform: asked for first, they come
+  // while the rest of the code loads.
+  const opening = import('./features/db/saved_state_opening.ts').then((saved) =>
+    saved.openSavedStateEarly(),
+  );
   // The app comes in chunks of its own, each evaluated in a task of its own, while the push
   // service is asked; the entry holds only these first steps.
   const modules = Promise.all([
@@ -136,7 +141,10 @@ async function run(
 
   // Marks for the start-up benchmark's breakdown.
   performance.mark('z:platform');
-  const [{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }] = await modules;
+  const [[{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }]] = await Promise.all([
+    modules,
+    opening,
+  ]);
   performance.mark('z:modules');
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
