@@ -132,11 +132,13 @@ export class DbStorage {
     syncDate.catch(() => undefined);
     try {
       const box = await this.boxes().openBox(PERSISTENT_BOX);
+      // Opening the box (checking its frames), reading the file's value and building the records
+      // are long steps: each in a task of its own.
+      await yieldToPage();
       const saved =
         box.getLeaving(APP_STATE_KEY, STATIONS_PATH) ??
         (fresh.toPlain({ numberKinds: true }) as BoxValue);
       if (!isMap(saved)) throw new TypeError('The saved state is not a map');
-      // Reading the file and building the records in two tasks, not one long one.
       await yieldToPage();
       let state = AppState.fromPlain(this.leaveStations(saved));
       this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);
