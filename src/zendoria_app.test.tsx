@@ -111,36 +111,32 @@ describe('the frame', () => {
   });
 });
 
-describe('the first render split in two', () => {
-  it('draws the frame hidden first, then the pages into it, and shows it with them', async () => {
-    // What each commit inserted into the document, as a mutation record each.
-    const inserted: Node[][] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records)
-        if (record.addedNodes.length > 0) inserted.push([...record.addedNodes]);
+describe('the first render split in steps', () => {
+  it('draws the frame hidden, then the scaffold with its bar, then the pages, and shows them', async () => {
+    // What the document held after each change to it: the frame (and whether hidden), the bar,
+    // the map page.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const root = document.querySelector<HTMLElement>('[data-testid="app-root"]');
+      if (root === null) return;
+      const parts = [
+        root.style.visibility === 'hidden' ? 'hidden frame' : 'frame',
+        document.querySelector('[data-testid="bottom-bar"]') ? 'bar' : '',
+        screen.queryByRole('region', { name: 'Map' }) ? 'map' : '',
+      ];
+      const step = parts.filter((part) => part !== '').join(' + ');
+      if (seen[seen.length - 1] !== step) seen.push(step);
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     await start(
       signedIn((b) => (b.currentLocale = 'en')),
       '/home',
       { pagesAfterFrame: true },
     );
-    expect(await screen.findByRole('region', { name: 'Map' })).toBeTruthy();
+    await screen.findByRole('region', { name: 'Map' });
     await act(() => Promise.resolve());
     observer.disconnect();
-    const root = screen.getByTestId('app-root');
-    expect(root.style.visibility).toBe('');
-    const frameInsert = inserted.findIndex((nodes) => nodes.some((node) => node.contains(root)));
-    const pageInsert = inserted.findIndex((nodes) =>
-      nodes.some(
-        (node) =>
-          node !== root &&
-          root.contains(node) &&
-          node.contains(screen.getByRole('region', { name: 'Map' })),
-      ),
-    );
-    expect(frameInsert).toBeGreaterThanOrEqual(0);
-    expect(pageInsert).toBeGreaterThan(frameInsert);
+    expect(seen).toEqual(['hidden frame', 'hidden frame + bar', 'frame + bar + map']);
   });
 });
 

@@ -42,8 +42,9 @@ export interface ZendoriaProps {
   /** Tests render without the system back button. */
   readonly handleSystemBack?: boolean;
   /**
-   * The pages are drawn in a task after the frame's: a cold start's first render, split so that
-   * neither half holds the main thread long. The frame stays hidden until the pages are in.
+   * The frame, its scaffold and the pages are drawn in a task each: a cold start's first render,
+   * split so that no part holds the main thread long. The frame stays hidden until the pages
+   * are in.
    */
   readonly pagesAfterFrame?: boolean;
 }
@@ -68,22 +69,26 @@ export function Zendoria({
   );
 }
 
+/** How much of the frame a split first render has drawn so far, one step per task. */
+const Drawn = { frame: 0, scaffold: 1, pages: 2 } as const;
+
 function AppFrame(props: {
   readonly store: AppStore;
   readonly handleSystemBack: boolean;
   readonly pagesAfterFrame: boolean;
 }) {
-  const [pagesShown, showPages] = useState(!props.pagesAfterFrame);
+  const [drawn, drawNext] = useState<number>(props.pagesAfterFrame ? Drawn.frame : Drawn.pages);
   useEffect(() => {
-    if (pagesShown) return undefined;
+    if (drawn === Drawn.pages) return undefined;
     let mounted = true;
     void yieldToPage().then(() => {
-      if (mounted) showPages(true);
+      if (mounted) drawNext(drawn + 1);
     });
     return () => {
       mounted = false;
     };
-  }, [pagesShown]);
+  }, [drawn]);
+  const pagesShown = drawn === Drawn.pages;
   const bloc = useBloc(MainPageBloc);
   useLayoutEffect(() => installMainTestHooks(bloc), [bloc]);
   const backSwipe = useStream(bloc.isActiveBackSwipeController, false);
@@ -104,13 +109,15 @@ function AppFrame(props: {
         data-testid="app-root"
         style={{ position: 'fixed', inset: 0, ...(pagesShown ? {} : { visibility: 'hidden' }) }}
       >
-        <RootNavigatorView store={props.store} handleSystemBack={props.handleSystemBack}>
-          <CustomScaffoldWidget>
-            {pagesShown ? (
-              <NestedRouterView backSwipeWidth={backSwipe ? SizeConfig.screenWidth / 2 : 0} />
-            ) : null}
-          </CustomScaffoldWidget>
-        </RootNavigatorView>
+        {drawn === Drawn.frame ? null : (
+          <RootNavigatorView store={props.store} handleSystemBack={props.handleSystemBack}>
+            <CustomScaffoldWidget>
+              {pagesShown ? (
+                <NestedRouterView backSwipeWidth={backSwipe ? SizeConfig.screenWidth / 2 : 0} />
+              ) : null}
+            </CustomScaffoldWidget>
+          </RootNavigatorView>
+        )}
       </div>
     </AppLocalizationScope>
   );
