@@ -127,7 +127,13 @@ async function run(
     import('./app_starter.ts'),
     import('./zendoria_app.tsx'),
   ]);
-  applyLightTheme();
+  // The theme's stylesheet is put in by a task of its own: the entry's own task is long already.
+  const themed = new Promise<void>((done) =>
+    setTimeout(() => {
+      applyLightTheme();
+      done();
+    }, 0),
+  );
   markNativeMapShell();
 
   await step('Push service', async () => {
@@ -144,6 +150,7 @@ async function run(
   const [[{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }]] = await Promise.all([
     modules,
     opening,
+    themed,
   ]);
   performance.mark('z:modules');
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
