@@ -16,12 +16,16 @@ export default defineConfig({
     hiddenSourceMaps(),
     nativeMarkerPictures(),
     startChunkGroups([
+      { name: 'saved_state', root: /[\\/]features[\\/]db[\\/]saved_state_opening\.ts$/u },
       { name: 'app_starter', root: /[\\/]src[\\/](app_starter\.ts|zendoria_app\.tsx)$/u },
       { name: 'client', root: /[\\/]react-dom[\\/]client\.js$/u },
       { name: 'map_page', root: /[\\/]map[\\/]presentation[\\/]map_page\.tsx$/u },
     ]),
-    // The chunks the entry imports first: react-dom's client, the starter and the root view.
-    startChunksPreload(/[\\/](react-dom[\\/]client\.js|app_starter\.ts|zendoria_app\.tsx)$/u),
+    // The chunks the entry imports first: react-dom's client, the saved state's opening, the
+    // starter and the root view.
+    startChunksPreload(
+      /[\\/](react-dom[\\/]client\.js|saved_state_opening\.ts|app_starter\.ts|zendoria_app\.tsx)$/u,
+    ),
   ],
   // RxJS's ES2015 build: its default one is ES5, with classes and spreads emulated by tslib's
   // helpers, larger in the start chunk for nothing on the engines we target.

@@ -9,6 +9,7 @@ import { createAppStore } from './domain/app_store.ts';
 import { nestedRouter } from './utilities/navigation/navigation.ts';
 import { NodeFilePort } from './platform/files/node_file_port.ts';
 import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage.ts';
+import { openSavedState } from './features/db/saved_state_opening.ts';
 import { log, logger } from './utilities/logger/zendoria_logger.ts';
 import { recordingMiddleware } from '#src/utilities/testing/recording_middleware.ts';
 
@@ -161,6 +162,35 @@ describe('AppStarter.startApp', () => {
     expect(starter.startApp()).toBe(starter.startApp());
     await starter.startApp();
     expect(starter.isStarted).toBe(true);
+  });
+
+  it('starts on the opening the entry began, not on storage of its own', async () => {
+    const files = new NodeFilePort(documents);
+    const secure = new MemorySecureStorage();
+    const first = starterOn(files, secure);
+    await first.starter.startApp();
+    await first.starter.dbStorage.saveAppState(
+      new AppState((b) => {
+        b.currentLocale = 'en';
+        b.authInfo.accessToken = 'saved-token';
+      }),
+    );
+    await first.starter.dbStorage.close();
+
+    const opening = openSavedState(files, secure);
+    const unused = () => {
+      throw new Error('the platform storage was made again');
+    };
+    const starter = new AppStarter({
+      files: unused,
+      secureStorage: unused,
+      demoAccessToken: '',
+      earlyOpening: () => opening,
+    });
+    await starter.startApp();
+    expect(starter.store.state.currentLocale).toBe('en');
+    expect(starter.store.state.authInfo?.accessToken).toBe('saved-token');
+    await starter.dbStorage.close();
   });
 
   it('signs the local demo in unless the saved state holds a token', async () => {

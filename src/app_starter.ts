@@ -8,6 +8,11 @@ import { createAppStore, type AppMiddleware, type AppStore } from './domain/app_
 import { TAB_ROUTES } from './domain/app_tab.ts';
 import { setAppDbStorage } from './features/db/db_middleware.ts';
 import { DbStorage } from './features/db/db_storage.ts';
+import {
+  openSavedState,
+  takeEarlyOpening,
+  type SavedStateOpening,
+} from './features/db/saved_state_opening.ts';
 import { NavigationBundle } from './utilities/navigation/navigation_bundle.ts';
 import { AppLocalization } from './generated/l10n/app_localization.ts';
 import type { FilePort } from './platform/files/file_port.ts';
@@ -30,12 +35,15 @@ export interface StarterPlatform {
   /** A token to start signed in with when the saved state holds none (local demo only). */
   readonly demoAccessToken: string;
   readonly middlewares?: readonly AppMiddleware[];
+  /** The saved state's opening the entry started, if it did (over the platform's storage). */
+  readonly earlyOpening?: () => Promise<SavedStateOpening> | undefined;
 }
 
 const platform: StarterPlatform = {
   files: createPlatformFilePort,
   secureStorage: createPlatformSecureStorage,
   demoAccessToken: appSettings.demoAccessToken,
+  earlyOpening: takeEarlyOpening,
 };
 
 function once<T>(value: T | undefined, name: string): T {
@@ -85,9 +93,9 @@ export class AppStarter {
   private async start(): Promise<void> {
     this._localizations = new AppLocalization();
 
-    const files = this.platform.files();
-    const directory = `${await files.documentsDirectory()}/db`;
-    const db = new DbStorage(directory, { files, secureStorage: this.platform.secureStorage() });
+    const { files, secureStorage, directory, boxes } = await (this.platform.earlyOpening?.() ??
+      openSavedState(this.platform.files(), this.platform.secureStorage()));
+    const db = new DbStorage(directory, { files, secureStorage, boxes });
     await db.init();
     this._dbStorage = db;
 

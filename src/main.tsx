@@ -115,6 +115,11 @@ async function run(
   crashReporter: CrashReporterStart,
   firstPageDone: Promise<void>,
 ): Promise<void> {
+  // The saved state's files and tokens are waits on the platform: asked for first, they come
+  // while the rest of the code loads.
+  const opening = import('./features/db/saved_state_opening.ts').then((saved) =>
+    saved.openSavedStateEarly(),
+  );
   // The app comes in chunks of its own, each evaluated in a task of its own, while the push
   // service is asked; the entry holds only these first steps.
   const modules = Promise.all([
@@ -122,7 +127,13 @@ async function run(
     import('./app_starter.ts'),
     import('./zendoria_app.tsx'),
   ]);
-  applyLightTheme();
+  // The theme's stylesheet is put in by a task of its own: the entry's own task is long already.
+  const themed = new Promise<void>((done) =>
+    setTimeout(() => {
+      applyLightTheme();
+      done();
+    }, 0),
+  );
   markNativeMapShell();
 
   await step('Push service', async () => {
@@ -136,7 +147,11 @@ async function run(
 
   // Marks for the start-up benchmark's breakdown.
   performance.mark('z:platform');
-  const [{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }] = await modules;
+  const [[{ createRoot }, { starter }, { Zendoria, loadFirstLocalization }]] = await Promise.all([
+    modules,
+    opening,
+    themed,
+  ]);
   performance.mark('z:modules');
   // No StrictMode: it runs effects twice, which would double every page's start-up requests.
   const root = createRoot(container, reactErrorHooks());
@@ -145,7 +160,7 @@ async function run(
   await loadFirstLocalization(app.store);
   performance.mark('z:started');
   loadMapWhenSignedIn(app.store);
-  root.render(<Zendoria />);
+  root.render(<Zendoria pagesAfterFrame />);
   await firstPageDone;
   void crashReporter.load();
   loadIdleComponents().catch((error: unknown) =>

@@ -32,7 +32,11 @@ function signedIn(updates: (b: AppStateBuilder) => void = () => {}) {
 
 const host: MainPageHost = { ...mainPageHost, deviceLocale: () => Promise.resolve(null) };
 
-async function start(state: AppState, path = '/home'): Promise<AppStore> {
+async function start(
+  state: AppState,
+  path = '/home',
+  props: { readonly pagesAfterFrame?: boolean } = {},
+): Promise<AppStore> {
   // The chain without persistence and requests: navigation, sheets and the main screen.
   const store = createAppStore(state, [
     dialogMiddleware(),
@@ -43,7 +47,7 @@ async function start(state: AppState, path = '/home'): Promise<AppStore> {
   await buildRouter(store, path);
   // The tabs draw at once, as they do once the app has loaded every page after its first.
   await loadEveryPage();
-  render(<Zendoria store={store} host={host} handleSystemBack={false} />);
+  render(<Zendoria store={store} host={host} handleSystemBack={false} {...props} />);
   await screen.findByTestId('app-root');
   return store;
 }
@@ -104,6 +108,35 @@ describe('the frame', () => {
     act(() => store.actions.navigation.routeTo(NavigationBundle.of('/auth/login')));
     expect(await screen.findByRole('region', { name: 'AuthPhonePage' })).toBeTruthy();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+});
+
+describe('the first render split in steps', () => {
+  it('draws the frame hidden, then the scaffold with its bar, then the pages, and shows them', async () => {
+    // What the document held after each change to it: the frame (and whether hidden), the bar,
+    // the map page.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const root = document.querySelector<HTMLElement>('[data-testid="app-root"]');
+      if (root === null) return;
+      const parts = [
+        root.style.visibility === 'hidden' ? 'hidden frame' : 'frame',
+        document.querySelector('[data-testid="bottom-bar"]') ? 'bar' : '',
+        screen.queryByRole('region', { name: 'Map' }) ? 'map' : '',
+      ];
+      const step = parts.filter((part) => part !== '').join(' + ');
+      if (seen[seen.length - 1] !== step) seen.push(step);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    await start(
+      signedIn((b) => (b.currentLocale = 'en')),
+      '/home',
+      { pagesAfterFrame: true },
+    );
+    await screen.findByRole('region', { name: 'Map' });
+    await act(() => Promise.resolve());
+    observer.disconnect();
+    expect(seen).toEqual(['hidden frame', 'hidden frame + bar', 'frame + bar + map']);
   });
 });
 

@@ -1,6 +1,6 @@
 // The root view: the store and the main bloc handed down the tree, and the application frame
 // rebuilt with the bloc's back-swipe flag and locale.
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { starter } from './app_starter.ts';
 import type { AppStore } from './domain/app_store.ts';
 import { MainPageBloc, type MainPageHost } from './features/main/presentation/main_page_bloc.ts';
@@ -17,6 +17,7 @@ import { StoreProvider } from './packages/store_provider.tsx';
 import { BlocProvider, useBloc } from './utilities/bloc_provider.tsx';
 import { SizeConfig, screenMetricsOf } from './utilities/size_config.ts';
 import { useStream } from './utilities/use_stream.ts';
+import { yieldToPage } from './utilities/yield_to_page.ts';
 
 export const APP_TITLE = 'Zendoria';
 export const SUPPORTED_LOCALES: readonly string[] = Object.freeze(['ru', 'en']);
@@ -40,24 +41,54 @@ export interface ZendoriaProps {
   readonly host?: MainPageHost;
   /** Tests render without the system back button. */
   readonly handleSystemBack?: boolean;
+  /**
+   * The frame, its scaffold and the pages are drawn in a task each: a cold start's first render,
+   * split so that no part holds the main thread long. The frame stays hidden until the pages
+   * are in.
+   */
+  readonly pagesAfterFrame?: boolean;
 }
 
 export function Zendoria({
   store = starter().store,
   host = mainPageHost,
   handleSystemBack = true,
+  pagesAfterFrame = false,
 }: ZendoriaProps) {
   useLayoutEffect(() => installTestHooks(store), [store]);
   return (
     <StoreProvider store={store}>
       <BlocProvider create={() => new MainPageBloc(store, host)}>
-        <AppFrame store={store} handleSystemBack={handleSystemBack} />
+        <AppFrame
+          store={store}
+          handleSystemBack={handleSystemBack}
+          pagesAfterFrame={pagesAfterFrame}
+        />
       </BlocProvider>
     </StoreProvider>
   );
 }
 
-function AppFrame(props: { readonly store: AppStore; readonly handleSystemBack: boolean }) {
+/** How much of the frame a split first render has drawn so far, one step per task. */
+const Drawn = { frame: 0, scaffold: 1, pages: 2 } as const;
+
+function AppFrame(props: {
+  readonly store: AppStore;
+  readonly handleSystemBack: boolean;
+  readonly pagesAfterFrame: boolean;
+}) {
+  const [drawn, drawNext] = useState<number>(props.pagesAfterFrame ? Drawn.frame : Drawn.pages);
+  useEffect(() => {
+    if (drawn === Drawn.pages) return undefined;
+    let mounted = true;
+    void yieldToPage().then(() => {
+      if (mounted) drawNext(drawn + 1);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [drawn]);
+  const pagesShown = drawn === Drawn.pages;
   const bloc = useBloc(MainPageBloc);
   useLayoutEffect(() => installMainTestHooks(bloc), [bloc]);
   const backSwipe = useStream(bloc.isActiveBackSwipeController, false);
@@ -74,12 +105,19 @@ function AppFrame(props: { readonly store: AppStore; readonly handleSystemBack: 
 
   return (
     <AppLocalizationScope locale={locale}>
-      <div data-testid="app-root" style={{ position: 'fixed', inset: 0 }}>
-        <RootNavigatorView store={props.store} handleSystemBack={props.handleSystemBack}>
-          <CustomScaffoldWidget>
-            <NestedRouterView backSwipeWidth={backSwipe ? SizeConfig.screenWidth / 2 : 0} />
-          </CustomScaffoldWidget>
-        </RootNavigatorView>
+      <div
+        data-testid="app-root"
+        style={{ position: 'fixed', inset: 0, ...(pagesShown ? {} : { visibility: 'hidden' }) }}
+      >
+        {drawn === Drawn.frame ? null : (
+          <RootNavigatorView store={props.store} handleSystemBack={props.handleSystemBack}>
+            <CustomScaffoldWidget>
+              {pagesShown ? (
+                <NestedRouterView backSwipeWidth={backSwipe ? SizeConfig.screenWidth / 2 : 0} />
+              ) : null}
+            </CustomScaffoldWidget>
+          </RootNavigatorView>
+        )}
       </div>
     </AppLocalizationScope>
   );

@@ -287,8 +287,10 @@ export class Box {
 
 /** Finishes or drops a compaction that a crash interrupted, and makes sure a data file exists. */
 async function settleCompaction(files: FilePort, paths: BoxFileNames): Promise<void> {
-  const dataExists = await files.exists(paths.data);
-  const compactionExists = await files.exists(paths.compaction);
+  const [dataExists, compactionExists] = await Promise.all([
+    files.exists(paths.data),
+    files.exists(paths.compaction),
+  ]);
   if (compactionExists && dataExists) {
     await files.remove(paths.compaction);
   } else if (compactionExists) {

@@ -10,10 +10,10 @@ import { MapState } from '#src/features/map/domain/map_state.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import { BoxStore, type Box } from './box_store.ts';
 import { EncodedBoxValue, type BoxMap, type BoxValue } from './box_value.ts';
+import { PERSISTENT_BOX, SYSTEM_BOX } from './saved_state_opening.ts';
 
-export const PERSISTENT_BOX = 'app_persistent_zendoria';
+export { PERSISTENT_BOX, SYSTEM_BOX } from './saved_state_opening.ts';
 export const APP_STATE_KEY = 'app_persistent_zendoria_appStateKey';
-export const SYSTEM_BOX = 'sys_zendoria';
 export const LAST_UPDATE_DATE_KEY = 'last_update_date_field_zendoria';
 
 /** The logger levels the persistence writes at. */
@@ -26,6 +26,8 @@ export interface DbLog {
 export interface DbStorageOptions {
   readonly files: FilePort;
   readonly secureStorage: SecureStorage;
+  /** The box store over `files` and the directory, when one is already opening its boxes. */
+  readonly boxes?: BoxStore;
   readonly log?: DbLog;
   readonly now?: () => Date;
   /**
@@ -74,6 +76,7 @@ export class DbStorage {
   readonly log: DbLog;
   private readonly now: () => Date;
   private store: BoxStore | undefined;
+  private readonly openingBoxes: BoxStore | undefined;
   private systemBox: Promise<Box> | undefined;
   private readonly whenQuiet: (write: () => void) => () => void;
   /** The save being written, if any, and the one to write after it. */
@@ -90,6 +93,7 @@ export class DbStorage {
     this.directory = directory;
     this.files = options.files;
     this.secure = options.secureStorage;
+    this.openingBoxes = options.boxes;
     this.log = options.log ?? logger;
     this.now = options.now ?? (() => new Date());
     this.whenQuiet = options.whenQuiet ?? whenPageQuiet;
@@ -97,7 +101,7 @@ export class DbStorage {
 
   /** Sets the box store's home to the box directory. */
   init(): Promise<void> {
-    this.store ??= new BoxStore(this.files, this.directory);
+    this.store ??= this.openingBoxes ?? new BoxStore(this.files, this.directory);
     return Promise.resolve();
   }
 
@@ -128,11 +132,13 @@ export class DbStorage {
     syncDate.catch(() => undefined);
     try {
       const box = await this.boxes().openBox(PERSISTENT_BOX);
+      // Opening the box (checking its frames), reading the file's value and building the records
+      // are long steps: each in a task of its own.
+      await yieldToPage();
       const saved =
         box.getLeaving(APP_STATE_KEY, STATIONS_PATH) ??
         (fresh.toPlain({ numberKinds: true }) as BoxValue);
       if (!isMap(saved)) throw new TypeError('The saved state is not a map');
-      // Reading the file and building the records in two tasks, not one long one.
       await yieldToPage();
       let state = AppState.fromPlain(this.leaveStations(saved));
       this.tokensInFile = TOKEN_FIELDS.some((field) => state.authInfo?.[field] != null);

@@ -20,6 +20,11 @@ function isTypeMismatch(error: unknown): boolean {
  */
 export class OpfsFilePort implements FilePort {
   private readonly lockPrefix: string;
+  /**
+   * The directories' handles by path: each step of a walk from the root is a round trip to the
+   * browser, and opening a box takes several operations in one directory.
+   */
+  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(lockPrefix = 'zendoria-file-lock:') {
     this.lockPrefix = lockPrefix;
@@ -75,6 +80,16 @@ export class OpfsFilePort implements FilePort {
       await parent.removeEntry(name);
     } catch (error) {
       if (!isNotFound(error)) throw error;
+    } finally {
+      this.forgetDirectories(path);
+    }
+  }
+
+  /** Drops the handles kept of `path` and the directories below it. */
+  private forgetDirectories(path: string): void {
+    const removed = pathSegments(path).join('/');
+    for (const known of this.directories.keys()) {
+      if (known === removed || known.startsWith(`${removed}/`)) this.directories.delete(known);
     }
   }
 
@@ -137,11 +152,24 @@ export class OpfsFilePort implements FilePort {
   }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let current = await navigator.storage.getDirectory();
-    for (const segment of segments) {
-      current = await current.getDirectoryHandle(segment, { create });
-    }
-    return current;
+    const path = segments.join('/');
+    const known = this.directories.get(path);
+    // A look-up still under way may fail where this one creates: then it is tried afresh.
+    if (known !== undefined) return known.catch(() => this.directory(segments, create));
+    const found = this.lookUpDirectory(segments, create);
+    this.directories.set(path, found);
+    // Only handles found are kept: a missing directory is looked for again next time.
+    found.catch(() => this.directories.delete(path));
+    return found;
+  }
+
+  private async lookUpDirectory(
+    segments: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    if (segments.length === 0) return navigator.storage.getDirectory();
+    const parent = await this.directory(segments.slice(0, -1), create);
+    return parent.getDirectoryHandle(segments[segments.length - 1]!, { create });
   }
 
   private async parentOf(
