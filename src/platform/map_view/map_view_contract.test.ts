@@ -212,6 +212,8 @@ describe.each([native, web])('$name', (platform) => {
 });
 
 /** A map at level 15 whose callbacks are of no interest. */
+const RGBA = new Uint8ClampedArray(75 * 96 * 4);
+
 function plainMap(port: MapViewPort): Promise<MapView> {
   return port.create({ setAttribute: () => {} } as unknown as HTMLElement, {
     initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
@@ -222,6 +224,20 @@ function plainMap(port: MapViewPort): Promise<MapView> {
 }
 
 describe('the web map', () => {
+  it('is handed over once its style is in, and takes markers while its first tiles still load', async () => {
+    RecordingMapLibreMap.tilesPending = true;
+    try {
+      const view = await plainMap(web.port);
+      view.setMarkers(new Set([{ ...station, image: { ...station.image!, rgba: RGBA } }]));
+      const map = RecordingMapLibreMap.made.at(-1)!;
+      expect(map.loaded()).toBe(false);
+      expect(map.data.get(STATIONS)!.features.map((f) => f.properties.id)).toEqual(['marker_1_']);
+      view.destroy();
+    } finally {
+      RecordingMapLibreMap.tilesPending = false;
+    }
+  });
+
   it('draws markers at once, with the pixels given, when their pictures carry them', async () => {
     const view = await plainMap(web.port);
     const decode = vi.fn(() => Promise.resolve({}));

@@ -68,11 +68,17 @@ export class MapLibreMapViewPort implements MapViewPort {
       touchPitch: true,
       ...(options.static === true ? { interactive: false } : {}),
     });
+    // The view is made as soon as the style is in, before the map's tiles: markers given then go
+    // to the library's worker beside the map's own first tiles rather than after them.
     await new Promise<void>((resolve, reject) => {
-      map.once('load', () => resolve());
+      let styled = false;
+      map.once('style.load', () => {
+        styled = true;
+        resolve();
+      });
       map.once('error', (event) => {
         const error = (event as { error?: unknown }).error;
-        if (!map.loaded())
+        if (!styled)
           reject(error instanceof Error ? error : new Error('The map style did not load'));
       });
     });
