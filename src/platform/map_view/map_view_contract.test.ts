@@ -256,6 +256,33 @@ describe('the web map', () => {
     view.destroy();
   });
 
+  it('never reads the PNG bytes of pictures that carry their pixels, as it sets and changes markers', async () => {
+    const view = await plainMap(web.port);
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    let reads = 0;
+    const image = {
+      ...picture('isIdle', 'assets/map/marker.png', 25, 32),
+      rgba: RGBA,
+      get png() {
+        reads++;
+        return new Uint8Array([1]);
+      },
+    };
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      ...station,
+      id: `marker_${i}_`,
+      position: latLng(55 + i / 1000, 37),
+      image,
+    }));
+    view.setMarkers(new Set(many));
+    view.setMarkers(new Set(many.map((marker) => ({ ...marker }))));
+    view.setMarkers(new Set([{ ...many[0]!, position: latLng(56, 38) }, ...many.slice(1)]));
+    await settle();
+    expect(map.data.get(STATIONS)!.features).toHaveLength(40);
+    expect(reads).toBe(0);
+    view.destroy();
+  });
+
   it('sends a layer again only when its markers changed, a removal included', async () => {
     const view = await plainMap(web.port);
     const map = RecordingMapLibreMap.made.at(-1)!;

@@ -75,7 +75,10 @@ export class StationMarkers {
     return {
       key: slot,
       asset,
-      png: decoded.png,
+      // Read through: a decoder may encode its PNG only when it is first asked for.
+      get png() {
+        return decoded.png;
+      },
       width: decoded.width,
       height: decoded.height,
       pixelRatio,
