@@ -41,7 +41,8 @@ export interface MapMarker {
   /** Degrees clockwise. */
   readonly rotation: number;
   readonly zIndex: number;
-  readonly onTap?: () => void;
+  /** Given the marker tapped, so that many markers can share one handler. */
+  readonly onTap?: (marker: MapMarker) => void;
 }
 
 export interface MapCircle {

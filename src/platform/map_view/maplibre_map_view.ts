@@ -40,7 +40,6 @@ interface MarkerProperties {
   readonly id: string;
   readonly icon: string;
   readonly rotate: number;
-  readonly sort: number;
   /** Names one entry of the layer's offset table (feature properties hold no arrays). */
   readonly offset: string;
 }
@@ -163,7 +162,7 @@ class MapLibreMapView implements MapView {
       const hit = map.queryRenderedFeatures(event.point, { layers: [...MARKER_LAYERS] });
       const id = (hit[0]?.properties as MarkerProperties | undefined)?.id;
       const marker = id === undefined ? undefined : this.markers.get(id);
-      if (marker?.onTap !== undefined) marker.onTap();
+      if (marker?.onTap !== undefined) marker.onTap(marker);
       else if (marker === undefined) options.onTap(latLng(event.lngLat.lat, event.lngLat.lng));
     });
     map.on('mouseenter', STATIONS, () => (map.getCanvas().style.cursor = 'pointer'));
@@ -224,12 +223,12 @@ class MapLibreMapView implements MapView {
       const wanted = this.wanted.get(layer)!;
       if (mine.length + removed.length <= Math.max(PATCH_LIMIT, wanted.size / 8)) {
         // A few stations changed among many: the source takes just those, by id.
-        const add = mine.map((marker) => featureOf(marker, offsetOf(marker)[0]));
+        const add = mine.map(featureOf);
         void source?.updateData({ add, remove: removed });
         continue;
       }
       const features: Feature[] = [];
-      for (const marker of wanted.values()) features.push(featureOf(marker, offsetOf(marker)[0]));
+      for (const marker of wanted.values()) features.push(featureOf(marker));
       void source?.setData(collection(features));
     }
   }
@@ -387,38 +386,64 @@ function pointOf(position: LatLng): GeoJSON.Point {
   return { type: 'Point', coordinates: [position.lng, position.lat] };
 }
 
-/** The offsets worked out so far, by picture and anchor: thousands of markers share a few. */
-const offsetsByImage = new WeakMap<MarkerImage, Map<string, [string, readonly [number, number]]>>();
+type NamedOffset = readonly [string, readonly [number, number]];
+
+/**
+ * The offsets worked out so far, by picture, then by anchor object and by anchor value: thousands
+ * of markers share a few, mostly through one anchor object.
+ */
+const offsetsByImage = new WeakMap<
+  MarkerImage,
+  { byObject: WeakMap<MapMarker['anchor'], NamedOffset>; byValue: Map<string, NamedOffset> }
+>();
 
 /**
  * The symbol is centred on the position; the offset moves the marker's anchor point of the picture
  * onto it instead. Named by its rounded value, so markers of one look share one name.
  */
-function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
+function offsetOf(marker: MapMarker): NamedOffset {
   const image = marker.image;
-  const anchor = `${marker.anchor.x} ${marker.anchor.y}`;
-  let known = image === null ? undefined : offsetsByImage.get(image);
-  const found = known?.get(anchor);
-  if (found !== undefined) return found;
-  const width = image === null ? 0 : image.width / image.pixelRatio;
-  const height = image === null ? 0 : image.height / image.pixelRatio;
-  const round = (value: number) => Math.round(value * 100) / 100 + 0;
-  const offset = [
-    round((0.5 - marker.anchor.x) * width),
-    round((0.5 - marker.anchor.y) * height),
-  ] as const;
-  const named: [string, readonly [number, number]] = [offset.join(','), offset];
-  if (image !== null) {
-    if (known === undefined) {
-      known = new Map<string, [string, readonly [number, number]]>();
-      offsetsByImage.set(image, known);
-    }
-    known.set(anchor, named);
+  if (image === null) return offsetFor(marker.anchor, 0, 0);
+  let known = offsetsByImage.get(image);
+  if (known === undefined) {
+    known = { byObject: new WeakMap(), byValue: new Map() };
+    offsetsByImage.set(image, known);
   }
+  const held = known.byObject.get(marker.anchor);
+  if (held !== undefined) return held;
+  const value = `${marker.anchor.x} ${marker.anchor.y}`;
+  let named = known.byValue.get(value);
+  if (named === undefined) {
+    named = offsetFor(
+      marker.anchor,
+      image.width / image.pixelRatio,
+      image.height / image.pixelRatio,
+    );
+    known.byValue.set(value, named);
+  }
+  known.byObject.set(marker.anchor, named);
   return named;
 }
 
-function featureOf(marker: MapMarker, offset: string): Feature {
+function offsetFor(anchor: MapMarker['anchor'], width: number, height: number): NamedOffset {
+  const round = (value: number) => Math.round(value * 100) / 100 + 0;
+  const offset = [round((0.5 - anchor.x) * width), round((0.5 - anchor.y) * height)] as const;
+  return [offset.join(','), offset];
+}
+
+/** Each marker's feature, built once: a marker given again unchanged is sent as it was. */
+const featureCache = new WeakMap<MapMarker, Feature>();
+
+function featureOf(marker: MapMarker): Feature {
+  let feature = featureCache.get(marker);
+  if (feature === undefined) {
+    feature = newFeatureOf(marker, offsetOf(marker)[0]);
+    featureCache.set(marker, feature);
+  }
+  return feature;
+}
+
+function newFeatureOf(marker: MapMarker, offset: string): Feature {
   return {
     type: 'Feature',
     id: marker.id,
@@ -427,7 +452,6 @@ function featureOf(marker: MapMarker, offset: string): Feature {
       id: marker.id,
       icon: marker.image?.key ?? '',
       rotate: Math.max(0, marker.rotation),
-      sort: marker.zIndex,
       offset,
     },
   };

@@ -142,7 +142,7 @@ describe('station markers', () => {
       await settle(400);
       h.take();
       const marker: MapMarker = bloc.markerSet.find((m) => m.id === 'marker_2_')!;
-      marker.onTap!();
+      marker.onTap!(marker);
       expect(h.take()).toEqual(['MainActions-setShowBottomBar']);
       await settle(99);
       expect(h.take()).toEqual([]);
