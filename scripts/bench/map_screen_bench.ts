@@ -242,6 +242,11 @@ const spread = (list: number[]) =>
     });
     moves.push(median(panned));
     profiledMoves.push(pan.ownMs / Math.max(1, panned.length));
+    if (process.env.MAP_BENCH_TOP_FILES !== undefined) {
+      console.log(
+        `  (run ${i + 1}) our files that took most during the pan: ${pan.topFiles(TOP_FILES)}`,
+      );
+    }
     await page.context().close();
   }
   withinBudget(
