@@ -232,6 +232,8 @@ describe('the web map', () => {
       const map = RecordingMapLibreMap.made.at(-1)!;
       expect(map.loaded()).toBe(false);
       expect(map.data.get(STATIONS)!.features.map((f) => f.properties.id)).toEqual(['marker_1_']);
+      // The source was made holding them: nothing was sent to fill it.
+      expect(map.sends).toEqual([]);
       view.destroy();
     } finally {
       RecordingMapLibreMap.tilesPending = false;
@@ -253,6 +255,19 @@ describe('the web map', () => {
       picture: { width: 75, height: 96, data: rgba },
     });
     expect(decode).not.toHaveBeenCalled();
+    view.destroy();
+  });
+
+  it('has its marker layers, empty, soon after it is made without markers', async () => {
+    const view = await plainMap(web.port);
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    await new Promise((done) => setTimeout(done, 0));
+    expect([map.getLayer(STATIONS) !== undefined, map.data.get(STATIONS)?.features]).toEqual([
+      true,
+      [],
+    ]);
+    view.setMarkers(new Set([{ ...station, image: { ...station.image!, rgba: RGBA } }]));
+    expect(map.sends).toEqual([[STATIONS, 'patch', 1]]);
     view.destroy();
   });
 

@@ -87,6 +87,8 @@ export class MapLibreMapViewPort implements MapViewPort {
     }
     view.listen(options);
     options.onMapCreated(view.controller);
+    // A view given no markers right away still has its (empty) marker layers.
+    setTimeout(() => view.makeMarkerLayers(), 0);
     return view;
   }
 }
@@ -104,6 +106,8 @@ class MapLibreMapView implements MapView {
   private pendingImages = new Map<string, Promise<void>>();
   /** Every picture offset in use, by name; the layers look them up by the feature's name. */
   private readonly offsets = new Map<string, readonly [number, number]>();
+  /** The marker layers are made with the first markers given (or none, soon after the start). */
+  private markerLayersMade = false;
   private destroyed = false;
 
   constructor(map: MapLibre.Map) {
@@ -131,10 +135,31 @@ class MapLibreMapView implements MapView {
         'line-width': ['get', 'width'],
       },
     });
+    this.controller = {
+      getZoomLevel: () => Promise.resolve(sdkZoomOf(map.getZoom())),
+      animateCamera: (update) => this.animate(update),
+      setMapStyle: (style) => Promise.resolve(this.applyStyle(style)),
+    };
+  }
+
+  /**
+   * Makes the marker layers over sources that hold their first features from the start: a source
+   * made empty and filled at once sends its data to the library's worker twice, the second
+   * waiting behind the first and the map's own tiles.
+   */
+  makeMarkerLayers(features: ReadonlyMap<string, Feature[]> = new Map()): void {
+    if (this.markerLayersMade || this.destroyed) return;
+    this.markerLayersMade = true;
+    const offsets = this.offsetExpression();
     for (const layer of MARKER_LAYERS) {
       // Features are known by their marker's id, so that a patch can name them.
-      map.addSource(layer, { type: 'geojson', data: collection([]), buffer: 0, promoteId: 'id' });
-      map.addLayer({
+      this.map.addSource(layer, {
+        type: 'geojson',
+        data: collection(features.get(layer) ?? []),
+        buffer: 0,
+        promoteId: 'id',
+      });
+      this.map.addLayer({
         id: layer,
         type: 'symbol',
         source: layer,
@@ -145,21 +170,18 @@ class MapLibreMapView implements MapView {
           'icon-allow-overlap': true,
           'icon-ignore-placement': true,
           'icon-rotation-alignment': 'viewport',
+          ...(offsets === null ? {} : { 'icon-offset': offsets }),
         },
       });
     }
-    this.controller = {
-      getZoomLevel: () => Promise.resolve(sdkZoomOf(map.getZoom())),
-      animateCamera: (update) => this.animate(update),
-      setMapStyle: (style) => Promise.resolve(this.applyStyle(style)),
-    };
   }
 
   listen(options: MapViewOptions): void {
     const map = this.map;
     map.on('move', () => options.onCameraMove());
     map.on('click', (event) => {
-      const hit = map.queryRenderedFeatures(event.point, { layers: [...MARKER_LAYERS] });
+      const layers = this.markerLayersMade ? [...MARKER_LAYERS] : [];
+      const hit = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
       const id = (hit[0]?.properties as MarkerProperties | undefined)?.id;
       const marker = id === undefined ? undefined : this.markers.get(id);
       if (marker?.onTap !== undefined) marker.onTap(marker);
@@ -185,8 +207,10 @@ class MapLibreMapView implements MapView {
     const given = ++this.given;
     // Drawn only once every picture it names is registered: a symbol laid out without its
     // picture would stay blank. A later set draws itself.
-    if (pictures === null) this.flush();
-    else void Promise.all(pictures).then(() => given === this.given && this.flush());
+    if (pictures === null) return this.flush();
+    // Queries name the layers: they exist from the first set on, also while it waits.
+    this.makeMarkerLayers();
+    void Promise.all(pictures).then(() => given === this.given && this.flush());
   }
 
   /**
@@ -217,7 +241,17 @@ class MapLibreMapView implements MapView {
       touched.push(...mine);
       if (mine.length > 0 || removed.length > 0) changes.push({ layer, touched: mine, removed });
     }
-    this.registerOffsets(touched);
+    const offsetsAdded = this.addOffsets(touched);
+    if (!this.markerLayersMade) {
+      const features = new Map<string, Feature[]>();
+      for (const [layer, wanted] of this.wanted)
+        features.set(layer, [...wanted.values()].map(featureOf));
+      return this.makeMarkerLayers(features);
+    }
+    const offsets = offsetsAdded ? this.offsetExpression() : null;
+    if (offsets !== null) {
+      for (const layer of MARKER_LAYERS) this.map.setLayoutProperty(layer, 'icon-offset', offsets);
+    }
     for (const { layer, touched: mine, removed } of changes) {
       const source = this.map.getSource<MapLibre.GeoJSONSource>(layer);
       const wanted = this.wanted.get(layer)!;
@@ -233,11 +267,8 @@ class MapLibreMapView implements MapView {
     }
   }
 
-  /**
-   * MapLibre hands feature properties to expressions as numbers or strings only (an array arrives
-   * as its JSON text), so each layer maps offset names to literal offsets; new names are rare.
-   */
-  private registerOffsets(markers: readonly MapMarker[]): void {
+  /** Adds the offsets of `markers` not in use yet; whether there were any. */
+  private addOffsets(markers: readonly MapMarker[]): boolean {
     let added = false;
     for (const marker of markers) {
       const [name, offset] = offsetOf(marker);
@@ -245,17 +276,22 @@ class MapLibreMapView implements MapView {
       this.offsets.set(name, offset);
       added = true;
     }
-    if (!added) return;
+    return added;
+  }
+
+  /**
+   * MapLibre hands feature properties to expressions as numbers or strings only (an array arrives
+   * as its JSON text), so each layer maps offset names to literal offsets; new names are rare.
+   */
+  private offsetExpression(): MapLibre.ExpressionSpecification | null {
+    if (this.offsets.size === 0) return null;
     const table = [...this.offsets].flatMap(([name, offset]) => [name, ['literal', [...offset]]]);
-    const expression = [
+    return [
       'match',
       ['get', 'offset'],
       ...table,
       ['literal', [0, 0]],
     ] as unknown as MapLibre.ExpressionSpecification;
-    for (const layer of MARKER_LAYERS) {
-      this.map.setLayoutProperty(layer, 'icon-offset', expression);
-    }
   }
 
   setCircles(circles: ReadonlySet<MapCircle>): void {

@@ -39,8 +39,11 @@ export class RecordingMapLibreMap {
   loaded(): boolean {
     return !RecordingMapLibreMap.tilesPending;
   }
-  addSource(id: string): void {
-    this.data.set(id, { features: [] });
+  addSource(
+    id: string,
+    source: { data?: { features: { properties: Record<string, unknown> }[] } },
+  ): void {
+    this.data.set(id, source.data ?? { features: [] });
   }
   addLayer(layer: { id: string; layout?: Record<string, unknown> }): void {
     this.layout.set(layer.id, { ...layer.layout });
