@@ -33,6 +33,8 @@ const MAP_SCREEN_FILES = [
   'src/platform/map_view/',
   'src/platform/marker_images/',
 ];
+/** How many of our files the profile's summary names (`MAP_BENCH_TOP_FILES` to see more). */
+const TOP_FILES = Number(process.env.MAP_BENCH_TOP_FILES ?? 3);
 const FIX = { latitude: 55.7539, longitude: 37.6208, accuracy: 25 };
 
 const token = readFixture<StandinUser[]>('users.json')[0]!.token;
@@ -49,8 +51,8 @@ await fetch(`${standin.url}/__standin/map/stations`, {
   dispatcher: insecure,
 } as RequestInit);
 
-// `__firstFrame` is the first frame once the map has loaded and the station list has come in with
-// every station marker drawn (all of them, or none); the markers reach the map in one source
+// `__firstFrame` is the first frame once the map has loaded (its first complete frame) and the
+// station list has come in with every station marker drawn (all of them, or none); the markers reach the map in one source
 // update, so the first marker drawn once the source has loaded means all of them are. The
 // longest main-thread task until then is kept. Each `move` handler the app gives the map is
 // timed into `__moveTimes`: the map is published before the app's listeners are added.
@@ -68,6 +70,11 @@ const PROBE = `
     get: () => published,
     set(map) {
       published = map;
+      // The map may be handed over before its first complete frame: each case waits for that too.
+      window.__mapLoaded = map.loaded();
+      const loaded = () => (window.__mapLoaded = true);
+      map.once('load', loaded);
+      map.once('idle', loaded);
       const on = map.on;
       map.on = function (type, ...rest) {
         const listener = rest.at(-1);
@@ -92,7 +99,7 @@ const PROBE = `
       if (!map || !hooks) return void setTimeout(wait, 5);
       const complete = () => {
         const count = hooks.map.stationCount();
-        if (count === null) return false;
+        if (count === null || !window.__mapLoaded) return false;
         if (count === 0) return true;
         if (!map.isSourceLoaded('zendoria-markers')) return false;
         const drawn = map.queryRenderedFeatures({ layers: ['zendoria-markers'] });
@@ -202,7 +209,7 @@ const spread = (list: number[]) =>
     });
     starts.push(start.ownMs);
     screens.push(start.msUnder(MAP_SCREEN_FILES));
-    if (i === 0) top = start.topFiles(3);
+    if (i === 0) top = start.topFiles(TOP_FILES);
 
     await page.waitForTimeout(500);
     await cdp.send('Profiler.start');
@@ -235,6 +242,11 @@ const spread = (list: number[]) =>
     });
     moves.push(median(panned));
     profiledMoves.push(pan.ownMs / Math.max(1, panned.length));
+    if (process.env.MAP_BENCH_TOP_FILES !== undefined) {
+      console.log(
+        `  (run ${i + 1}) our files that took most during the pan: ${pan.topFiles(TOP_FILES)}`,
+      );
+    }
     await page.context().close();
   }
   withinBudget(

@@ -65,7 +65,7 @@ export class FakeMapView implements MapView {
   tapMarker(id: string): void {
     const marker = this.markers.find((candidate) => candidate.id === id);
     if (marker === undefined) throw new Error(`no marker ${id}`);
-    marker.onTap?.();
+    marker.onTap?.(marker);
   }
 
   tapMap(position: LatLng = { lat: 0, lng: 0 }): void {

@@ -93,7 +93,7 @@ class GoogleMapView implements MapView {
     await this.map.setOnMarkerClickListener((data) => {
       const id = this.byNativeId.get(data.markerId);
       const marker = id === undefined ? undefined : this.markers.get(id);
-      marker?.onTap?.();
+      marker?.onTap?.(marker);
     });
   }
 

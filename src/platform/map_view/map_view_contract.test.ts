@@ -212,6 +212,8 @@ describe.each([native, web])('$name', (platform) => {
 });
 
 /** A map at level 15 whose callbacks are of no interest. */
+const RGBA = new Uint8ClampedArray(75 * 96 * 4);
+
 function plainMap(port: MapViewPort): Promise<MapView> {
   return port.create({ setAttribute: () => {} } as unknown as HTMLElement, {
     initialCamera: { target: latLng(55.75, 37.61), zoom: 15 },
@@ -222,6 +224,22 @@ function plainMap(port: MapViewPort): Promise<MapView> {
 }
 
 describe('the web map', () => {
+  it('is handed over once its style is in, and takes markers while its first tiles still load', async () => {
+    RecordingMapLibreMap.tilesPending = true;
+    try {
+      const view = await plainMap(web.port);
+      view.setMarkers(new Set([{ ...station, image: { ...station.image!, rgba: RGBA } }]));
+      const map = RecordingMapLibreMap.made.at(-1)!;
+      expect(map.loaded()).toBe(false);
+      expect(map.data.get(STATIONS)!.features.map((f) => f.properties.id)).toEqual(['marker_1_']);
+      // The source was made holding them: nothing was sent to fill it.
+      expect(map.sends).toEqual([]);
+      view.destroy();
+    } finally {
+      RecordingMapLibreMap.tilesPending = false;
+    }
+  });
+
   it('draws markers at once, with the pixels given, when their pictures carry them', async () => {
     const view = await plainMap(web.port);
     const decode = vi.fn(() => Promise.resolve({}));
@@ -237,6 +255,46 @@ describe('the web map', () => {
       picture: { width: 75, height: 96, data: rgba },
     });
     expect(decode).not.toHaveBeenCalled();
+    view.destroy();
+  });
+
+  it('has its marker layers, empty, soon after it is made without markers', async () => {
+    const view = await plainMap(web.port);
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    await new Promise((done) => setTimeout(done, 0));
+    expect([map.getLayer(STATIONS) !== undefined, map.data.get(STATIONS)?.features]).toEqual([
+      true,
+      [],
+    ]);
+    view.setMarkers(new Set([{ ...station, image: { ...station.image!, rgba: RGBA } }]));
+    expect(map.sends).toEqual([[STATIONS, 'patch', 1]]);
+    view.destroy();
+  });
+
+  it('never reads the PNG bytes of pictures that carry their pixels, as it sets and changes markers', async () => {
+    const view = await plainMap(web.port);
+    const map = RecordingMapLibreMap.made.at(-1)!;
+    let reads = 0;
+    const image = {
+      ...picture('isIdle', 'assets/map/marker.png', 25, 32),
+      rgba: RGBA,
+      get png() {
+        reads++;
+        return new Uint8Array([1]);
+      },
+    };
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      ...station,
+      id: `marker_${i}_`,
+      position: latLng(55 + i / 1000, 37),
+      image,
+    }));
+    view.setMarkers(new Set(many));
+    view.setMarkers(new Set(many.map((marker) => ({ ...marker }))));
+    view.setMarkers(new Set([{ ...many[0]!, position: latLng(56, 38) }, ...many.slice(1)]));
+    await settle();
+    expect(map.data.get(STATIONS)!.features).toHaveLength(40);
+    expect(reads).toBe(0);
     view.destroy();
   });
 

@@ -41,7 +41,8 @@ export interface MapMarker {
   /** Degrees clockwise. */
   readonly rotation: number;
   readonly zIndex: number;
-  readonly onTap?: () => void;
+  /** Given the marker tapped, so that many markers can share one handler. */
+  readonly onTap?: (marker: MapMarker) => void;
 }
 
 export interface MapCircle {
@@ -125,8 +126,7 @@ export function sameMarkerLook(a: MapMarker, b: MapMarker): boolean {
   return (
     a.position.lat === b.position.lat &&
     a.position.lng === b.position.lng &&
-    a.image?.key === b.image?.key &&
-    a.image?.png === b.image?.png &&
+    (a.image === b.image || (a.image?.key === b.image?.key && a.image?.png === b.image?.png)) &&
     a.anchor.x === b.anchor.x &&
     a.anchor.y === b.anchor.y &&
     a.rotation === b.rotation &&

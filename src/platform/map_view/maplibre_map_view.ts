@@ -40,7 +40,6 @@ interface MarkerProperties {
   readonly id: string;
   readonly icon: string;
   readonly rotate: number;
-  readonly sort: number;
   /** Names one entry of the layer's offset table (feature properties hold no arrays). */
   readonly offset: string;
 }
@@ -68,11 +67,17 @@ export class MapLibreMapViewPort implements MapViewPort {
       touchPitch: true,
       ...(options.static === true ? { interactive: false } : {}),
     });
+    // The view is made as soon as the style is in, before the map's tiles: markers given then go
+    // to the library's worker beside the map's own first tiles rather than after them.
     await new Promise<void>((resolve, reject) => {
-      map.once('load', () => resolve());
+      let styled = false;
+      map.once('style.load', () => {
+        styled = true;
+        resolve();
+      });
       map.once('error', (event) => {
         const error = (event as { error?: unknown }).error;
-        if (!map.loaded())
+        if (!styled)
           reject(error instanceof Error ? error : new Error('The map style did not load'));
       });
     });
@@ -82,6 +87,8 @@ export class MapLibreMapViewPort implements MapViewPort {
     }
     view.listen(options);
     options.onMapCreated(view.controller);
+    // A view given no markers right away still has its (empty) marker layers.
+    setTimeout(() => view.makeMarkerLayers(), 0);
     return view;
   }
 }
@@ -99,6 +106,8 @@ class MapLibreMapView implements MapView {
   private pendingImages = new Map<string, Promise<void>>();
   /** Every picture offset in use, by name; the layers look them up by the feature's name. */
   private readonly offsets = new Map<string, readonly [number, number]>();
+  /** The marker layers are made with the first markers given (or none, soon after the start). */
+  private markerLayersMade = false;
   private destroyed = false;
 
   constructor(map: MapLibre.Map) {
@@ -126,10 +135,31 @@ class MapLibreMapView implements MapView {
         'line-width': ['get', 'width'],
       },
     });
+    this.controller = {
+      getZoomLevel: () => Promise.resolve(sdkZoomOf(map.getZoom())),
+      animateCamera: (update) => this.animate(update),
+      setMapStyle: (style) => Promise.resolve(this.applyStyle(style)),
+    };
+  }
+
+  /**
+   * Makes the marker layers over sources that hold their first features from the start: a source
+   * made empty and filled at once sends its data to the library's worker twice, the second
+   * waiting behind the first and the map's own tiles.
+   */
+  makeMarkerLayers(features: ReadonlyMap<string, Feature[]> = new Map()): void {
+    if (this.markerLayersMade || this.destroyed) return;
+    this.markerLayersMade = true;
+    const offsets = this.offsetExpression();
     for (const layer of MARKER_LAYERS) {
       // Features are known by their marker's id, so that a patch can name them.
-      map.addSource(layer, { type: 'geojson', data: collection([]), buffer: 0, promoteId: 'id' });
-      map.addLayer({
+      this.map.addSource(layer, {
+        type: 'geojson',
+        data: collection(features.get(layer) ?? []),
+        buffer: 0,
+        promoteId: 'id',
+      });
+      this.map.addLayer({
         id: layer,
         type: 'symbol',
         source: layer,
@@ -140,24 +170,21 @@ class MapLibreMapView implements MapView {
           'icon-allow-overlap': true,
           'icon-ignore-placement': true,
           'icon-rotation-alignment': 'viewport',
+          ...(offsets === null ? {} : { 'icon-offset': offsets }),
         },
       });
     }
-    this.controller = {
-      getZoomLevel: () => Promise.resolve(sdkZoomOf(map.getZoom())),
-      animateCamera: (update) => this.animate(update),
-      setMapStyle: (style) => Promise.resolve(this.applyStyle(style)),
-    };
   }
 
   listen(options: MapViewOptions): void {
     const map = this.map;
     map.on('move', () => options.onCameraMove());
     map.on('click', (event) => {
-      const hit = map.queryRenderedFeatures(event.point, { layers: [...MARKER_LAYERS] });
+      const layers = this.markerLayersMade ? [...MARKER_LAYERS] : [];
+      const hit = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
       const id = (hit[0]?.properties as MarkerProperties | undefined)?.id;
       const marker = id === undefined ? undefined : this.markers.get(id);
-      if (marker?.onTap !== undefined) marker.onTap();
+      if (marker?.onTap !== undefined) marker.onTap(marker);
       else if (marker === undefined) options.onTap(latLng(event.lngLat.lat, event.lngLat.lng));
     });
     map.on('mouseenter', STATIONS, () => (map.getCanvas().style.cursor = 'pointer'));
@@ -180,8 +207,10 @@ class MapLibreMapView implements MapView {
     const given = ++this.given;
     // Drawn only once every picture it names is registered: a symbol laid out without its
     // picture would stay blank. A later set draws itself.
-    if (pictures === null) this.flush();
-    else void Promise.all(pictures).then(() => given === this.given && this.flush());
+    if (pictures === null) return this.flush();
+    // Queries name the layers: they exist from the first set on, also while it waits.
+    this.makeMarkerLayers();
+    void Promise.all(pictures).then(() => given === this.given && this.flush());
   }
 
   /**
@@ -212,27 +241,34 @@ class MapLibreMapView implements MapView {
       touched.push(...mine);
       if (mine.length > 0 || removed.length > 0) changes.push({ layer, touched: mine, removed });
     }
-    this.registerOffsets(touched);
+    const offsetsAdded = this.addOffsets(touched);
+    if (!this.markerLayersMade) {
+      const features = new Map<string, Feature[]>();
+      for (const [layer, wanted] of this.wanted)
+        features.set(layer, [...wanted.values()].map(featureOf));
+      return this.makeMarkerLayers(features);
+    }
+    const offsets = offsetsAdded ? this.offsetExpression() : null;
+    if (offsets !== null) {
+      for (const layer of MARKER_LAYERS) this.map.setLayoutProperty(layer, 'icon-offset', offsets);
+    }
     for (const { layer, touched: mine, removed } of changes) {
       const source = this.map.getSource<MapLibre.GeoJSONSource>(layer);
       const wanted = this.wanted.get(layer)!;
       if (mine.length + removed.length <= Math.max(PATCH_LIMIT, wanted.size / 8)) {
         // A few stations changed among many: the source takes just those, by id.
-        const add = mine.map((marker) => featureOf(marker, offsetOf(marker)[0]));
+        const add = mine.map(featureOf);
         void source?.updateData({ add, remove: removed });
         continue;
       }
       const features: Feature[] = [];
-      for (const marker of wanted.values()) features.push(featureOf(marker, offsetOf(marker)[0]));
+      for (const marker of wanted.values()) features.push(featureOf(marker));
       void source?.setData(collection(features));
     }
   }
 
-  /**
-   * MapLibre hands feature properties to expressions as numbers or strings only (an array arrives
-   * as its JSON text), so each layer maps offset names to literal offsets; new names are rare.
-   */
-  private registerOffsets(markers: readonly MapMarker[]): void {
+  /** Adds the offsets of `markers` not in use yet; whether there were any. */
+  private addOffsets(markers: readonly MapMarker[]): boolean {
     let added = false;
     for (const marker of markers) {
       const [name, offset] = offsetOf(marker);
@@ -240,17 +276,22 @@ class MapLibreMapView implements MapView {
       this.offsets.set(name, offset);
       added = true;
     }
-    if (!added) return;
+    return added;
+  }
+
+  /**
+   * MapLibre hands feature properties to expressions as numbers or strings only (an array arrives
+   * as its JSON text), so each layer maps offset names to literal offsets; new names are rare.
+   */
+  private offsetExpression(): MapLibre.ExpressionSpecification | null {
+    if (this.offsets.size === 0) return null;
     const table = [...this.offsets].flatMap(([name, offset]) => [name, ['literal', [...offset]]]);
-    const expression = [
+    return [
       'match',
       ['get', 'offset'],
       ...table,
       ['literal', [0, 0]],
     ] as unknown as MapLibre.ExpressionSpecification;
-    for (const layer of MARKER_LAYERS) {
-      this.map.setLayoutProperty(layer, 'icon-offset', expression);
-    }
   }
 
   setCircles(circles: ReadonlySet<MapCircle>): void {
@@ -381,38 +422,64 @@ function pointOf(position: LatLng): GeoJSON.Point {
   return { type: 'Point', coordinates: [position.lng, position.lat] };
 }
 
-/** The offsets worked out so far, by picture and anchor: thousands of markers share a few. */
-const offsetsByImage = new WeakMap<MarkerImage, Map<string, [string, readonly [number, number]]>>();
+type NamedOffset = readonly [string, readonly [number, number]];
+
+/**
+ * The offsets worked out so far, by picture, then by anchor object and by anchor value: thousands
+ * of markers share a few, mostly through one anchor object.
+ */
+const offsetsByImage = new WeakMap<
+  MarkerImage,
+  { byObject: WeakMap<MapMarker['anchor'], NamedOffset>; byValue: Map<string, NamedOffset> }
+>();
 
 /**
  * The symbol is centred on the position; the offset moves the marker's anchor point of the picture
  * onto it instead. Named by its rounded value, so markers of one look share one name.
  */
-function offsetOf(marker: MapMarker): [string, readonly [number, number]] {
+function offsetOf(marker: MapMarker): NamedOffset {
   const image = marker.image;
-  const anchor = `${marker.anchor.x} ${marker.anchor.y}`;
-  let known = image === null ? undefined : offsetsByImage.get(image);
-  const found = known?.get(anchor);
-  if (found !== undefined) return found;
-  const width = image === null ? 0 : image.width / image.pixelRatio;
-  const height = image === null ? 0 : image.height / image.pixelRatio;
-  const round = (value: number) => Math.round(value * 100) / 100 + 0;
-  const offset = [
-    round((0.5 - marker.anchor.x) * width),
-    round((0.5 - marker.anchor.y) * height),
-  ] as const;
-  const named: [string, readonly [number, number]] = [offset.join(','), offset];
-  if (image !== null) {
-    if (known === undefined) {
-      known = new Map<string, [string, readonly [number, number]]>();
-      offsetsByImage.set(image, known);
-    }
-    known.set(anchor, named);
+  if (image === null) return offsetFor(marker.anchor, 0, 0);
+  let known = offsetsByImage.get(image);
+  if (known === undefined) {
+    known = { byObject: new WeakMap(), byValue: new Map() };
+    offsetsByImage.set(image, known);
   }
+  const held = known.byObject.get(marker.anchor);
+  if (held !== undefined) return held;
+  const value = `${marker.anchor.x} ${marker.anchor.y}`;
+  let named = known.byValue.get(value);
+  if (named === undefined) {
+    named = offsetFor(
+      marker.anchor,
+      image.width / image.pixelRatio,
+      image.height / image.pixelRatio,
+    );
+    known.byValue.set(value, named);
+  }
+  known.byObject.set(marker.anchor, named);
   return named;
 }
 
-function featureOf(marker: MapMarker, offset: string): Feature {
+function offsetFor(anchor: MapMarker['anchor'], width: number, height: number): NamedOffset {
+  const round = (value: number) => Math.round(value * 100) / 100 + 0;
+  const offset = [round((0.5 - anchor.x) * width), round((0.5 - anchor.y) * height)] as const;
+  return [offset.join(','), offset];
+}
+
+/** Each marker's feature, built once: a marker given again unchanged is sent as it was. */
+const featureCache = new WeakMap<MapMarker, Feature>();
+
+function featureOf(marker: MapMarker): Feature {
+  let feature = featureCache.get(marker);
+  if (feature === undefined) {
+    feature = newFeatureOf(marker, offsetOf(marker)[0]);
+    featureCache.set(marker, feature);
+  }
+  return feature;
+}
+
+function newFeatureOf(marker: MapMarker, offset: string): Feature {
   return {
     type: 'Feature',
     id: marker.id,
@@ -421,7 +488,6 @@ function featureOf(marker: MapMarker, offset: string): Feature {
       id: marker.id,
       icon: marker.image?.key ?? '',
       rotate: Math.max(0, marker.rotation),
-      sort: marker.zIndex,
       offset,
     },
   };

@@ -4,6 +4,8 @@ type Handler = (event?: unknown) => void;
 
 export class RecordingMapLibreMap {
   static readonly made: RecordingMapLibreMap[] = [];
+  /** While set, maps made load their style but never finish their first tiles. */
+  static tilesPending = false;
   readonly options: { center: [number, number]; zoom: number };
   readonly data = new Map<string, { features: { properties: Record<string, unknown> }[] }>();
   readonly layout = new Map<string, Record<string, unknown>>();
@@ -18,7 +20,10 @@ export class RecordingMapLibreMap {
     this.options = options;
     this.zoom = options.zoom;
     RecordingMapLibreMap.made.push(this);
-    queueMicrotask(() => this.fire('load'));
+    queueMicrotask(() => {
+      this.fire('style.load');
+      if (!RecordingMapLibreMap.tilesPending) this.fire('load');
+    });
   }
 
   private fire(name: string): void {
@@ -32,10 +37,13 @@ export class RecordingMapLibreMap {
   }
   on(): void {}
   loaded(): boolean {
-    return true;
+    return !RecordingMapLibreMap.tilesPending;
   }
-  addSource(id: string): void {
-    this.data.set(id, { features: [] });
+  addSource(
+    id: string,
+    source: { data?: { features: { properties: Record<string, unknown> }[] } },
+  ): void {
+    this.data.set(id, source.data ?? { features: [] });
   }
   addLayer(layer: { id: string; layout?: Record<string, unknown> }): void {
     this.layout.set(layer.id, { ...layer.layout });

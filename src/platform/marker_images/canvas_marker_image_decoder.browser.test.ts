@@ -17,6 +17,7 @@ describe('CanvasMarkerImageDecoder', () => {
     const decoded = await new CanvasMarkerImageDecoder().decode(url, width);
     expect([...decoded.png.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
     expect(pngSize(decoded.png)).toEqual({ width, height });
+    expect(decoded.png).toBe(decoded.png);
     expect(decoded).toMatchObject({ width, height });
     // The same pixels as straight RGBA: the drawing's middle column is opaque somewhere.
     expect(decoded.rgba).toHaveLength(width * height * 4);

@@ -42,6 +42,16 @@ describe('station markers', () => {
     expect(looks).toEqual(['marker_1_ isLease', 'marker_2_ isLease', 'marker_3_ isWorked']);
   });
 
+  it('draws a pass without reading its pictures as PNG, which they still give when asked', async () => {
+    start();
+    h.store.actions.map.setStations(three);
+    h.store.actions.setIsLease(false);
+    await settle(400);
+    expect(h.platform.images.pngReads).toBe(0);
+    const image = bloc.markerSet.find((m) => m.id === 'marker_1_')!.image!;
+    expect(new TextDecoder().decode(image.png)).toMatch(/@\d+$/);
+  });
+
   it('leaves the set alone and pushes nothing for an empty list', async () => {
     start();
     const pushes: unknown[] = [];
@@ -132,7 +142,7 @@ describe('station markers', () => {
       await settle(400);
       h.take();
       const marker: MapMarker = bloc.markerSet.find((m) => m.id === 'marker_2_')!;
-      marker.onTap!();
+      marker.onTap!(marker);
       expect(h.take()).toEqual(['MainActions-setShowBottomBar']);
       await settle(99);
       expect(h.take()).toEqual([]);

@@ -20,6 +20,9 @@ import { type MapScene, pause, USER_MARKER_ID } from './map_scene.ts';
 
 const MARKERS_DELAY_MS = 300;
 const STATION_BASE_WIDTH = 25;
+/** Every station's picture stands on its bottom centre. */
+const STATION_ANCHOR = Object.freeze({ x: 0.5, y: 1.0 });
+const STATION_ID = /^marker_(-?\d+)_/;
 
 /** The four station pictures by look. */
 export interface StationPictures {
@@ -39,6 +42,12 @@ export class StationMarkers {
     this.scene = scene;
     this.onTap = onTap;
   }
+
+  /** The one tap handler of every station's marker. */
+  private readonly tap = (marker: MapMarker): void => {
+    const match = STATION_ID.exec(marker.id);
+    if (match !== null) this.onTap(Number(match[1]), marker.position);
+  };
 
   private get map() {
     return this.scene.map;
@@ -75,7 +84,10 @@ export class StationMarkers {
     return {
       key: slot,
       asset,
-      png: decoded.png,
+      // Read through: a decoder may encode its PNG only when it is first asked for.
+      get png() {
+        return decoded.png;
+      },
       width: decoded.width,
       height: decoded.height,
       pixelRatio,
@@ -117,29 +129,32 @@ export class StationMarkers {
     this.cleanOldMapMarker(active);
     const drawn = new Set<number>();
     for (const marker of this.map.markerSet) {
-      const match = /^marker_(-?\d+)_/.exec(marker.id);
+      const match = STATION_ID.exec(marker.id);
       if (match !== null) drawn.add(Number(match[1]));
     }
-    const last = this.stations.at(-1);
-    for (const station of this.stations) {
+    const stations = this.stations;
+    const last = stations.at(-1);
+    // The look of a working station that is not selected: the same for every one of this pass.
+    const working = this.pick(pictures, false, true);
+    for (const station of stations) {
       if (!drawn.has(station.id)) {
         const selected = active === station.id;
-        const image = this.pick(pictures, selected, station.active);
+        const image =
+          station.active && !selected ? working : this.pick(pictures, selected, station.active);
         const id = selected ? `marker_${station.id}_active` : `marker_${station.id}_`;
         const { lat, lon } = station.coordinates;
         const kept = before.get(id);
         if (kept?.image === image && kept.position.lat === lat && kept.position.lng === lon) {
           this.map.markerSet.add(kept);
         } else {
-          const position = latLng(lat, lon);
           this.map.markerSet.add({
             id,
-            position,
+            position: latLng(lat, lon),
             image,
-            anchor: { x: 0.5, y: 1.0 },
+            anchor: STATION_ANCHOR,
             rotation: 0,
             zIndex: 10,
-            onTap: () => this.onTap(station.id, position),
+            onTap: this.tap,
           });
         }
         drawn.add(station.id);
