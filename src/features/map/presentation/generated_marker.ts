@@ -1,6 +1,7 @@
 // The decoded marker pictures of the run: each is decoded once, on first use, at the screen's size
 // at that moment, and shared by every map of the app.
 import type { MarkerImage } from '#src/platform/map_view/map_view_port.ts';
+import type { MarkerImageDecoder } from '#src/platform/marker_images/marker_image_decoder.ts';
 import circleUrl from '#src/assets/map/circle.svg?url';
 import ellipseUrl from '#src/assets/map/ellipse.svg?url';
 import markerActiveUrl from '#src/assets/map/marker_active.svg?url';
@@ -78,4 +79,27 @@ export function markerPixelWidth(
   const ratio = Math.ceil(devicePixelRatio ?? 1);
   // Rounded to a millionth first, so that 78.00000000001 does not become 79.
   return Math.ceil(Math.round(((baseWidth * screenWidth * ratio) / 375) * 1e6) / 1e6);
+}
+
+/** The picture of a slot decoded `width` device pixels wide, as the map views take it. */
+export async function decodeMarkerSlot(
+  images: MarkerImageDecoder,
+  slot: MarkerSlot,
+  width: number,
+  pixelRatio: number,
+): Promise<MarkerImage> {
+  const asset = MARKER_ASSETS[slot];
+  const decoded = await images.decode(MARKER_ASSET_URLS[asset] ?? asset, width);
+  return {
+    key: slot,
+    asset,
+    // Read through: a decoder may encode its PNG only when it is first asked for.
+    get png() {
+      return decoded.png;
+    },
+    width: decoded.width,
+    height: decoded.height,
+    pixelRatio,
+    ...(decoded.rgba === undefined ? {} : { rgba: decoded.rgba }),
+  };
 }

@@ -9,9 +9,8 @@ import {
 import { SizeConfig } from '#src/utilities/size_config.ts';
 import type { StationShortInfoModel } from '#src/features/map/domain/models/station_short_info_model.ts';
 import {
+  decodeMarkerSlot,
   generatedMarkers,
-  MARKER_ASSET_URLS,
-  MARKER_ASSETS,
   markerPixelWidth,
   setGeneratedMarkers,
   type MarkerSlot,
@@ -75,24 +74,11 @@ export class StationMarkers {
     return pending;
   }
 
-  async getMarker(slot: MarkerSlot, baseWidth: number): Promise<MarkerImage> {
+  getMarker(slot: MarkerSlot, baseWidth: number): Promise<MarkerImage> {
     const images = this.scene.platform.images;
     const pixelRatio = Math.ceil(images.devicePixelRatio() ?? 1);
     const width = markerPixelWidth(baseWidth, SizeConfig.screenWidth, pixelRatio);
-    const asset = MARKER_ASSETS[slot];
-    const decoded = await images.decode(MARKER_ASSET_URLS[asset] ?? asset, width);
-    return {
-      key: slot,
-      asset,
-      // Read through: a decoder may encode its PNG only when it is first asked for.
-      get png() {
-        return decoded.png;
-      },
-      width: decoded.width,
-      height: decoded.height,
-      pixelRatio,
-      ...(decoded.rgba === undefined ? {} : { rgba: decoded.rgba }),
-    };
+    return decodeMarkerSlot(images, slot, width, pixelRatio);
   }
 
   async pictures(): Promise<StationPictures> {

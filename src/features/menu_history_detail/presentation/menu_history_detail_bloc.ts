@@ -8,9 +8,8 @@ import type { PaymentMethodModel } from '#src/features/menu/domain/models/paymen
 import type { StationPLaceModel } from '#src/features/menu/domain/models/station_place_model.ts';
 import { AddCardBloc } from '#src/features/menu/presentation/card/add_card_bloc.ts';
 import {
+  decodeMarkerSlot,
   generatedMarkers,
-  MARKER_ASSET_URLS,
-  MARKER_ASSETS,
   setGeneratedMarkers,
 } from '#src/features/map/presentation/generated_marker.ts';
 import {
@@ -166,22 +165,15 @@ export class MenuHistoryDetailBloc extends AddCardBloc {
    * The default marker at 0.8 of its 26 × 37 box at the screen's pixel ratio, cut to the drawing
    * so that its tip stands on the place.
    */
-  async getMarker(): Promise<MarkerImage> {
+  getMarker(): Promise<MarkerImage> {
     const images = this.platform.images;
     const ratio = Math.ceil(images.devicePixelRatio() ?? 1);
-    const asset = MARKER_ASSETS.isIdle;
-    const decoded = await images.decode(
-      MARKER_ASSET_URLS[asset] ?? asset,
+    return decodeMarkerSlot(
+      images,
+      'isIdle',
       Math.round(MARKER_WIDTH * MARKER_SCALE * ratio),
+      ratio,
     );
-    return {
-      key: 'isIdle',
-      asset,
-      png: decoded.png,
-      width: decoded.width,
-      height: decoded.height,
-      pixelRatio: ratio,
-    };
   }
 
   /** Opens or closes the transactions block. */
